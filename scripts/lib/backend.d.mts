@@ -1,0 +1,4 @@
+export declare function startBackend(options?: {
+  port?: number;
+  host?: string;
+}): Promise<{ url: string; close: () => Promise<void> }>;

@@ -1,0 +1,3 @@
+export declare const CHROMIUM_ARGS: string[];
+export declare function findChromium(env?: Record<string, string | undefined>): string | null;
+export declare function chromiumLaunchOptions(): { executablePath: string; args: string[]; headless: boolean };
