@@ -1,0 +1,157 @@
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { API } from '@/networking/api';
+import { APIException } from '@/networking/api-exception';
+import { CancelToken } from '@/networking/cancel-token';
+import { HeaderInterceptor, type HeaderSources, type TokenSource } from '@/networking/header-interceptor';
+import { classifyHttpFailure } from '@/networking/http-failure-classifier';
+import { HttpMethod } from '@/networking/http-method';
+import { isJsonMap, parseDecimalInt, type JsonMap } from '@/networking/json-map';
+import { AppLogger } from '@/utils/log/app-logger';
+import { AppStorage } from '@/utils/app-storage';
+import { AppEnv } from '@/utils/env';
+import { AppEventBus } from '@/utils/app-event-bus';
+import { TokenExpiredEvent } from '@/utils/app-events';
+import { DeviceInfoUtils } from '@/utils/device-info-utils';
+import { PackageInfoUtils } from '@/utils/package-info-utils';
+import { AppLanguage } from '@/utils/app-language';
+import { NetworkConnectivityService } from '@/services/network/network-connectivity-service';
+
+export interface ConnectivityState {
+  readonly isConnected: boolean;
+}
+
+export interface NetworkingOptions {
+  baseUrl: () => string | undefined;
+  tokenStore: TokenSource;
+  headerSources: HeaderSources;
+  connectivity: ConnectivityState;
+  /** Announces that the server no longer accepts the stored token. */
+  onTokenExpired: () => void;
+  /** One overall limit per call; browsers cannot time the connect phase alone. */
+  timeoutMs?: number;
+}
+
+const logoutPath = '/api/v1/auth/logout';
+const offlineMessage = 'Network connection unavailable. Please check your network settings and try again';
+
+/** The single gateway to the REST server. */
+export class Networking {
+  private static sharedInstance: Networking | null = null;
+
+  static get instance(): Networking {
+    Networking.sharedInstance ??= new Networking(defaultOptions());
+    return Networking.sharedInstance;
+  }
+
+  private client: AxiosInstance | null = null;
+  private readonly openTokens: CancelToken[] = [];
+  private readonly headerInterceptor: HeaderInterceptor;
+
+  constructor(private readonly options: NetworkingOptions) {
+    this.headerInterceptor = new HeaderInterceptor(options);
+  }
+
+  /** The shared HTTP client, made on first use; the development start-up may append an inspector to it. */
+  get httpClient(): AxiosInstance {
+    if (this.client === null) {
+      const client = axios.create({
+        baseURL: '',
+        timeout: this.options.timeoutMs ?? 60_000,
+        allowAbsoluteUrls: false,
+        transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
+      });
+      client.interceptors.request.use((config) => this.headerInterceptor.onRequest(config));
+      client.interceptors.response.use((response) => this.headerInterceptor.onResponse(response));
+      this.client = client;
+    }
+    return this.client;
+  }
+
+  /** Requests still running, oldest first. */
+  get openCancelTokens(): readonly CancelToken[] {
+    return this.openTokens;
+  }
+
+  createCancelToken(): CancelToken {
+    const token = new CancelToken((released) => {
+      const index = this.openTokens.indexOf(released);
+      if (index >= 0) this.openTokens.splice(index, 1);
+    });
+    this.openTokens.push(token);
+    return token;
+  }
+
+  /** Sends one call and gives the whole envelope; fails only with `APIException`. */
+  async request(api: API): Promise<JsonMap> {
+    if (!this.options.connectivity.isConnected) {
+      AppLogger.debug(`Networking: offline, not sending ${api.method.toUpperCase()} ${api.path}`);
+      throw new APIException(-1, offlineMessage);
+    }
+    const token = this.createCancelToken();
+    const parameters: JsonMap = { ...api.parameters };
+    let response: AxiosResponse;
+    try {
+      response = await this.httpClient.request({
+        url: api.path,
+        method: api.method,
+        signal: token.signal,
+        ...(api.method === HttpMethod.get ? { params: parameters } : { data: parameters }),
+      });
+    } catch (error) {
+      token.release();
+      this.announceExpiredToken(api, error);
+      const failure = classifyHttpFailure(error);
+      const exception = APIException.create(failure);
+      AppLogger.debug(`Networking: ${api.method.toUpperCase()} ${api.path} failed: ${exception.code} ${exception.message}`);
+      throw exception;
+    }
+    token.release();
+    try {
+      return this.checkEnvelope(response.data);
+    } catch (error) {
+      if (error instanceof APIException) throw error;
+      throw new APIException(-1, error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  private checkEnvelope(body: unknown): JsonMap {
+    if (body === undefined || body === null || body === '') {
+      throw new APIException(-1, 'Response data is null');
+    }
+    if (!isJsonMap(body)) throw new TypeError('Response body is not a JSON object');
+    const code = parseDecimalInt(String(body.code)) ?? -1;
+    if (code === 0) return body;
+    throw APIException.fromResponse(body);
+  }
+
+  /**
+   * A 401 on a call that carried a token logs the user out, but only while that token is still the stored one:
+   * a late reply to a request sent before a new login must not end the new session.
+   */
+  private announceExpiredToken(api: API, error: unknown): void {
+    if (!axios.isAxiosError(error) || error.response?.status !== 401) return;
+    if (api.path === logoutPath) return;
+    const sent = error.config?.headers?.get('Authorization');
+    if (typeof sent !== 'string' || sent === '') return;
+    const stored = this.options.tokenStore.getToken();
+    if (stored === null || sent !== `Bearer ${stored}`) return;
+    AppLogger.debug('Networking: 401 with the stored token, announcing expiry');
+    this.options.onTokenExpired();
+  }
+}
+
+function defaultOptions(): NetworkingOptions {
+  return {
+    baseUrl: () => AppEnv.baseUrl,
+    tokenStore: { getToken: () => AppStorage.instance.getToken() },
+    headerSources: {
+      deviceId: () => DeviceInfoUtils.getDeviceId(),
+      deviceName: () => DeviceInfoUtils.androidInfo?.model ?? '',
+      osName: () => DeviceInfoUtils.getDeviceVersion(),
+      language: () => AppLanguage.instance.currentLanguage,
+      version: () => PackageInfoUtils.buildNumber,
+    },
+    connectivity: NetworkConnectivityService.instance,
+    onTokenExpired: () => AppEventBus.fire(new TokenExpiredEvent()),
+  };
+}
