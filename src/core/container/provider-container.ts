@@ -5,24 +5,24 @@ import type { ListenOptions, Ref } from './ref';
 
 /** Replaces a provider (or every member of a family) in one container, for tests. */
 export type ProviderOverride =
-  | { provider: Provider<unknown>; build: (ref: Ref<unknown>) => unknown }
-  | { family: ProviderFamily<unknown, unknown>; build: (ref: Ref<unknown>, argument: unknown) => unknown };
+  | { provider: Provider<unknown>; build: (ref: Ref) => unknown }
+  | { family: ProviderFamily<unknown, unknown>; build: (ref: Ref, argument: unknown) => unknown };
 
 export function overrideWithValue<T>(provider: Provider<T>, value: T): ProviderOverride {
   return { provider: provider as Provider<unknown>, build: () => value };
 }
 
-export function overrideWith<T>(provider: Provider<T>, build: (ref: Ref<T>) => T): ProviderOverride {
-  return { provider: provider as Provider<unknown>, build: build as (ref: Ref<unknown>) => unknown };
+export function overrideWith<T>(provider: Provider<T>, build: (ref: Ref) => T): ProviderOverride {
+  return { provider: provider as Provider<unknown>, build: build as (ref: Ref) => unknown };
 }
 
 export function overrideFamily<A, T>(
   family: ProviderFamily<A, T>,
-  build: (ref: Ref<T>, argument: A) => T,
+  build: (ref: Ref, argument: A) => T,
 ): ProviderOverride {
   return {
     family: family as unknown as ProviderFamily<unknown, unknown>,
-    build: build as (ref: Ref<unknown>, argument: unknown) => unknown,
+    build: build as (ref: Ref, argument: unknown) => unknown,
   };
 }
 
@@ -38,7 +38,7 @@ export interface ContainerOptions {
 
 type Listener = () => void;
 
-class Element<T> implements Ref<T> {
+class Element<T> implements Ref {
   private _value: T | undefined;
   private _error: unknown;
   private _failed = false;
@@ -57,10 +57,10 @@ class Element<T> implements Ref<T> {
   constructor(
     readonly provider: Provider<T>,
     private readonly _container: ProviderContainer,
-    private readonly _build: (ref: Ref<T>) => T,
+    private readonly _build: (ref: Ref) => T,
   ) {}
 
-  get previous(): T | undefined {
+  get previous(): unknown {
     return this._previous;
   }
 
@@ -217,10 +217,10 @@ class Element<T> implements Ref<T> {
 /** Holds the values of providers: created on first read or watch, disposed when unwatched. */
 export class ProviderContainer {
   private readonly _elements = new Map<Provider<unknown>, Element<unknown>>();
-  private readonly _overrides = new Map<Provider<unknown>, (ref: Ref<unknown>) => unknown>();
+  private readonly _overrides = new Map<Provider<unknown>, (ref: Ref) => unknown>();
   private readonly _familyOverrides = new Map<
     ProviderFamily<unknown, unknown>,
-    (ref: Ref<unknown>, argument: unknown) => unknown
+    (ref: Ref, argument: unknown) => unknown
   >();
   private readonly _observers: ProviderObserver[];
   readonly disposeDelayMs: number;
@@ -247,12 +247,12 @@ export class ProviderContainer {
     return element;
   }
 
-  private _buildFor<T>(provider: Provider<T>): (ref: Ref<T>) => T {
+  private _buildFor<T>(provider: Provider<T>): (ref: Ref) => T {
     const override = this._overrides.get(provider as Provider<unknown>);
-    if (override) return override as (ref: Ref<T>) => T;
+    if (override) return override as (ref: Ref) => T;
     const family = provider.family;
     const familyOverride = family ? this._familyOverrides.get(family as ProviderFamily<unknown, unknown>) : undefined;
-    if (familyOverride) return (ref) => familyOverride(ref as Ref<unknown>, provider.argument) as T;
+    if (familyOverride) return (ref) => familyOverride(ref as Ref, provider.argument) as T;
     return provider.build;
   }
 

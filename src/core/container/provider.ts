@@ -13,7 +13,7 @@ export class Provider<T> {
   readonly keepAlive: boolean;
 
   constructor(
-    readonly build: (ref: Ref<T>) => T,
+    readonly build: (ref: Ref) => T,
     options: ProviderOptions = {},
     /** Set for members of a family: the family and the member's argument. */
     readonly family?: ProviderFamily<unknown, T>,
@@ -28,7 +28,7 @@ export class Provider<T> {
   }
 }
 
-export function provider<T>(build: (ref: Ref<T>) => T, options?: ProviderOptions): Provider<T> {
+export function provider<T>(build: (ref: Ref) => T, options?: ProviderOptions): Provider<T> {
   return new Provider(build, options);
 }
 
@@ -43,7 +43,7 @@ export class ProviderFamily<A, T> {
   readonly name: string;
 
   constructor(
-    readonly build: (ref: Ref<T>, argument: A) => T,
+    readonly build: (ref: Ref, argument: A) => T,
     private readonly _options: FamilyOptions<A> = {},
   ) {
     this.name = _options.name ?? 'family';
@@ -66,7 +66,7 @@ export class ProviderFamily<A, T> {
 }
 
 export function providerFamily<A, T>(
-  build: (ref: Ref<T>, argument: A) => T,
+  build: (ref: Ref, argument: A) => T,
   options?: FamilyOptions<A>,
 ): ProviderFamily<A, T> {
   return new ProviderFamily(build, options);

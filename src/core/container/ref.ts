@@ -6,7 +6,7 @@ export interface ListenOptions {
 }
 
 /** What a provider's build sees of the container. */
-export interface Ref<T> {
+export interface Ref {
   /** The other provider's value, without following it. */
   read<U>(provider: Provider<U>): U;
   /** The other provider's value; this provider is rebuilt when it changes. */
@@ -17,5 +17,5 @@ export interface Ref<T> {
   /** Throws away this provider's value; it is built again when next needed. */
   invalidateSelf(): void;
   /** The value this provider had before a rebuild, if any. */
-  readonly previous: T | undefined;
+  readonly previous: unknown;
 }
