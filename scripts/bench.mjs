@@ -11,7 +11,7 @@ ensureNodeModules();
 ensureBrowserPackages();
 
 const { chromium } = await import('playwright-core');
-const { chromiumLaunchOptions } = await import('./lib/chromium.mjs');
+const { PHONE_CONTEXT, chromiumLaunchOptions } = await import('./lib/chromium.mjs');
 const { startBackend } = await import('./lib/backend.mjs');
 const { startDistServer } = await import('./serve-dist.mjs');
 
@@ -74,7 +74,7 @@ const FIRST_SCREEN_PROBE = `(() => {
 })();`;
 
 async function timeFirstScreen(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const context = await browser.newContext(PHONE_CONTEXT);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

@@ -2,17 +2,9 @@ import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { chromiumLaunchOptions } from '../../scripts/lib/chromium.mjs';
+import { PHONE_CONTEXT, chromiumLaunchOptions } from '../../scripts/lib/chromium.mjs';
 
 const artifacts = fileURLToPath(new URL('../../.e2e-artifacts/', import.meta.url));
-
-export const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-} as const;
 
 export interface PhonePage {
   readonly context: BrowserContext;
@@ -32,7 +24,7 @@ export function appUrl(path = '/'): string {
 
 /** A fresh phone-sized context (empty storage) with one page whose errors are collected. */
 export async function openPhonePage(browser: Browser): Promise<PhonePage> {
-  const context = await browser.newContext(PHONE);
+  const context = await browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {

@@ -15,6 +15,15 @@ export const CHROMIUM_ARGS = [
   '--disable-quic',
 ];
 
+// A phone-sized context, as the app is meant to be seen.
+export const PHONE_CONTEXT = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+};
+
 function isExecutable(path) {
   try {
     accessSync(path, constants.X_OK);
