@@ -1,0 +1,98 @@
+import type { SqlValue } from 'sql.js';
+import type { AudioPlaybackDatabase } from '../storage/audio-playback-database';
+import type { PlaybackHistory } from '../storage/playback-history';
+import { PlaybackHistoriesCompanion, toEpochSeconds } from '../storage/playback-histories-companion';
+import type { AudioPlayVariant } from '../models/audio-play-variant';
+
+export interface UpsertEntryArgs {
+  bookId: string;
+  durationMs: number | null;
+  dirty: boolean;
+  positionMs: number;
+  userId: number;
+  variant: AudioPlayVariant;
+}
+
+const KEY_WHERE = 'WHERE "user_id" = ? AND "book_id" = ? AND "variant" = ?';
+
+/**
+ * The four statements on `playback_histories`, each addressing one row by
+ * (user, book, variant). Every value is a bound parameter.
+ */
+export class PlaybackHistoryDao {
+  constructor(
+    private readonly database: AudioPlaybackDatabase,
+    private readonly now: () => number = () => Date.now(),
+  ) {}
+
+  private get table(): string {
+    return this.database.playbackHistories.actualTableName;
+  }
+
+  getEntry(bookId: string, userId: number, variant: AudioPlayVariant): Promise<PlaybackHistory | null> {
+    return this.database.read((db) => {
+      const stmt = db.prepare(`SELECT * FROM "${this.table}" ${KEY_WHERE} LIMIT 1`);
+      try {
+        stmt.bind([userId, bookId, variant.index]);
+        if (!stmt.step()) return null;
+        return this.database.playbackHistories.map(stmt.getAsObject() as Record<string, SqlValue>);
+      } finally {
+        stmt.free();
+      }
+    });
+  }
+
+  /**
+   * Inserts the row or updates the one with the same key, in one statement. A dirty write
+   * keeps the time of the last synchronisation; a clean write stamps it now.
+   */
+  upsertEntry(args: UpsertEntryArgs): Promise<void> {
+    const now = new Date(this.now());
+    const row = new PlaybackHistoriesCompanion({
+      userId: args.userId,
+      bookId: args.bookId,
+      variant: args.variant.index,
+      positionMs: args.positionMs,
+      durationMs: args.durationMs,
+      updatedAt: now,
+      syncedAt: args.dirty ? null : now,
+      deviceTag: null,
+      isDirty: args.dirty,
+    });
+    const missing = this.database.playbackHistories.validateIntegrity(row, true);
+    if (missing.length > 0) return Promise.reject(new Error(`Missing columns: ${missing.join(', ')}`));
+    const columns = row.toColumns();
+    const names = [...columns.keys()];
+    const sql =
+      `INSERT INTO "${this.table}" (${names.map((n) => `"${n}"`).join(', ')}) ` +
+      `VALUES (${names.map(() => '?').join(', ')}) ` +
+      `ON CONFLICT ("user_id", "book_id", "variant") DO UPDATE SET ` +
+      `"position_ms" = excluded."position_ms", ` +
+      `"duration_ms" = excluded."duration_ms", ` +
+      `"updated_at" = excluded."updated_at", ` +
+      `"synced_at" = CASE WHEN excluded."is_dirty" = 1 THEN "${this.table}"."synced_at" ELSE excluded."synced_at" END, ` +
+      `"device_tag" = excluded."device_tag", ` +
+      `"is_dirty" = excluded."is_dirty"`;
+    return this.database.write((db) => {
+      db.run(sql, [...columns.values()]);
+    });
+  }
+
+  deleteEntry(bookId: string, userId: number, variant: AudioPlayVariant): Promise<void> {
+    return this.database.write((db) => {
+      db.run(`DELETE FROM "${this.table}" ${KEY_WHERE}`, [userId, bookId, variant.index]);
+    });
+  }
+
+  markSynced(bookId: string, userId: number, variant: AudioPlayVariant): Promise<void> {
+    const syncedAt = toEpochSeconds(new Date(this.now()));
+    return this.database.write((db) => {
+      db.run(`UPDATE "${this.table}" SET "synced_at" = ?, "is_dirty" = 0 ${KEY_WHERE}`, [
+        syncedAt,
+        userId,
+        bookId,
+        variant.index,
+      ]);
+    });
+  }
+}

@@ -1,0 +1,126 @@
+import type { BookDetailModel } from '@/models/book-detail-model';
+import { AppStorage } from '@/utils/app-storage';
+import { AppLogger } from '@/utils/log/app-logger';
+import type { AudioPlayVariant } from '../models/audio-play-variant';
+import type { PlaybackHistoryDao } from './playback-history-dao';
+import { PlaybackHistoryRecord } from './playback-history-record';
+
+/** Books are identified only by their key here. */
+export type HistoryBook = Pick<BookDetailModel, 'bookId'>;
+
+export interface PlaybackHistoryRepositoryOptions {
+  /** The logged-in user's id, or null for a guest. */
+  loggedInUserId?: () => number | null;
+  now?: () => number;
+}
+
+const GUEST_USER_ID = 0;
+const MAX_AGE_MS = 2_592_000 * 1000;
+const FINISHED_FRACTION = 0.95;
+
+export function loggedInUserIdFromStorage(): number | null {
+  const id = AppStorage.instance.getUser()?.id;
+  return typeof id === 'number' && Number.isFinite(id) ? id : null;
+}
+
+/**
+ * The only access to local listening positions. Nothing here ever fails: database errors
+ * are logged and give the neutral answer.
+ */
+export class PlaybackHistoryRepository {
+  private readonly loggedInUserId: () => number | null;
+  private readonly now: () => number;
+
+  constructor(
+    private readonly dao: PlaybackHistoryDao,
+    options: PlaybackHistoryRepositoryOptions = {},
+  ) {
+    this.loggedInUserId = options.loggedInUserId ?? loggedInUserIdFromStorage;
+    this.now = options.now ?? (() => Date.now());
+  }
+
+  /** The user a call is filed under, fixed when the call starts. */
+  resolveUserId(userId?: number | null): number {
+    if (userId !== undefined && userId !== null) return userId;
+    return this.loggedInUserId() ?? GUEST_USER_ID;
+  }
+
+  /** Resolves true when the row was written. */
+  async savePosition(
+    book: HistoryBook,
+    durationMs: number | null,
+    positionMs: number,
+    variant: AudioPlayVariant,
+    { userId, markDirty = true }: { userId?: number | null; markDirty?: boolean } = {},
+  ): Promise<boolean> {
+    if (!book.bookId) {
+      AppLogger.debug('PlaybackHistoryRepository: Missing book identifier');
+      return false;
+    }
+    const resolvedUser = this.resolveUserId(userId);
+    try {
+      await this.dao.upsertEntry({
+        bookId: book.bookId,
+        durationMs: durationMs === null ? null : Math.trunc(durationMs),
+        dirty: markDirty,
+        positionMs: Math.trunc(positionMs),
+        userId: resolvedUser,
+        variant,
+      });
+      return true;
+    } catch (error) {
+      AppLogger.debug(`PlaybackHistoryRepository: Failed to save position - ${String(error)}`);
+      return false;
+    }
+  }
+
+  /** The stored position, unless it is too old or the book was listened to the end. */
+  async readEntry(
+    book: HistoryBook,
+    variant: AudioPlayVariant,
+    { userId }: { userId?: number | null } = {},
+  ): Promise<PlaybackHistoryRecord | null> {
+    if (!book.bookId) return null;
+    const resolvedUser = this.resolveUserId(userId);
+    try {
+      const row = await this.dao.getEntry(book.bookId, resolvedUser, variant);
+      if (!row) return null;
+      if (this.now() - row.updatedAt.getTime() > MAX_AGE_MS) return null;
+      const position = row.positionMs;
+      if (row.durationMs !== null && row.durationMs > 0 && position >= FINISHED_FRACTION * row.durationMs) return null;
+      return new PlaybackHistoryRecord(position, row.isDirty);
+    } catch (error) {
+      AppLogger.debug(`PlaybackHistoryRepository: Failed to read entry - ${String(error)}`);
+      return null;
+    }
+  }
+
+  async readPosition(book: HistoryBook, variant: AudioPlayVariant): Promise<number | null> {
+    const record = await this.readEntry(book, variant);
+    return record?.positionMs ?? null;
+  }
+
+  async clearPosition(
+    book: HistoryBook,
+    variant: AudioPlayVariant,
+    { userId }: { userId?: number | null } = {},
+  ): Promise<void> {
+    if (!book.bookId) return;
+    const resolvedUser = this.resolveUserId(userId);
+    try {
+      await this.dao.deleteEntry(book.bookId, resolvedUser, variant);
+    } catch (error) {
+      AppLogger.debug(`PlaybackHistoryRepository: Failed to clear position - ${String(error)}`);
+    }
+  }
+
+  async markSynced(book: HistoryBook, variant: AudioPlayVariant): Promise<void> {
+    if (!book.bookId) return;
+    const resolvedUser = this.resolveUserId();
+    try {
+      await this.dao.markSynced(book.bookId, resolvedUser, variant);
+    } catch (error) {
+      AppLogger.debug(`PlaybackHistoryRepository: Failed to mark synced - ${String(error)}`);
+    }
+  }
+}
