@@ -7,7 +7,7 @@ import { BookTextSubItem } from '@/models/book-text-sub-item';
 import type { AccessTicketModel } from '@/models/access-ticket-model';
 import type { CatalogBookDetailModel } from '@/models/catalog-book-detail-model';
 import type { JsonObject } from '@/models/parsing/json-object';
-import { deepEquals } from '@/models/parsing/value-equality';
+import { ownFieldsEqual } from '@/models/parsing/value-equality';
 
 export interface BookDetailFields {
   readonly id: number | null;
@@ -215,8 +215,6 @@ export class BookDetailModel implements BookDetailFields {
   }
 
   equals(other: unknown): boolean {
-    if (!(other instanceof BookDetailModel)) return false;
-    const keys = Object.keys(this) as (keyof BookDetailFields)[];
-    return keys.every((k) => deepEquals(this[k], other[k]));
+    return other instanceof BookDetailModel && ownFieldsEqual(this, other);
   }
 }

@@ -1,6 +1,6 @@
 import { parseDecimalText } from '@/models/parsing/lenient';
 import { hundredthsOf } from '@/models/parsing/money';
-import type { JsonObject } from '@/models/parsing/json-object';
+import { isJsonObject, type JsonObject } from '@/models/parsing/json-object';
 import { TypedReader } from '@/models/parsing/typed';
 
 /** An amount of money in hundredths of the currency unit. */
@@ -27,6 +27,17 @@ export class PriceModel {
     if (raw === null || raw === undefined) return null;
     const value = typeof raw === 'number' ? raw : typeof raw === 'string' ? (parseDecimalText(raw) ?? 0) : 0;
     return new PriceModel(hundredthsOf(value), r.text('price_currency') ?? 'CNY');
+  }
+
+  /**
+   * `price_amount` and `price_currency` as above; when `price_amount` is absent or null,
+   * a `price` object as `toMap` writes it, so that a book restored from a cache keeps its price.
+   */
+  static fromPriceFieldsOrObject(map: JsonObject, owner: string): PriceModel | null {
+    const fromFields = PriceModel.fromPriceFields(map, owner);
+    if (fromFields !== null) return fromFields;
+    const nested = map.price;
+    return isJsonObject(nested) ? PriceModel.fromMap(nested) : null;
   }
 
   toMap(): JsonObject {

@@ -29,3 +29,10 @@ export function deepEquals(a: unknown, b: unknown): boolean {
   }
   return false;
 }
+
+/** True when every own field of `a` equals the same field of `b` by `deepEquals`. */
+export function ownFieldsEqual(a: object, b: object): boolean {
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  return Object.keys(left).every((k) => deepEquals(left[k], right[k]));
+}

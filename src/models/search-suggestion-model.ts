@@ -1,0 +1,4 @@
+/** One suggested query. */
+export class SearchSuggestionModel {
+  constructor(readonly text: string) {}
+}
