@@ -136,3 +136,22 @@ export function parseNamedTextList(value: unknown, owner: string): string[] {
   }
   return out;
 }
+
+/**
+ * The reply envelope or its `data`: when the object has a `data` member that is not null,
+ * that member is read instead, and it must be an object. Anything but an object reads as empty.
+ */
+export function unwrapData(value: unknown, owner: string): JsonObject {
+  if (!isJsonObject(value)) return {};
+  const data = value.data;
+  if (data === null || data === undefined) return value;
+  if (!isJsonObject(data)) throw new ModelTypeError(`${owner}: "data" must be an object, got ${kindOf(data)}`);
+  return data;
+}
+
+/** An object (copied) or null; another type fails. */
+export function optionalObject(value: unknown, owner: string, key: string): JsonObject | null {
+  if (value === null || value === undefined) return null;
+  if (!isJsonObject(value)) throw new ModelTypeError(`${owner}: "${key}" must be an object, got ${kindOf(value)}`);
+  return { ...value };
+}
