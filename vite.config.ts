@@ -17,6 +17,9 @@ export default defineConfig({
     __APP_PACKAGE__: JSON.stringify('com.zekt.tasko'),
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
+    // Compile-time options; "sandbox" selects the development start-up.
+    __SANDBOX__: JSON.stringify((process.env.APP_BUILD_OPTIONS ?? '').split(',').includes('sandbox')),
+    __BUILD_OPTIONS__: JSON.stringify((process.env.APP_BUILD_OPTIONS ?? '').split(',').filter(Boolean)),
   },
   build: { target: 'es2022', sourcemap: false },
 });

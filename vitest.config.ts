@@ -10,6 +10,8 @@ export default defineConfig({
     __APP_PACKAGE__: JSON.stringify('com.zekt.tasko'),
     __APP_VERSION__: JSON.stringify('1.0.0'),
     __APP_BUILD__: JSON.stringify('1'),
+    __SANDBOX__: JSON.stringify(false),
+    __BUILD_OPTIONS__: JSON.stringify([]),
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'backend/**/*.test.{ts,mjs}'],

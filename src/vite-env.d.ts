@@ -3,3 +3,5 @@ declare const __APP_NAME__: string;
 declare const __APP_PACKAGE__: string;
 declare const __APP_VERSION__: string;
 declare const __APP_BUILD__: string;
+declare const __BUILD_OPTIONS__: readonly string[];
+declare const __SANDBOX__: boolean;

@@ -1,0 +1,5 @@
+import { Flavor, F } from './flavors';
+import { main } from './main';
+
+F.appFlavor = Flavor.prod;
+main();
