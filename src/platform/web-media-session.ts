@@ -1,0 +1,93 @@
+import type { MediaItem } from './media-item';
+import {
+  clampPositionState,
+  type MediaPlaybackState,
+  type MediaPositionState,
+  type MediaSession,
+  type MediaSessionActions,
+  type MediaSessionSettings,
+} from './media-session';
+
+const ACTIONS: MediaSessionAction[] = ['play', 'pause', 'stop', 'seekto', 'seekbackward', 'seekforward'];
+
+/** The browser's Media Session API; a browser without it gets no system controls. */
+export class WebMediaSession implements MediaSession {
+  private settings: MediaSessionSettings | null = null;
+
+  constructor(private readonly nav: Navigator | null = typeof navigator === 'undefined' ? null : navigator) {}
+
+  private get session(): globalThis.MediaSession | null {
+    return this.nav && 'mediaSession' in this.nav ? this.nav.mediaSession : null;
+  }
+
+  async activate(settings: MediaSessionSettings): Promise<void> {
+    this.settings = settings;
+  }
+
+  setMetadata(item: MediaItem | null): void {
+    const session = this.session;
+    if (!session) return;
+    this.guard(() => {
+      if (!item) {
+        session.metadata = null;
+        return;
+      }
+      const size = this.settings ? `${this.settings.artDownscaleWidth}x${this.settings.artDownscaleHeight}` : undefined;
+      const init: MediaMetadataInit = {
+        title: item.title,
+        artist: item.artist,
+        album: item.album,
+        artwork: item.artUri ? [{ src: item.artUri, ...(size ? { sizes: size } : {}) }] : [],
+      };
+      session.metadata = typeof MediaMetadata === 'undefined' ? (init as MediaMetadata) : new MediaMetadata(init);
+    });
+  }
+
+  setPlaybackState(state: MediaPlaybackState): void {
+    const session = this.session;
+    if (session) this.guard(() => (session.playbackState = state));
+  }
+
+  setPositionState(state: MediaPositionState): void {
+    const session = this.session;
+    if (!session || typeof session.setPositionState !== 'function') return;
+    const clamped = clampPositionState(state);
+    this.guard(() => (clamped ? session.setPositionState(clamped) : session.setPositionState()));
+  }
+
+  setActions(actions: MediaSessionActions | null): void {
+    const session = this.session;
+    if (!session) return;
+    for (const action of ACTIONS) {
+      this.guard(() => session.setActionHandler(action, actions ? this.handlerFor(action, actions) : null));
+    }
+  }
+
+  private handlerFor(action: MediaSessionAction, actions: MediaSessionActions): MediaSessionActionHandler {
+    switch (action) {
+      case 'play':
+        return () => actions.play();
+      case 'pause':
+        return () => actions.pause();
+      case 'stop':
+        return () => actions.stop();
+      case 'seekto':
+        return (details) => {
+          if (typeof details.seekTime === 'number') actions.seekTo(details.seekTime * 1000);
+        };
+      case 'seekbackward':
+        return () => actions.seekBackward();
+      default:
+        return () => actions.seekForward();
+    }
+  }
+
+  /** An unsupported action or value must never break playback. */
+  private guard(work: () => unknown): void {
+    try {
+      work();
+    } catch {
+      // ignored: the platform does not support this part of the API
+    }
+  }
+}
