@@ -1,0 +1,59 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppEnv } from './env';
+import {
+  agreementSiteOrigin,
+  agreementTitleFor,
+  agreementUrl,
+  AgreementPages,
+  openUrl,
+  setAgreementNavigator,
+  setAgreementSiteOrigin,
+} from './agreements';
+
+const origin = 'https://site.test';
+
+afterEach(() => {
+  setAgreementNavigator(null);
+  setAgreementSiteOrigin(null);
+});
+
+describe('agreement pages', () => {
+  it.each([
+    [`${origin}/termsofservice.html`, '岚栎书苑服务协议'],
+    [`${origin}/privacypolicy.html`, '岚栎书苑隐私政策'],
+    [`${origin}/membership.html`, '岚栎书苑会员服务协议'],
+    [`${origin}/info.html`, '个人信息收集清单'],
+    [`${origin}/sanfang.html`, '第三方信息收集清单'],
+    [`${origin}/privacypolicy.html?lang=en`, '岚栎书苑'],
+    ['https://other.test/privacypolicy.html', '岚栎书苑'],
+    ['not a url', '岚栎书苑'],
+  ])('%s is titled %s', (url, title) => {
+    setAgreementSiteOrigin(origin);
+    expect(agreementTitleFor(url)).toBe(title);
+  });
+
+  it('opens the page in the web view with its title and the embedding switches set, replacing any given', () => {
+    setAgreementSiteOrigin(origin);
+    const pushed: Array<[string, string]> = [];
+    setAgreementNavigator({ pushWebPage: (url, title) => pushed.push([url, title]) });
+
+    openUrl(agreementUrl(AgreementPages.privacyPolicy));
+    openUrl(`${origin}/help.html?hideHeader=false&x=1`);
+
+    expect(pushed).toEqual([
+      [`${origin}/privacypolicy.html?hideHeader=true&hideFooter=true`, '岚栎书苑隐私政策'],
+      [`${origin}/help.html?hideHeader=true&x=1&hideFooter=true`, '岚栎书苑'],
+    ]);
+  });
+
+  it('does nothing before the navigation exists', () => {
+    expect(() => openUrl(`${origin}/info.html`)).not.toThrow();
+  });
+
+  it('takes the site from SITE_URL, else from the API server', () => {
+    AppEnv.set({ BASE_URL: 'http://127.0.0.1:8787/api' });
+    expect(agreementSiteOrigin()).toBe('http://127.0.0.1:8787');
+    AppEnv.set({ BASE_URL: 'http://127.0.0.1:8787', SITE_URL: 'https://www.site.test/' });
+    expect(agreementSiteOrigin()).toBe('https://www.site.test');
+  });
+});
