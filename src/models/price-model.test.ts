@@ -26,7 +26,7 @@ describe('PriceModel.fromMap', () => {
 });
 
 describe('PriceModel from price_amount and price_currency', () => {
-  it.each<[object, PriceModel | null]>([
+  it.each<[Record<string, unknown>, PriceModel | null]>([
     [{ price_amount: 12.34 }, new PriceModel(1234, 'CNY')],
     [{ price_amount: '12.34' }, new PriceModel(1234, 'CNY')],
     [{ price_amount: ' 19.9 ' }, new PriceModel(1990, 'CNY')],
@@ -50,7 +50,7 @@ describe('PriceModel from price_amount and price_currency', () => {
     );
   });
 
-  it.each<[object, PriceModel | null]>([
+  it.each<[Record<string, unknown>, PriceModel | null]>([
     [{ price: { amount: 990, currency: 'CNY' } }, new PriceModel(990, 'CNY')],
     [{ price_amount: 6, price: { amount: 990 } }, new PriceModel(600, 'CNY')],
     [{ price: 'free' }, null],
