@@ -1,0 +1,29 @@
+import { FakeAppLifecycle } from '@/platform/fake-app-lifecycle';
+import { MemorySnapshotStore } from '@/platform/memory-snapshot-store';
+import { AudioPlaybackDatabase } from '../storage/audio-playback-database';
+import { loadSqlJs } from '../storage/sql-js-loader';
+import { PlaybackHistoryDao } from './playback-history-dao';
+import { PlaybackHistoryRepository } from './playback-history-repository';
+
+/** A real database over an in-memory file, with a clock and a logged-in user the test sets. */
+export function createHistoryFixture(options: { store?: MemorySnapshotStore; startMs?: number } = {}) {
+  const clock = { now: options.startMs ?? Date.UTC(2026, 0, 10, 12, 0, 0) };
+  const session: { userId: number | null } = { userId: null };
+  const store = options.store ?? new MemorySnapshotStore();
+  const lifecycle = new FakeAppLifecycle();
+  const database = new AudioPlaybackDatabase({ loadSqlJs, store, lifecycle, snapshotDelayMs: 1000 });
+  const dao = new PlaybackHistoryDao(database, () => clock.now);
+  const repository = new PlaybackHistoryRepository(dao, {
+    loggedInUserId: () => session.userId,
+    now: () => clock.now,
+  });
+  /** Every row, straight from the table. */
+  const rows = () =>
+    database.read((db) => {
+      const result = db.exec('SELECT * FROM playback_histories ORDER BY id');
+      if (result.length === 0) return [];
+      const { columns, values } = result[0];
+      return values.map((v) => Object.fromEntries(columns.map((c, i) => [c, v[i]])));
+    });
+  return { clock, session, store, lifecycle, database, dao, repository, rows };
+}
