@@ -1,0 +1,48 @@
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  rawQuery: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+}
+
+export interface FaultInput {
+  method?: string;
+  /** Exact path, or a prefix ending in "*". */
+  path?: string;
+  /** How many calls it answers; 0 answers every call. Defaults to 1. */
+  times?: number;
+  delayMs?: number;
+  kind?: 'http' | 'notJson' | 'empty' | 'envelope' | 'unauthorized' | 'delay';
+  status?: number;
+  statusText?: string;
+  body?: unknown;
+  code?: number;
+  message?: string;
+}
+
+export interface BackendHandle {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  // The in-memory state of the run; its shape belongs to the fake server.
+  store: {
+    login(phone: string, code: string): { token: string; user: { id: number } & Record<string, unknown> };
+    paymentOrders: Map<string, Record<string, unknown>>;
+    users: Map<number, Record<string, unknown>>;
+  };
+  requests: RecordedRequest[];
+  control: { autoPay: boolean };
+  addFault(fault: FaultInput): unknown;
+  clearFaults(): void;
+  reset(): void;
+  lastRequest(path?: string): RecordedRequest | undefined;
+}
+
+export declare function startBackend(options?: {
+  port?: number;
+  host?: string;
+  log?: ((line: string) => void) | null;
+  now?: () => Date;
+}): Promise<BackendHandle>;

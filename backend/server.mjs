@@ -1,0 +1,300 @@
+// The fake REST server: seeded data in memory, the reply envelope, bearer tokens, media, CORS and test faults.
+import { createServer } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import { coverColor } from './catalog.mjs';
+import { coverPng } from './covers.mjs';
+import { ApiError, Router, unauthorized } from './router.mjs';
+import { addAccountRoutes } from './routes-account.mjs';
+import { addCatalogRoutes } from './routes-catalog.mjs';
+import { addCommerceRoutes } from './routes-commerce.mjs';
+import { Store } from './store.mjs';
+
+const mediaDir = fileURLToPath(new URL('./media/', import.meta.url));
+const allowedHeaders = 'Authorization, Content-Type, device_id, device_name, os_name, language, version, Range';
+const maxLoggedRequests = 200;
+
+function buildRouter() {
+  const router = new Router();
+  addAccountRoutes(router);
+  addCatalogRoutes(router);
+  addCommerceRoutes(router);
+  return router;
+}
+
+function setCors(req, res) {
+  res.setHeader('Access-Control-Allow-Origin', '*');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+  const requested = req.headers['access-control-request-headers'];
+  res.setHeader('Access-Control-Allow-Headers', requested ? `${allowedHeaders}, ${requested}` : allowedHeaders);
+  res.setHeader('Access-Control-Expose-Headers', 'Content-Length, Content-Range, Accept-Ranges');
+  res.setHeader('Access-Control-Max-Age', '600');
+}
+
+function sendJson(res, status, body, statusText) {
+  const text = JSON.stringify(body);
+  res.writeHead(status, statusText, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
+  res.end(text);
+}
+
+const envelope = (code, message, data = null) => ({ code, message, data });
+
+async function readBody(req) {
+  const chunks = [];
+  for await (const chunk of req) chunks.push(chunk);
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+function bearerToken(req) {
+  const header = req.headers.authorization ?? '';
+  const m = /^Bearer\s+(.+)$/i.exec(header);
+  return m ? m[1].trim() : null;
+}
+
+/** A queued fault answers matching API calls in place of the real handler. */
+function normaliseFault(input) {
+  const kinds = ['http', 'notJson', 'empty', 'envelope', 'unauthorized', 'delay'];
+  const kind = input.kind ?? (input.status ? 'http' : 'delay');
+  if (!kinds.includes(kind)) throw new Error(`unknown fault kind ${kind}`);
+  return {
+    method: input.method ? String(input.method).toUpperCase() : null,
+    path: input.path ?? null,
+    times: input.times ?? 1,
+    delayMs: input.delayMs ?? 0,
+    kind,
+    status: input.status ?? 500,
+    statusText: input.statusText ?? '',
+    body: input.body,
+    code: input.code ?? 1,
+    message: input.message ?? '',
+  };
+}
+
+function faultMatches(fault, method, path) {
+  if (fault.method && fault.method !== method) return false;
+  if (!fault.path) return true;
+  return fault.path.endsWith('*') ? path.startsWith(fault.path.slice(0, -1)) : path === fault.path;
+}
+
+async function serveMedia(req, res, path) {
+  const cover = /^\/media\/covers\/([^/]+)\.png$/.exec(path);
+  if (cover) {
+    const color = coverColor(decodeURIComponent(cover[1]));
+    if (!color) return sendJson(res, 404, envelope(404, '封面不存在'));
+    const png = coverPng(color);
+    res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': png.length, 'Cache-Control': 'public, max-age=3600' });
+    return res.end(png);
+  }
+  const audio = /^\/media\/((?:summary|full)-\d+\.mp3)$/.exec(path);
+  if (!audio) return sendJson(res, 404, envelope(404, '文件不存在'));
+  const file = `${mediaDir}${audio[1]}`;
+  let size;
+  try {
+    size = (await stat(file)).size;
+  } catch {
+    return sendJson(res, 404, envelope(404, '文件不存在'));
+  }
+  const data = await readFile(file);
+  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
+  const headers = { 'Content-Type': 'audio/mpeg', 'Accept-Ranges': 'bytes', 'Cache-Control': 'public, max-age=3600' };
+  if (range && (range[1] !== '' || range[2] !== '')) {
+    let start = range[1] === '' ? size - Number(range[2]) : Number(range[1]);
+    let end = range[1] === '' || range[2] === '' ? size - 1 : Number(range[2]);
+    start = Math.max(0, start);
+    end = Math.min(size - 1, end);
+    if (start > end) {
+      res.writeHead(416, { 'Content-Range': `bytes */${size}` });
+      return res.end();
+    }
+    res.writeHead(206, { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}`, 'Content-Length': end - start + 1 });
+    return res.end(req.method === 'HEAD' ? undefined : data.subarray(start, end + 1));
+  }
+  res.writeHead(200, { ...headers, 'Content-Length': size });
+  return res.end(req.method === 'HEAD' ? undefined : data);
+}
+
+/**
+ * Starts the fake server. Tests get the handle's `store`, `requests`, `addFault`, `clearFaults` and `reset`;
+ * pages can drive the same controls through the "/__test__/" endpoints.
+ */
+export async function startBackend({ port = 0, host = '127.0.0.1', log = (line) => console.log(`[backend] ${line}`), now } = {}) {
+  const router = buildRouter();
+  const write = log ?? (() => {});
+  const handle = {
+    store: new Store({ now }),
+    requests: [],
+    faults: [],
+    control: { autoPay: false },
+    addFault(input) {
+      const fault = normaliseFault(input);
+      handle.faults.push(fault);
+      return fault;
+    },
+    clearFaults() {
+      handle.faults.length = 0;
+    },
+    reset() {
+      handle.store = new Store({ now });
+      handle.requests.length = 0;
+      handle.faults.length = 0;
+      handle.control.autoPay = false;
+    },
+    /** The last recorded API call, optionally the last one to a path. */
+    lastRequest(path) {
+      for (let i = handle.requests.length - 1; i >= 0; i--) {
+        if (path === undefined || handle.requests[i].path === path) return handle.requests[i];
+      }
+      return undefined;
+    },
+  };
+
+  async function handleControl(req, res, path, rawBody) {
+    const body = rawBody ? JSON.parse(rawBody) : {};
+    if (path === '/__test__/faults' && req.method === 'POST') return sendJson(res, 200, envelope(0, 'ok', handle.addFault(body)));
+    if (path === '/__test__/faults' && req.method === 'DELETE') {
+      handle.clearFaults();
+      return sendJson(res, 200, envelope(0, 'ok'));
+    }
+    if (path === '/__test__/reset' && req.method === 'POST') {
+      handle.reset();
+      return sendJson(res, 200, envelope(0, 'ok'));
+    }
+    if (path === '/__test__/auto-pay' && req.method === 'POST') {
+      handle.control.autoPay = body.enabled !== false;
+      return sendJson(res, 200, envelope(0, 'ok', handle.control));
+    }
+    if (path === '/__test__/requests' && req.method === 'GET') {
+      const redacted = handle.requests.map((r) => ({
+        ...r,
+        headers: { ...r.headers, ...(r.headers.authorization ? { authorization: 'Bearer ***' } : {}) },
+      }));
+      return sendJson(res, 200, envelope(0, 'ok', redacted));
+    }
+    const status = /^\/__test__\/payments\/([^/]+)\/status$/.exec(path);
+    if (status && req.method === 'POST') {
+      const order = handle.store.paymentOrders.get(decodeURIComponent(status[1]));
+      if (!order) return sendJson(res, 404, envelope(40400, '订单不存在'));
+      handle.store.setPaymentStatus(order, String(body.status ?? 'paid'));
+      return sendJson(res, 200, envelope(0, 'ok', handle.store.paymentOrderJson(order)));
+    }
+    return sendJson(res, 404, envelope(404, '接口不存在'));
+  }
+
+  async function sendFault(res, fault) {
+    if (fault.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    switch (fault.kind) {
+      case 'http':
+        return sendJson(res, fault.status, fault.body ?? envelope(fault.status, fault.message || 'fault'), fault.statusText);
+      case 'notJson':
+        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+        return res.end('<html><body>upstream error</body></html>');
+      case 'empty':
+        res.writeHead(200, { 'Content-Length': 0 });
+        return res.end();
+      case 'envelope':
+        return sendJson(res, 200, envelope(fault.code, fault.message));
+      case 'unauthorized':
+        return sendJson(res, 401, envelope(401, '登录已过期，请重新登录'), 'Unauthorized');
+      default:
+        return null;
+    }
+  }
+
+  async function handleApi(req, res, url, rawBody) {
+    const path = url.pathname;
+    const query = Object.fromEntries(url.searchParams);
+    let body = {};
+    if (rawBody !== '') {
+      try {
+        body = JSON.parse(rawBody);
+      } catch {
+        return sendJson(res, 400, envelope(40000, '请求体不是有效的 JSON'), 'Bad Request');
+      }
+    }
+    handle.requests.push({ method: req.method, path, query, headers: { ...req.headers }, body: rawBody === '' ? undefined : body, rawQuery: url.search });
+    if (handle.requests.length > maxLoggedRequests) handle.requests.shift();
+
+    const fault = handle.faults.find((f) => faultMatches(f, req.method, path));
+    if (fault) {
+      if (fault.times > 0 && --fault.times === 0) handle.faults.splice(handle.faults.indexOf(fault), 1);
+      const sent = await sendFault(res, fault);
+      if (sent !== null) return sent;
+    }
+
+    const { route: r, params, pathMatched } = router.match(req.method, path);
+    if (!r) {
+      return pathMatched
+        ? sendJson(res, 405, envelope(405, '请求方法不允许'), 'Method Not Allowed')
+        : sendJson(res, 404, envelope(404, '接口不存在'), 'Not Found');
+    }
+    const token = bearerToken(req);
+    const user = token ? handle.store.userForToken(token) : null;
+    try {
+      if (r.auth === 'required' && !user) throw unauthorized();
+      if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new ApiError(40000, '请求体必须是 JSON 对象', 400);
+      const data = await r.handler({
+        params,
+        query,
+        body,
+        token,
+        user: r.auth === 'none' ? null : user,
+        store: handle.store,
+        origin: `http://${req.headers.host}`,
+        control: handle.control,
+        log: write,
+      });
+      return sendJson(res, 200, envelope(0, 'success', data ?? null));
+    } catch (error) {
+      if (error instanceof ApiError) return sendJson(res, error.status, envelope(error.code, error.message));
+      write(`error on ${req.method} ${path}: ${error instanceof Error ? error.stack : String(error)}`);
+      return sendJson(res, 500, envelope(500, '服务器内部错误'), 'Internal Server Error');
+    }
+  }
+
+  const server = createServer(async (req, res) => {
+    setCors(req, res);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      return res.end();
+    }
+    const url = new URL(req.url ?? '/', 'http://backend.invalid');
+    try {
+      if (url.pathname.startsWith('/media/')) return await serveMedia(req, res, url.pathname);
+      const rawBody = await readBody(req);
+      if (url.pathname.startsWith('/__test__/')) return await handleControl(req, res, url.pathname, rawBody);
+      if (url.pathname.startsWith('/api/')) return await handleApi(req, res, url, rawBody);
+      return sendJson(res, 404, envelope(404, '接口不存在'), 'Not Found');
+    } catch (error) {
+      write(`error: ${error instanceof Error ? error.message : String(error)}`);
+      if (!res.headersSent) sendJson(res, 500, envelope(500, '服务器内部错误'), 'Internal Server Error');
+      else res.end();
+    }
+  });
+
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolve());
+  });
+  const address = server.address();
+  const url = `http://${address.family === 'IPv6' ? `[${address.address}]` : address.address}:${address.port}`;
+  return Object.assign(handle, {
+    url,
+    port: address.port,
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections?.();
+        server.close(() => resolve());
+      }),
+  });
+}
+
+const runDirectly = process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1];
+if (runDirectly) {
+  const port = Number(process.env.BACKEND_PORT ?? 8787);
+  const host = process.env.BACKEND_HOST ?? '127.0.0.1';
+  const backend = await startBackend({ port, host });
+  console.log(`[backend] listening on ${backend.url}`);
+  const stop = () => backend.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
