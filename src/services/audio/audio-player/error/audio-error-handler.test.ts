@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { PlayerException, PlayerInterruptedException } from '@/platform/player-errors';
+import { AudioErrorHandler } from './audio-error-handler';
+
+const m = AudioErrorHandler.messages;
+
+describe('AudioErrorHandler.mapToMessage', () => {
+  it.each([
+    [new PlayerException(401), m.permission],
+    [new PlayerException(404), m.missing],
+    [new PlayerException(-1100), m.missing],
+    [new PlayerException(408), m.timeout],
+    [new PlayerException(-1009, 'The request timeout'), m.network],
+    [new PlayerException(-1202), m.restricted],
+    [new PlayerException(3), m.remote],
+    [new PlayerException(4), m.memory],
+    [new PlayerException(2), m.unexpected],
+    [new PlayerException(1), m.unsupported],
+    [new PlayerException(0, 'Read timeout'), m.timeout],
+    [new PlayerException(0, 'HTTP 403 Forbidden'), m.permission],
+    [new PlayerException(0, 'File not found'), m.missing],
+    [new PlayerException(0, 'None of the available extractors could read the stream'), m.format],
+    [new PlayerException(0, 'network down'), m.resource],
+    [new PlayerException(7, 'no permission'), m.permission],
+    [new PlayerException(7, 'malformed header'), m.corrupt],
+    [new PlayerException(5), m.fallback],
+  ])('a load failure %s', (error, expected) => {
+    expect(AudioErrorHandler.mapToMessage(error)).toBe(expected);
+  });
+
+  it.each([
+    [new PlayerInterruptedException('HTTP 404 not found'), m.interrupted],
+    [new Error('Unexpected HTTP status'), m.network],
+    [new Error('socket closed'), m.network],
+    [new Error('Connection timeout'), m.timeout],
+    [new Error('Unauthorized'), m.permission],
+    [new Error('got 404'), m.missing],
+    [new Error('stream is corrupt'), m.corrupt],
+    [new Error('No audio URL for 书名'), m.fallback],
+    ['a thrown text', m.fallback],
+    [null, m.fallback],
+  ])('any other error %s', (error, expected) => {
+    expect(AudioErrorHandler.mapToMessage(error)).toBe(expected);
+  });
+});
