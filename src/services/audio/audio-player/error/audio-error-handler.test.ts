@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { playerErrorFromMediaError } from '@/platform/html-audio-player';
 import { PlayerException, PlayerInterruptedException } from '@/platform/player-errors';
 import { AudioErrorHandler } from './audio-error-handler';
 
@@ -40,6 +41,20 @@ describe('AudioErrorHandler.mapToMessage', () => {
     ['a thrown text', m.fallback],
     [null, m.fallback],
   ])('any other error %s', (error, expected) => {
+    expect(AudioErrorHandler.mapToMessage(error)).toBe(expected);
+  });
+});
+
+describe('AudioErrorHandler with the browser element\'s failures', () => {
+  const element = { MEDIA_ERR_ABORTED: 1, MEDIA_ERR_NETWORK: 2, MEDIA_ERR_DECODE: 3, MEDIA_ERR_SRC_NOT_SUPPORTED: 4 };
+
+  it.each([
+    ['aborted', element.MEDIA_ERR_ABORTED, m.interrupted],
+    ['network', element.MEDIA_ERR_NETWORK, m.network],
+    ['decode', element.MEDIA_ERR_DECODE, m.corrupt],
+    ['source not supported', element.MEDIA_ERR_SRC_NOT_SUPPORTED, m.resource],
+  ])('maps a %s failure by its meaning, not its number', (_label, code, expected) => {
+    const error = playerErrorFromMediaError({ ...element, code, message: 'MEDIA_ELEMENT_ERROR' } as MediaError);
     expect(AudioErrorHandler.mapToMessage(error)).toBe(expected);
   });
 });
