@@ -8,8 +8,12 @@ import type { AccessTicketModel } from '@/models/access-ticket-model';
 import type { CatalogBookDetailModel } from '@/models/catalog-book-detail-model';
 import type { JsonObject } from '@/models/parsing/json-object';
 import { ownFieldsEqual } from '@/models/parsing/value-equality';
+import type { ModelFields } from '@/models/parsing/model-fields';
 
-export interface BookDetailFields {
+type BookDetailInput = Partial<ModelFields<BookDetailModel>> & Pick<BookDetailModel, 'bookId'>;
+
+/** The book as the audio player takes it. Built on the client, never read from the server. */
+export class BookDetailModel {
   readonly id: number | null;
   readonly bookId: string;
   readonly title: string | null;
@@ -40,46 +44,6 @@ export interface BookDetailFields {
   readonly sourceBooklist: string | null;
   readonly relatedBooks: readonly BookRelationModel[] | null;
   /** ISO-8601 text. */
-  readonly publishedAt: string | null;
-  readonly publishedVersion: string | null;
-  readonly createdAt: string | null;
-  readonly mindMapUrl: string | null;
-  readonly access: BookAccessModel | null;
-  readonly content: BookContentModel | null;
-}
-
-type BookDetailInput = Partial<BookDetailFields> & Pick<BookDetailFields, 'bookId'>;
-
-/** The book as the audio player takes it. Built on the client, never read from the server. */
-export class BookDetailModel implements BookDetailFields {
-  readonly id: number | null;
-  readonly bookId: string;
-  readonly title: string | null;
-  readonly titleEn: string | null;
-  readonly author: string | null;
-  readonly authorEn: string | null;
-  readonly description: string | null;
-  readonly coverUrl: string | null;
-  readonly orvanePrice: number | null;
-  readonly readTime: number | null;
-  readonly listenTime: number | null;
-  readonly isFeatured: boolean | null;
-  readonly category: string | null;
-  readonly purchaseCount: number | null;
-  readonly tags: readonly string[] | null;
-  readonly publisher: string | null;
-  readonly publishDate: string | null;
-  readonly isbn: string | null;
-  readonly readCount: number | null;
-  readonly listenCount: number | null;
-  readonly bookSource: string | null;
-  readonly bookShortcontent: string | null;
-  readonly bookLongcontent: string | null;
-  readonly viewCount: number | null;
-  readonly isPurchased: boolean | null;
-  readonly isFavorited: boolean | null;
-  readonly sourceBooklist: string | null;
-  readonly relatedBooks: readonly BookRelationModel[] | null;
   readonly publishedAt: string | null;
   readonly publishedVersion: string | null;
   readonly createdAt: string | null;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { BookItem, type BookItemFields } from '@/models/book-item';
+import { BookItem } from '@/models/book-item';
 
 describe('BookItem.fromMap', () => {
-  it.each<[string, object, Partial<BookItemFields>]>([
+  it.each<[string, object, Partial<BookItem>]>([
     ['business_key null falls through to book_id', { business_key: null, book_id: 'b1' }, { bookId: 'b1' }],
     ['bookId when both snake keys are absent', { bookId: 'b2' }, { bookId: 'b2' }],
     ['a numeric business key becomes its digits', { business_key: 42 }, { bookId: '42' }],

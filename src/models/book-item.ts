@@ -9,8 +9,42 @@ import {
   objectOrEmpty,
 } from '@/models/parsing/lenient';
 import { deepEquals } from '@/models/parsing/value-equality';
+import type { ModelFields } from '@/models/parsing/model-fields';
 
-export interface BookItemFields {
+// Field order is the order of toMap and of equality.
+const FIELD_NAMES: readonly (keyof ModelFields<BookItem>)[] = [
+  'author',
+  'authorEn',
+  'authors',
+  'bookId',
+  'category',
+  'coverUrl',
+  'description',
+  'id',
+  'isFavorited',
+  'isFeatured',
+  'isRelistPlanned',
+  'listenTime',
+  'purchaseCount',
+  'readTime',
+  'tags',
+  'title',
+  'titleEn',
+  'orvanePrice',
+  'viewCount',
+  'favoritedAt',
+  'lastPlayedAt',
+  'lastOpenedAt',
+  'progress',
+  'progressText',
+  'isFinished',
+  'durationSeconds',
+  'playedSeconds',
+  'audioVariant',
+];
+
+/** A book as the server lists it on the bookshelf and in orders; read leniently. */
+export class BookItem {
   readonly author: string | null;
   readonly authorEn: string | null;
   readonly authors: readonly string[] | null;
@@ -43,72 +77,8 @@ export interface BookItemFields {
   readonly durationSeconds: number | null;
   readonly playedSeconds: number | null;
   readonly audioVariant: string | null;
-}
 
-// Field order is the order of toMap and of equality.
-const FIELD_NAMES: readonly (keyof BookItemFields)[] = [
-  'author',
-  'authorEn',
-  'authors',
-  'bookId',
-  'category',
-  'coverUrl',
-  'description',
-  'id',
-  'isFavorited',
-  'isFeatured',
-  'isRelistPlanned',
-  'listenTime',
-  'purchaseCount',
-  'readTime',
-  'tags',
-  'title',
-  'titleEn',
-  'orvanePrice',
-  'viewCount',
-  'favoritedAt',
-  'lastPlayedAt',
-  'lastOpenedAt',
-  'progress',
-  'progressText',
-  'isFinished',
-  'durationSeconds',
-  'playedSeconds',
-  'audioVariant',
-];
-
-/** A book as the server lists it on the bookshelf and in orders; read leniently. */
-export class BookItem implements BookItemFields {
-  readonly author: string | null;
-  readonly authorEn: string | null;
-  readonly authors: readonly string[] | null;
-  readonly bookId: string | null;
-  readonly category: string | null;
-  readonly coverUrl: string | null;
-  readonly description: string | null;
-  readonly id: number | null;
-  readonly isFavorited: number | null;
-  readonly isFeatured: boolean | null;
-  readonly isRelistPlanned: boolean | null;
-  readonly listenTime: number | null;
-  readonly purchaseCount: number | null;
-  readonly readTime: number | null;
-  readonly tags: readonly string[] | null;
-  readonly title: string | null;
-  readonly titleEn: string | null;
-  readonly orvanePrice: number | null;
-  readonly viewCount: number | null;
-  readonly favoritedAt: string | null;
-  readonly lastPlayedAt: string | null;
-  readonly lastOpenedAt: number | null;
-  readonly progress: number | null;
-  readonly progressText: string | null;
-  readonly isFinished: boolean | null;
-  readonly durationSeconds: number | null;
-  readonly playedSeconds: number | null;
-  readonly audioVariant: string | null;
-
-  constructor(fields: Partial<BookItemFields> = {}) {
+  constructor(fields: Partial<ModelFields<BookItem>> = {}) {
     this.author = fields.author ?? null;
     this.authorEn = fields.authorEn ?? null;
     this.authors = fields.authors ?? null;

@@ -8,39 +8,12 @@ import { RecommendationModel } from '@/models/recommendation-model';
 import type { DateTimeValue } from '@/models/parsing/date-value';
 import { isJsonObject } from '@/models/parsing/json-object';
 import { parseDateTime, parseList, parseNamedTextList, TypedReader } from '@/models/parsing/typed';
+import type { ModelFields } from '@/models/parsing/model-fields';
 
-export interface CatalogBookDetailFields {
-  readonly id: number | null;
-  readonly businessKey: string;
-  readonly title: string;
-  readonly subtitle: string | null;
-  readonly description: string | null;
-  readonly coverUrl: string | null;
-  readonly language: string | null;
-  readonly durationSeconds: number | null;
-  readonly totalChapters: number;
-  readonly status: number;
-  readonly displayPriority: number;
-  readonly contentVersion: string | null;
-  readonly publishedAt: DateTimeValue | null;
-  readonly releasedAt: DateTimeValue | null;
-  readonly price: PriceModel | null;
-  readonly authors: readonly string[];
-  readonly categories: readonly CategoryModel[];
-  readonly assets: readonly BookAssetModel[];
-  readonly chapters: readonly ChapterModel[];
-  readonly purchaseCount: number;
-  readonly playCount: number;
-  readonly favoriteCount: number;
-  readonly hotScore: number;
-  readonly tags: readonly string[];
-  readonly extra: BookExtraModel | null;
-  readonly recommendations: readonly RecommendationModel[];
-  readonly isFavorited: boolean;
-}
+type DerivedValue = 'orvanePrice' | 'authorsText' | 'authorName' | 'textSummary' | 'shortAudio' | 'longAudio';
 
 /** One book as the catalog's detail endpoint describes it. */
-export class CatalogBookDetailModel implements CatalogBookDetailFields {
+export class CatalogBookDetailModel {
   readonly id: number | null;
   readonly businessKey: string;
   readonly title: string;
@@ -69,7 +42,10 @@ export class CatalogBookDetailModel implements CatalogBookDetailFields {
   readonly recommendations: readonly RecommendationModel[];
   readonly isFavorited: boolean;
 
-  constructor(fields: Partial<CatalogBookDetailFields> & Pick<CatalogBookDetailFields, 'businessKey'>) {
+  constructor(
+    fields: Partial<Omit<ModelFields<CatalogBookDetailModel>, DerivedValue>> &
+      Pick<CatalogBookDetailModel, 'businessKey'>,
+  ) {
     this.id = fields.id ?? null;
     this.businessKey = fields.businessKey;
     this.title = fields.title ?? '';

@@ -1,29 +1,10 @@
 import { PriceModel } from '@/models/price-model';
 import { parseTextElements, TypedReader } from '@/models/parsing/typed';
 import { ownFieldsEqual } from '@/models/parsing/value-equality';
-
-export interface CatalogBookSummaryFields {
-  readonly id: number;
-  readonly businessKey: string;
-  readonly title: string;
-  readonly description: string | null;
-  readonly coverUrl: string | null;
-  readonly readTime: number | null;
-  readonly listenTime: number | null;
-  readonly durationSeconds: number | null;
-  readonly totalChapters: number;
-  readonly categories: readonly string[];
-  readonly tags: readonly string[];
-  readonly author: string | null;
-  readonly authors: readonly string[];
-  readonly price: PriceModel | null;
-  readonly isFeatured: boolean;
-  readonly purchaseCount: number;
-  readonly displayPriority: number;
-}
+import type { ModelFields } from '@/models/parsing/model-fields';
 
 /** A book as a booklist shows it. */
-export class CatalogBookSummaryModel implements CatalogBookSummaryFields {
+export class CatalogBookSummaryModel {
   readonly id: number;
   readonly businessKey: string;
   readonly title: string;
@@ -42,7 +23,7 @@ export class CatalogBookSummaryModel implements CatalogBookSummaryFields {
   readonly purchaseCount: number;
   readonly displayPriority: number;
 
-  constructor(fields: Partial<CatalogBookSummaryFields> = {}) {
+  constructor(fields: Partial<ModelFields<CatalogBookSummaryModel>> = {}) {
     this.id = fields.id ?? 0;
     this.businessKey = fields.businessKey ?? '';
     this.title = fields.title ?? '';

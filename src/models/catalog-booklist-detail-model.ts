@@ -4,33 +4,12 @@ import { isJsonObject, type JsonObject } from '@/models/parsing/json-object';
 import { asString } from '@/models/parsing/lenient';
 import { ModelTypeError, parseDateTime, parseTextElements, TypedReader } from '@/models/parsing/typed';
 import { ownFieldsEqual } from '@/models/parsing/value-equality';
-
-export interface CatalogBooklistDetailFields {
-  readonly id: number;
-  readonly code: string;
-  readonly title: string;
-  readonly subtitle: string | null;
-  readonly description: string | null;
-  readonly coverUrl: string | null;
-  readonly categoryId: number | null;
-  readonly tags: readonly string[];
-  readonly bookCount: number;
-  readonly totalReadTime: number;
-  readonly createdAt: DateTimeValue | null;
-  readonly items: readonly CatalogBooklistItemModel[];
-  readonly page: number;
-  readonly perPage: number;
-  readonly total: number;
-  readonly totalPages: number;
-  readonly hasNext: boolean;
-  readonly hasPrev: boolean;
-  readonly isFavorited: boolean;
-}
+import type { ModelFields } from '@/models/parsing/model-fields';
 
 const OWNER = 'CatalogBooklistDetailModel';
 
 /** One booklist with one page of its books. */
-export class CatalogBooklistDetailModel implements CatalogBooklistDetailFields {
+export class CatalogBooklistDetailModel {
   readonly id: number;
   readonly code: string;
   readonly title: string;
@@ -51,7 +30,7 @@ export class CatalogBooklistDetailModel implements CatalogBooklistDetailFields {
   readonly hasPrev: boolean;
   readonly isFavorited: boolean;
 
-  constructor(fields: Partial<CatalogBooklistDetailFields> = {}) {
+  constructor(fields: Partial<ModelFields<CatalogBooklistDetailModel>> = {}) {
     this.id = fields.id ?? 0;
     this.code = fields.code ?? '';
     this.title = fields.title ?? '';

@@ -3,24 +3,10 @@ import type { DateTimeValue } from '@/models/parsing/date-value';
 import type { JsonObject } from '@/models/parsing/json-object';
 import { parseDateTime, parseTextElements, TypedReader } from '@/models/parsing/typed';
 import { ownFieldsEqual } from '@/models/parsing/value-equality';
-
-export interface DailyFreeBookFields {
-  readonly id: number;
-  readonly businessKey: string;
-  readonly title: string;
-  readonly subtitle: string | null;
-  readonly description: string | null;
-  readonly coverUrl: string | null;
-  readonly authors: readonly string[];
-  readonly price: PriceModel | null;
-  readonly purchaseCount: number;
-  readonly tags: readonly string[];
-  readonly isDailyFree: boolean;
-  readonly date: DateTimeValue | null;
-}
+import type { ModelFields } from '@/models/parsing/model-fields';
 
 /** Today's free book. */
-export class DailyFreeBookModel implements DailyFreeBookFields {
+export class DailyFreeBookModel {
   readonly id: number;
   readonly businessKey: string;
   readonly title: string;
@@ -34,7 +20,7 @@ export class DailyFreeBookModel implements DailyFreeBookFields {
   readonly isDailyFree: boolean;
   readonly date: DateTimeValue | null;
 
-  constructor(fields: Partial<DailyFreeBookFields> = {}) {
+  constructor(fields: Partial<Omit<ModelFields<DailyFreeBookModel>, 'authorText'>> = {}) {
     this.id = fields.id ?? 0;
     this.businessKey = fields.businessKey ?? '';
     this.title = fields.title ?? '';

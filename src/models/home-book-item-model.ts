@@ -2,22 +2,10 @@ import { PriceModel } from '@/models/price-model';
 import type { JsonObject } from '@/models/parsing/json-object';
 import { parseTextElements, TypedReader } from '@/models/parsing/typed';
 import { ownFieldsEqual } from '@/models/parsing/value-equality';
-
-export interface HomeBookItemFields {
-  readonly id: number;
-  readonly businessKey: string;
-  readonly title: string;
-  readonly coverUrl: string | null;
-  readonly authors: readonly string[];
-  readonly purchaseCount: number;
-  readonly price: PriceModel | null;
-  readonly isFeatured: boolean;
-  readonly tags: readonly string[];
-  readonly position: number;
-}
+import type { ModelFields } from '@/models/parsing/model-fields';
 
 /** One book of a home section. */
-export class HomeBookItemModel implements HomeBookItemFields {
+export class HomeBookItemModel {
   readonly id: number;
   readonly businessKey: string;
   readonly title: string;
@@ -29,7 +17,7 @@ export class HomeBookItemModel implements HomeBookItemFields {
   readonly tags: readonly string[];
   readonly position: number;
 
-  constructor(fields: Partial<HomeBookItemFields> = {}) {
+  constructor(fields: Partial<ModelFields<HomeBookItemModel>> = {}) {
     this.id = fields.id ?? 0;
     this.businessKey = fields.businessKey ?? '';
     this.title = fields.title ?? '';

@@ -2,21 +2,10 @@ import { HomeBookItemModel } from '@/models/home-book-item-model';
 import type { JsonObject } from '@/models/parsing/json-object';
 import { parseTextElements, TypedReader } from '@/models/parsing/typed';
 import { ownFieldsEqual } from '@/models/parsing/value-equality';
-
-export interface HomeBooklistSectionFields {
-  readonly id: number;
-  readonly collectionId: number;
-  readonly code: string;
-  readonly title: string;
-  readonly description: string | null;
-  readonly coverUrl: string | null;
-  readonly tags: readonly string[];
-  readonly meta: JsonObject | null;
-  readonly books: readonly HomeBookItemModel[];
-}
+import type { ModelFields } from '@/models/parsing/model-fields';
 
 /** One booklist shown as a section of the home page. */
-export class HomeBooklistSectionModel implements HomeBooklistSectionFields {
+export class HomeBooklistSectionModel {
   readonly id: number;
   readonly collectionId: number;
   readonly code: string;
@@ -27,7 +16,7 @@ export class HomeBooklistSectionModel implements HomeBooklistSectionFields {
   readonly meta: JsonObject | null;
   readonly books: readonly HomeBookItemModel[];
 
-  constructor(fields: Partial<HomeBooklistSectionFields> = {}) {
+  constructor(fields: Partial<ModelFields<HomeBooklistSectionModel>> = {}) {
     this.id = fields.id ?? 0;
     this.collectionId = fields.collectionId ?? 0;
     this.code = fields.code ?? '';

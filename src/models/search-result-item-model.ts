@@ -1,22 +1,10 @@
 import { SearchResultCategory } from '@/models/search-result-category';
 import { SearchResultType } from '@/models/search-result-type';
 import { asMap, asString, asTrimmedStringList, objectOrEmpty } from '@/models/parsing/lenient';
-
-export interface SearchResultItemFields {
-  readonly businessKey: string;
-  readonly type: SearchResultType;
-  readonly code: string | null;
-  readonly title: string;
-  readonly subtitle: string | null;
-  readonly description: string | null;
-  readonly coverUrl: string | null;
-  readonly author: string | null;
-  readonly category: SearchResultCategory | null;
-  readonly tags: readonly string[];
-}
+import type { ModelFields } from '@/models/parsing/model-fields';
 
 /** One search hit, book or booklist; read leniently. */
-export class SearchResultItemModel implements SearchResultItemFields {
+export class SearchResultItemModel {
   readonly businessKey: string;
   readonly type: SearchResultType;
   readonly code: string | null;
@@ -28,7 +16,7 @@ export class SearchResultItemModel implements SearchResultItemFields {
   readonly category: SearchResultCategory | null;
   readonly tags: readonly string[];
 
-  constructor(fields: SearchResultItemFields) {
+  constructor(fields: ModelFields<SearchResultItemModel>) {
     this.businessKey = fields.businessKey;
     this.type = fields.type;
     this.code = fields.code;
