@@ -1,0 +1,125 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startBackend } from './server.mjs';
+
+let backend;
+let token;
+
+beforeAll(async () => {
+  backend = await startBackend({ log: null });
+});
+afterAll(() => backend.close());
+beforeEach(() => {
+  backend.reset();
+  token = backend.store.login('13800138000', '123456').token;
+});
+
+async function call(method, path, { body, auth = token, headers = {} } = {}) {
+  const res = await fetch(`${backend.url}${path}`, {
+    method,
+    headers: {
+      ...(body !== undefined ? { 'Content-Type': 'application/json' } : {}),
+      ...(auth ? { Authorization: `Bearer ${auth}` } : {}),
+      ...headers,
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  return { status: res.status, statusText: res.statusText, headers: res.headers, json: text ? JSON.parse(text) : null };
+}
+
+const authenticated = [
+  ['GET', '/api/v1/auth/profile'],
+  ['PUT', '/api/v1/users/profile'],
+  ['GET', '/api/v1/users/profile/options'],
+  ['POST', '/api/v1/auth/deactivate'],
+  ['GET', '/api/v1/catalog/books/favorites'],
+  ['GET', '/api/v1/catalog/books/history'],
+  ['POST', '/api/v1/catalog/books/bk-1001/favorite'],
+  ['POST', '/api/v1/catalog/books/bk-1001/progress'],
+  ['POST', '/api/v1/catalog/books/bk-1001/purchase'],
+  ['GET', '/api/v1/membership/accounts/me'],
+  ['GET', '/api/v1/membership/gifts'],
+  ['POST', '/api/v1/membership/orders'],
+  ['GET', '/api/v1/membership/wallet/history'],
+  ['GET', '/api/v1/wallet/me/balances'],
+  ['POST', '/api/v1/wallet/me/exchange'],
+  ['POST', '/api/v1/payments/orders'],
+];
+
+describe('fake backend', () => {
+  it.each(authenticated)('answers %s %s with 401 for a missing or unknown token', async (method, path) => {
+    for (const auth of [null, 'not-a-token']) {
+      const reply = await call(method, path, { auth, body: method === 'GET' ? undefined : {} });
+      expect(reply.status).toBe(401);
+      expect(reply.json.code).toBe(401);
+    }
+  });
+
+  it('allows cross-origin calls that carry the bearer token and the device headers', async () => {
+    const res = await fetch(`${backend.url}/api/v1/wallet/me/balances`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://app.test', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization,device_id' },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+    expect(res.headers.get('access-control-allow-headers')).toMatch(/device_id/);
+  });
+
+  it('serves covers and ranges of the audio it lists, with CORS headers', async () => {
+    const detail = (await call('GET', '/api/v1/catalog/books/bk-1001')).json.data;
+    const cover = await fetch(detail.cover_url);
+    expect(cover.headers.get('content-type')).toBe('image/png');
+    expect(cover.headers.get('access-control-allow-origin')).toBe('*');
+    const audioUrl = detail.assets.find((a) => a.variant === 'short').extra.url;
+    const part = await fetch(audioUrl, { headers: { Range: 'bytes=0-99' } });
+    expect(part.status).toBe(206);
+    expect((await part.arrayBuffer()).byteLength).toBe(100);
+  });
+
+  it('credits the diamonds of a recharge once its payment is driven to paid', async () => {
+    const before = (await call('GET', '/api/v1/membership/wallet/balance')).json.data.diamond;
+    const order = (
+      await call('POST', '/api/v1/payments/orders', {
+        body: { biz_type: 'wallet_recharge_sku', biz_ref_id: 'SKU-D30', amount: '30.00', currency: 'CNY', preferred_channel: 'alipay_app', sku_id: 'SKU-D30' },
+      })
+    ).json.data;
+    await call('POST', `/api/v1/payments/orders/${order.order_no}/prepare`, { body: { channel: 'alipay_app', client_type: 'mobile_app' } });
+    expect((await call('GET', `/api/v1/payments/orders/${order.order_no}`)).json.data.status).toBe('awaiting_payment');
+
+    for (let i = 0; i < 2; i++) await call('POST', `/__test__/payments/${order.order_no}/status`, { body: { status: 'paid' } });
+
+    expect((await call('GET', `/api/v1/payments/orders/${order.order_no}`)).json.data.status).toBe('paid');
+    expect((await call('GET', '/api/v1/membership/wallet/balance')).json.data.diamond).toBe(before + 30);
+    const history = (await call('GET', '/api/v1/membership/wallet/history?page=1&per_page=20&type=payment')).json.data;
+    expect(history.items).toHaveLength(1);
+    expect(history.items[0]).toMatchObject({ type: 'payment', biz_type: 'wallet_recharge_sku', diamond_delta: 30 });
+  });
+
+  it('exchanges diamonds for leaves once per request id and refuses more than the balance', async () => {
+    const body = { request_id: 'r1', biz_type: 'diamond_to_leaf', biz_ref_id: 'x', source_currency: 'DIAMOND', target_currency: 'LEAF', amount: '8' };
+    await call('POST', '/api/v1/wallet/me/exchange', { body });
+    await call('POST', '/api/v1/wallet/me/exchange', { body });
+    const balance = (await call('GET', '/api/v1/membership/wallet/balance')).json.data;
+    expect([balance.diamond, balance.leaf]).toEqual([80, 580]);
+    const tooMuch = await call('POST', '/api/v1/wallet/me/exchange', { body: { ...body, request_id: 'r2', amount: '500' } });
+    expect(tooMuch.json).toMatchObject({ code: 40202, message: '钻石余额不足' });
+  });
+
+  it('answers queued faults in place of the endpoint, then goes back to normal', async () => {
+    await call('POST', '/__test__/faults', { body: { path: '/api/v1/catalog/*', kind: 'http', status: 503, statusText: 'Busy', times: 2 } });
+    const first = await call('GET', '/api/v1/catalog/homepage/tabs');
+    const second = await call('GET', '/api/v1/catalog/books/daily-free');
+    const third = await call('GET', '/api/v1/catalog/homepage/tabs');
+    expect([first.status, first.statusText, second.status, third.status]).toEqual([503, 'Busy', 503, 200]);
+  });
+
+  it('gives access by purchase, membership or the daily free book', async () => {
+    const ticket = async (key, auth) => (await call('POST', `/api/v1/catalog/books/${key}/request-ticket`, { auth })).json.data;
+    const fresh = backend.store.login('13700137000', '123456').token;
+    expect(await ticket('bk-1008', token)).toEqual({ allowed: true, entitlement: 'vip_free' });
+    expect(await ticket('bk-1004', token)).toEqual({ allowed: true, entitlement: 'purchased' });
+    expect(await ticket('bk-1008', fresh)).toEqual({ allowed: false, entitlement: null });
+    expect(await ticket('bk-1008', null)).toEqual({ allowed: false, entitlement: null });
+  });
+});
