@@ -1,5 +1,6 @@
 import { productionAppBuilder } from '@/app/production-app-builder';
 import { runApp } from '@/app/run-app';
+import { UmengApmService } from '@/services/analytics/umeng-apm-service';
 import { PackageInfoUtils } from '@/utils/package-info-utils';
 import type { AppBuilder } from '@/app/production-app-builder';
 
@@ -7,7 +8,7 @@ import type { AppBuilder } from '@/app/production-app-builder';
 export const BUILD_OPTIONS: readonly string[] = __BUILD_OPTIONS__;
 
 export interface MainParts {
-  /** Runs a builder's root (inside monitoring once that exists). */
+  /** Runs a builder's root inside the performance monitoring. */
   runApp: (builder: AppBuilder) => Promise<void>;
   builder: () => AppBuilder;
   readVersion: () => Promise<void>;
@@ -15,7 +16,12 @@ export interface MainParts {
 }
 
 const defaultParts: MainParts = {
-  runApp: (builder) => runApp(builder),
+  runApp: (builder) => {
+    UmengApmService.runAppWithApm(builder, (build, observer, onRootError) =>
+      runApp(() => build(observer), observer, onRootError),
+    );
+    return Promise.resolve();
+  },
   builder: () => productionAppBuilder(),
   readVersion: () => PackageInfoUtils.init(),
   // Only a sandbox build carries the development start-up at all.

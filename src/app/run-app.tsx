@@ -8,8 +8,16 @@ import { showStartupFailure } from './startup-failure-screen';
 
 let root: Root | null = null;
 
-export function renderRootScope(scope: RootScope, mount: HTMLElement): void {
-  root ??= createRoot(mount);
+/** Receives the errors React reports at the root; without one, React's own reporting applies. */
+export type RootErrorHandler = (error: unknown) => void;
+
+export function renderRootScope(scope: RootScope, mount: HTMLElement, onRootError: RootErrorHandler | null = null): void {
+  root ??= createRoot(
+    mount,
+    onRootError
+      ? { onUncaughtError: (error) => onRootError(error), onCaughtError: (error) => onRootError(error) }
+      : undefined,
+  );
   root.render(
     <StrictMode>
       <ProviderScope container={scope.container}>
@@ -20,7 +28,11 @@ export function renderRootScope(scope: RootScope, mount: HTMLElement): void {
 }
 
 /** Builds the root and runs it; a failed build shows the static failure page and rethrows. */
-export async function runApp(builder: AppBuilder, navigatorObserver: unknown = null): Promise<void> {
+export async function runApp(
+  builder: AppBuilder,
+  navigatorObserver: unknown = null,
+  onRootError: RootErrorHandler | null = null,
+): Promise<void> {
   const mount = document.getElementById('root');
   if (!mount) throw new Error('runApp: no #root element');
   let scope: RootScope;
@@ -30,5 +42,5 @@ export async function runApp(builder: AppBuilder, navigatorObserver: unknown = n
     showStartupFailure(mount);
     throw error;
   }
-  renderRootScope(scope, mount);
+  renderRootScope(scope, mount, onRootError);
 }
