@@ -1,15 +1,16 @@
-import { MediaSession as MediaSessionPlugin, type MediaSessionAction } from '@capgo/capacitor-media-session';
+import { MediaSession as MediaSessionPlugin } from '@capgo/capacitor-media-session';
 import type { MediaItem } from './media-item';
 import {
   clampPositionState,
+  MEDIA_SESSION_ACTIONS,
+  mediaMetadataOf,
+  runMediaSessionAction,
   type MediaPlaybackState,
   type MediaPositionState,
   type MediaSession,
   type MediaSessionActions,
   type MediaSessionSettings,
 } from './media-session';
-
-const ACTIONS: MediaSessionAction[] = ['play', 'pause', 'stop', 'seekto', 'seekbackward', 'seekforward'];
 
 /** The phone's media notification through the media-session plugin. */
 export class CapacitorMediaSession implements MediaSession {
@@ -21,19 +22,7 @@ export class CapacitorMediaSession implements MediaSession {
   }
 
   setMetadata(item: MediaItem | null): void {
-    const size = this.settings ? `${this.settings.artDownscaleWidth}x${this.settings.artDownscaleHeight}` : undefined;
-    this.quiet(
-      MediaSessionPlugin.setMetadata(
-        item
-          ? {
-              title: item.title,
-              artist: item.artist,
-              album: item.album,
-              artwork: item.artUri ? [{ src: item.artUri, ...(size ? { sizes: size } : {}) }] : [],
-            }
-          : {},
-      ),
-    );
+    this.quiet(MediaSessionPlugin.setMetadata(item ? mediaMetadataOf(item, this.settings) : {}));
   }
 
   setPlaybackState(state: MediaPlaybackState): void {
@@ -45,20 +34,11 @@ export class CapacitorMediaSession implements MediaSession {
   }
 
   setActions(actions: MediaSessionActions | null): void {
-    for (const action of ACTIONS) {
+    for (const action of MEDIA_SESSION_ACTIONS) {
       this.quiet(
         MediaSessionPlugin.setActionHandler(
           { action },
-          actions
-            ? (details) => {
-                if (action === 'play') actions.play();
-                else if (action === 'pause') actions.pause();
-                else if (action === 'stop') actions.stop();
-                else if (action === 'seekbackward') actions.seekBackward();
-                else if (action === 'seekforward') actions.seekForward();
-                else if (typeof details.seekTime === 'number') actions.seekTo(details.seekTime * 1000);
-              }
-            : null,
+          actions ? (details) => runMediaSessionAction(actions, action, details.seekTime) : null,
         ),
       );
     }

@@ -44,6 +44,46 @@ export interface MediaSession {
   setActions(actions: MediaSessionActions | null): void;
 }
 
+/** The system actions the engine answers. */
+export const MEDIA_SESSION_ACTIONS = ['play', 'pause', 'stop', 'seekto', 'seekbackward', 'seekforward'] as const;
+export type MediaSessionActionName = (typeof MEDIA_SESSION_ACTIONS)[number];
+
+/** Hands one system action to the engine's actions; a seek without a time does nothing. */
+export function runMediaSessionAction(
+  actions: MediaSessionActions,
+  action: MediaSessionActionName,
+  seekTimeSeconds?: number | null,
+): void {
+  switch (action) {
+    case 'play':
+      return actions.play();
+    case 'pause':
+      return actions.pause();
+    case 'stop':
+      return actions.stop();
+    case 'seekbackward':
+      return actions.seekBackward();
+    case 'seekforward':
+      return actions.seekForward();
+    case 'seekto':
+      if (typeof seekTimeSeconds === 'number') actions.seekTo(seekTimeSeconds * 1000);
+  }
+}
+
+/** Title, artist, album and artwork as both platforms take them. */
+export function mediaMetadataOf(
+  item: MediaItem,
+  settings: MediaSessionSettings | null,
+): { title: string; artist: string; album: string; artwork: { src: string; sizes?: string }[] } {
+  const sizes = settings ? `${settings.artDownscaleWidth}x${settings.artDownscaleHeight}` : undefined;
+  return {
+    title: item.title,
+    artist: item.artist,
+    album: item.album,
+    artwork: item.artUri ? [{ src: item.artUri, ...(sizes ? { sizes } : {}) }] : [],
+  };
+}
+
 /**
  * The position state the platforms accept: a finite positive duration, a position inside
  * it and a positive rate; null when there is no duration to report.

@@ -1,14 +1,15 @@
 import type { MediaItem } from './media-item';
 import {
   clampPositionState,
+  MEDIA_SESSION_ACTIONS,
+  mediaMetadataOf,
+  runMediaSessionAction,
   type MediaPlaybackState,
   type MediaPositionState,
   type MediaSession,
   type MediaSessionActions,
   type MediaSessionSettings,
 } from './media-session';
-
-const ACTIONS: MediaSessionAction[] = ['play', 'pause', 'stop', 'seekto', 'seekbackward', 'seekforward'];
 
 /** The browser's Media Session API; a browser without it gets no system controls. */
 export class WebMediaSession implements MediaSession {
@@ -32,13 +33,7 @@ export class WebMediaSession implements MediaSession {
         session.metadata = null;
         return;
       }
-      const size = this.settings ? `${this.settings.artDownscaleWidth}x${this.settings.artDownscaleHeight}` : undefined;
-      const init: MediaMetadataInit = {
-        title: item.title,
-        artist: item.artist,
-        album: item.album,
-        artwork: item.artUri ? [{ src: item.artUri, ...(size ? { sizes: size } : {}) }] : [],
-      };
+      const init: MediaMetadataInit = mediaMetadataOf(item, this.settings);
       session.metadata = typeof MediaMetadata === 'undefined' ? (init as MediaMetadata) : new MediaMetadata(init);
     });
   }
@@ -58,27 +53,13 @@ export class WebMediaSession implements MediaSession {
   setActions(actions: MediaSessionActions | null): void {
     const session = this.session;
     if (!session) return;
-    for (const action of ACTIONS) {
-      this.guard(() => session.setActionHandler(action, actions ? this.handlerFor(action, actions) : null));
-    }
-  }
-
-  private handlerFor(action: MediaSessionAction, actions: MediaSessionActions): MediaSessionActionHandler {
-    switch (action) {
-      case 'play':
-        return () => actions.play();
-      case 'pause':
-        return () => actions.pause();
-      case 'stop':
-        return () => actions.stop();
-      case 'seekto':
-        return (details) => {
-          if (typeof details.seekTime === 'number') actions.seekTo(details.seekTime * 1000);
-        };
-      case 'seekbackward':
-        return () => actions.seekBackward();
-      default:
-        return () => actions.seekForward();
+    for (const action of MEDIA_SESSION_ACTIONS) {
+      this.guard(() =>
+        session.setActionHandler(
+          action,
+          actions ? (details) => runMediaSessionAction(actions, action, details.seekTime) : null,
+        ),
+      );
     }
   }
 

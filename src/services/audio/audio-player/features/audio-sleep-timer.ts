@@ -137,31 +137,24 @@ export class AudioSleepTimer {
     if (this._follow) {
       const left = this.remainingOfTrack();
       if (left === null) return;
-      if (left > 0) {
-        this.remaining = left;
-        this.aim(left, this.preset ?? left);
-        this.notify();
-        return;
-      }
-      this.aim(0, this.preset ?? 0);
-      this.notify();
-      await this.expire();
+      await this.settleTick(left, left <= 0);
       return;
     }
     if (this.remaining === null) {
       this.stopTicker();
       return;
     }
-    if (this.remaining > 0) {
-      const left = Math.max(0, (this.deadlineMs ?? this.now()) - this.now());
-      this.remaining = left;
-      this.aim(left, this.preset ?? left);
-      this.notify();
-      return;
-    }
-    this.aim(0, this.preset ?? 0);
+    // Zero was shown on the previous tick; this one ends the countdown.
+    const expired = this.remaining <= 0;
+    const left = expired ? 0 : Math.max(0, (this.deadlineMs ?? this.now()) - this.now());
+    await this.settleTick(left, expired);
+  }
+
+  private async settleTick(left: number, expire: boolean): Promise<void> {
+    this.remaining = Math.max(0, left);
+    this.aim(this.remaining, this.preset ?? this.remaining);
     this.notify();
-    await this.expire();
+    if (expire) await this.expire();
   }
 
   private async expire(): Promise<void> {
