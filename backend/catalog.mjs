@@ -46,6 +46,18 @@ export function bookLeafPrice(book) {
   return leafPrice(book);
 }
 
+/** The fields that the detail and the daily-free book describe alike. */
+function bookHeader(book, origin) {
+  return {
+    id: book.id,
+    business_key: book.key,
+    title: book.title,
+    subtitle: book.subtitle,
+    description: `${book.subtitle}。${book.summaryText}`,
+    cover_url: coverUrl(origin, book.key),
+  };
+}
+
 const publishedAt = (book) => `2025-0${(book.id % 9) + 1}-15T08:00:00Z`;
 
 export function bookDetail(book, origin, { isFavorited = false } = {}) {
@@ -64,12 +76,7 @@ export function bookDetail(book, origin, { isFavorited = false } = {}) {
     extra,
   });
   return {
-    id: book.id,
-    business_key: book.key,
-    title: book.title,
-    subtitle: book.subtitle,
-    description: `${book.subtitle}。${book.summaryText}`,
-    cover_url: coverUrl(origin, book.key),
+    ...bookHeader(book, origin),
     language: 'zh-CN',
     duration_seconds: book.fullLength,
     total_chapters: 3,
@@ -161,12 +168,7 @@ export function homeBookItem(book, origin, position) {
 
 export function dailyFree(book, origin, now = new Date()) {
   return {
-    id: book.id,
-    business_key: book.key,
-    title: book.title,
-    subtitle: book.subtitle,
-    description: `${book.subtitle}。${book.summaryText}`,
-    cover_url: coverUrl(origin, book.key),
+    ...bookHeader(book, origin),
     authors: book.authors,
     price_amount: book.price,
     price_currency: 'CNY',

@@ -1,10 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startBackend, type BackendHandle, type FaultInput } from '../../backend/server.mjs';
+import { describe, expect, it } from 'vitest';
+import { startBackend, type FaultInput } from '../../backend/server.mjs';
 import { API, GetAPI } from '@/networking/api';
 import { APIException, CanceledException } from '@/networking/api-exception';
 import { HttpMethod } from '@/networking/http-method';
 import type { JsonMap } from '@/networking/json-map';
-import { createTestNetworking, type TestNetworking } from '@/networking/test-networking';
+import { fakeServerForTests } from '@/networking/fake-server-session';
+import { createTestNetworking } from '@/networking/test-networking';
 
 class ProbeGet extends GetAPI {
   constructor(
@@ -43,17 +44,7 @@ class ProbeSend extends API {
 const tabs = new ProbeGet('/api/v1/catalog/homepage/tabs');
 const balances = new ProbeGet('/api/v1/wallet/me/balances');
 
-let backend: BackendHandle;
-let kit: TestNetworking;
-
-beforeAll(async () => {
-  backend = await startBackend({ log: null });
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  backend.reset();
-  kit = createTestNetworking(backend.url);
-});
+const server = fakeServerForTests();
 
 async function failure(promise: Promise<unknown>): Promise<APIException> {
   try {
@@ -65,38 +56,32 @@ async function failure(promise: Promise<unknown>): Promise<APIException> {
   throw new Error('the call succeeded');
 }
 
-function login(): string {
-  const { token } = backend.store.login('13800138000', '123456');
-  kit.tokens.token = token;
-  return token;
-}
-
 describe('Networking.request sending', () => {
   it('refuses at once while offline and sends nothing', async () => {
-    kit.connectivity.isConnected = false;
-    const e = await failure(kit.networking.request(tabs));
+    server.kit.connectivity.isConnected = false;
+    const e = await failure(server.kit.networking.request(tabs));
     expect([e.code, e.message]).toEqual([
       -1,
       'Network connection unavailable. Please check your network settings and try again',
     ]);
-    expect(backend.requests).toHaveLength(0);
-    expect(kit.networking.openCancelTokens).toHaveLength(0);
+    expect(server.backend.requests).toHaveLength(0);
+    expect(server.kit.networking.openCancelTokens).toHaveLength(0);
   });
 
   it('sends get parameters as the query without a body', async () => {
-    await kit.networking.request(new ProbeGet('/api/v1/catalog/search', { q: '历史', type: 'book', page: 1, size: 5 }));
-    const seen = backend.lastRequest();
+    await server.kit.networking.request(new ProbeGet('/api/v1/catalog/search', { q: '历史', type: 'book', page: 1, size: 5 }));
+    const seen = server.backend.lastRequest();
     expect(seen?.method).toBe('GET');
     expect(seen?.query).toEqual({ q: '历史', type: 'book', page: '1', size: '5' });
     expect(seen?.body).toBeUndefined();
   });
 
   it.each([HttpMethod.post, HttpMethod.put, HttpMethod.delete])('sends %s parameters as a JSON body', async (method) => {
-    login();
+    server.login();
     const body = { business_keys: ['bk-1001', 'bk-1003'] };
     const api = new ProbeSend(method, '/api/v1/catalog/books/favorites/batch', body);
-    await kit.networking.request(api).catch(() => undefined);
-    const seen = backend.lastRequest();
+    await server.kit.networking.request(api).catch(() => undefined);
+    const seen = server.backend.lastRequest();
     expect(seen?.method).toBe(method.toUpperCase());
     expect(seen?.body).toEqual(body);
     expect(seen?.headers['content-type']).toMatch(/^application\/json/);
@@ -105,8 +90,8 @@ describe('Networking.request sending', () => {
   });
 
   it('adds the device and app headers, and the bearer token only when one is stored', async () => {
-    await kit.networking.request(tabs);
-    const anonymous = backend.lastRequest()?.headers ?? {};
+    await server.kit.networking.request(tabs);
+    const anonymous = server.backend.lastRequest()?.headers ?? {};
     expect(anonymous).toMatchObject({
       device_id: 'test-device-id',
       device_name: 'Pixel 8',
@@ -116,13 +101,13 @@ describe('Networking.request sending', () => {
     });
     expect(anonymous.authorization).toBeUndefined();
 
-    const token = login();
-    await kit.networking.request(balances);
-    expect(backend.lastRequest()?.headers.authorization).toBe(`Bearer ${token}`);
+    const token = server.login();
+    await server.kit.networking.request(balances);
+    expect(server.backend.lastRequest()?.headers.authorization).toBe(`Bearer ${token}`);
   });
 
   it('percent-encodes header text outside Latin-1 instead of failing the call', async () => {
-    const local = createTestNetworking(backend.url, {
+    const local = createTestNetworking(server.backend.url, {
       headerSources: {
         deviceId: async () => 'id-1',
         deviceName: () => '小米 14\n',
@@ -132,7 +117,7 @@ describe('Networking.request sending', () => {
       },
     });
     await local.networking.request(tabs);
-    const headers = backend.lastRequest()?.headers ?? {};
+    const headers = server.backend.lastRequest()?.headers ?? {};
     expect(headers.device_name).toBe('%E5%B0%8F%E7%B1%B3 14%0A');
     expect(headers.device_id).toBe('id-1');
     expect(headers.version).toBe('');
@@ -145,16 +130,16 @@ describe('Networking.request sending', () => {
     const local = createTestNetworking(baseUrl);
     const e = await failure(local.networking.request(tabs));
     expect([e.code, e.message]).toEqual([-1, '网络连接失败，请检查网络连接后重试']);
-    expect(backend.requests).toHaveLength(0);
+    expect(server.backend.requests).toHaveLength(0);
   });
 
   it.each(['http://elsewhere.example/api/v1/x', '//elsewhere.example/api/v1/x', '\\\\elsewhere.example/x'])(
     'never sends to an absolute address such as %s',
     async (path) => {
-      login();
-      const e = await failure(kit.networking.request(new ProbeGet(path)));
+      server.login();
+      const e = await failure(server.kit.networking.request(new ProbeGet(path)));
       expect(e.code).toBe(-1);
-      expect(backend.requests).toHaveLength(0);
+      expect(server.backend.requests).toHaveLength(0);
     },
   );
 });
@@ -166,8 +151,8 @@ describe('Networking.request replies', () => {
     ['text code 0', { code: '0', data: [1] }, { code: 0, data: [1] }],
     ['code 0 with null data', { code: 0, message: 'ok', data: null }, { code: 0, message: 'ok', data: null }],
   ])('succeeds with %s and gives the whole envelope', async (_name, body, expected) => {
-    backend.addFault(reply(body));
-    await expect(kit.networking.request(tabs)).resolves.toEqual(expected);
+    server.backend.addFault(reply(body));
+    await expect(server.kit.networking.request(tabs)).resolves.toEqual(expected);
   });
 
   it.each([
@@ -178,8 +163,8 @@ describe('Networking.request replies', () => {
     ['a message that is not a text', { code: 3, message: ['a'] }, -1, 'envelope message is not a text: ["a"]'],
     ['a list body', [1, 2], -1, 'Response body is not a JSON object'],
   ])('fails with %s', async (_name, body, code, message) => {
-    backend.addFault(reply(body));
-    const e = await failure(kit.networking.request(tabs));
+    server.backend.addFault(reply(body));
+    const e = await failure(server.kit.networking.request(tabs));
     expect([e.code, e.message]).toEqual([code, message]);
   });
 
@@ -190,15 +175,15 @@ describe('Networking.request replies', () => {
     ['an empty body', { kind: 'empty' }, -1, 'Response data is null'],
     ['an envelope code other than 0', { kind: 'envelope', code: 40201, message: '余额不足' }, 40201, '余额不足'],
   ])('maps %s from the server', async (_name, fault, code, message) => {
-    backend.addFault(fault);
-    const e = await failure(kit.networking.request(tabs));
+    server.backend.addFault(fault);
+    const e = await failure(server.kit.networking.request(tabs));
     expect([e.code, e.message]).toEqual([code, message]);
-    expect(kit.networking.openCancelTokens).toHaveLength(0);
+    expect(server.kit.networking.openCancelTokens).toHaveLength(0);
   });
 
   it('maps the overall time-out to "Connect timeout"', async () => {
-    const local = createTestNetworking(backend.url, { timeoutMs: 50 });
-    backend.addFault({ kind: 'delay', delayMs: 300 });
+    const local = createTestNetworking(server.backend.url, { timeoutMs: 50 });
+    server.backend.addFault({ kind: 'delay', delayMs: 300 });
     const e = await failure(local.networking.request(tabs));
     expect([e.code, e.message]).toEqual([-1, 'Connect timeout']);
   });
@@ -212,46 +197,46 @@ describe('Networking.request replies', () => {
   });
 
   it('gives a CanceledException when a running call is cancelled', async () => {
-    backend.addFault({ kind: 'delay', delayMs: 300 });
-    const pending = kit.networking.request(tabs);
-    await waitUntil(() => kit.networking.openCancelTokens.length === 1);
-    kit.networking.openCancelTokens[0].cancel();
+    server.backend.addFault({ kind: 'delay', delayMs: 300 });
+    const pending = server.kit.networking.request(tabs);
+    await waitUntil(() => server.kit.networking.openCancelTokens.length === 1);
+    server.kit.networking.openCancelTokens[0].cancel();
     const e = await failure(pending);
     expect(e).toBeInstanceOf(CanceledException);
     expect([e.code, e.message]).toEqual([999, 'Canceled']);
-    expect(kit.networking.openCancelTokens).toHaveLength(0);
+    expect(server.kit.networking.openCancelTokens).toHaveLength(0);
   });
 });
 
 describe('Networking.request and HTTP 401', () => {
   it('announces an expired login once when the stored token is refused, and still fails the call', async () => {
-    kit.tokens.token = 'unknown-token';
-    const e = await failure(kit.networking.request(balances));
+    server.kit.tokens.token = 'unknown-token';
+    const e = await failure(server.kit.networking.request(balances));
     expect(e.code).toBe(401);
     await Promise.resolve();
-    expect(kit.expiredCount()).toBe(1);
+    expect(server.kit.expiredCount()).toBe(1);
   });
 
   it.each([
     ['the logout call', () => new ProbeSend(HttpMethod.post, '/api/v1/auth/logout', {}), 'stale'],
     ['a call made without a token', () => balances, null],
   ])('announces nothing for %s', async (_name, make, token) => {
-    kit.tokens.token = token;
-    backend.addFault({ kind: 'unauthorized' });
-    const e = await failure(kit.networking.request(make()));
+    server.kit.tokens.token = token;
+    server.backend.addFault({ kind: 'unauthorized' });
+    const e = await failure(server.kit.networking.request(make()));
     expect(e.code).toBe(401);
-    expect(kit.expiredCount()).toBe(0);
+    expect(server.kit.expiredCount()).toBe(0);
   });
 
   it('ignores a late 401 for a token that has since been replaced by a new login', async () => {
-    kit.tokens.token = 'old-token';
-    backend.addFault({ kind: 'unauthorized', delayMs: 100 });
-    const pending = kit.networking.request(balances);
-    await waitUntil(() => backend.requests.length === 1);
-    kit.tokens.token = login();
+    server.kit.tokens.token = 'old-token';
+    server.backend.addFault({ kind: 'unauthorized', delayMs: 100 });
+    const pending = server.kit.networking.request(balances);
+    await waitUntil(() => server.backend.requests.length === 1);
+    server.login();
     const e = await failure(pending);
     expect(e.code).toBe(401);
-    expect(kit.expiredCount()).toBe(0);
+    expect(server.kit.expiredCount()).toBe(0);
   });
 });
 

@@ -43,6 +43,11 @@ export class Networking {
     return Networking.sharedInstance;
   }
 
+  /** For tests: a gateway built with injected parts. */
+  static replaceInstance(networking: Networking | null): void {
+    Networking.sharedInstance = networking;
+  }
+
   private client: AxiosInstance | null = null;
   private readonly openTokens: CancelToken[] = [];
   private readonly headerInterceptor: HeaderInterceptor;

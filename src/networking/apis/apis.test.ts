@@ -1,10 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startBackend, type BackendHandle } from '../../../backend/server.mjs';
+import { describe, expect, it } from 'vitest';
 import type { API } from '@/networking/api';
 import { HttpMethod } from '@/networking/http-method';
 import type { JsonMap } from '@/networking/json-map';
 import type { Networking } from '@/networking/networking';
-import { createTestNetworking, type TestNetworking } from '@/networking/test-networking';
+import { fakeServerForTests } from '@/networking/fake-server-session';
 import {
   DeleteAccountAPI,
   EditPhoneAPI,
@@ -366,29 +365,18 @@ describe('request classes', () => {
 });
 
 describe('request classes against the fake server', () => {
-  let backend: BackendHandle;
-  let kit: TestNetworking;
-
-  beforeAll(async () => {
-    backend = await startBackend({ log: null });
-  });
-  afterAll(() => backend.close());
-  beforeEach(() => {
-    backend.reset();
-    kit = createTestNetworking(backend.url);
-    kit.tokens.token = backend.store.login('13800138000', '123456').token;
-  });
+  const server = fakeServerForTests({ loggedIn: true });
 
   it.each(table)('%s reaches its endpoint and is accepted', async (_name, row) => {
-    const created = await kit.networking.request(new PaymentCreateOrderAPI(recharge));
+    const created = await server.kit.networking.request(new PaymentCreateOrderAPI(recharge));
     const context: Context = { orderNo: String((created.data as JsonMap).order_no) };
-    await row.before?.(kit.networking);
+    await row.before?.(server.kit.networking);
     const api = row.api(context);
 
-    const reply = await kit.networking.request(api);
+    const reply = await server.kit.networking.request(api);
 
     expect(reply.code).toBe(0);
-    const seen = backend.requests[backend.requests.length - 1];
+    const seen = server.backend.requests[server.backend.requests.length - 1];
     const [path, query = ''] = pathOf(row, context).split('?');
     expect(seen.method).toBe(row.method.toUpperCase());
     expect(seen.path).toBe(path);

@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startBackend, type BackendHandle } from '../../../backend/server.mjs';
+import { describe, expect, it } from 'vitest';
 import type { API } from '@/networking/api';
 import type { JsonMap } from '@/networking/json-map';
-import { createTestNetworking, type TestNetworking } from '@/networking/test-networking';
+import { fakeServerForTests } from '@/networking/fake-server-session';
 import { ProfileOptionsAPI, UserSelfAPI } from '@/networking/apis/auth-apis';
 import {
   CatalogBookDetailAPI,
@@ -62,20 +61,9 @@ import { WalletBalancesModel } from '@/models/wallet-balances-model';
 
 const bookKeys = Array.from({ length: 14 }, (_, i) => `bk-${1001 + i}`);
 
-let backend: BackendHandle;
-let kit: TestNetworking;
+const server = fakeServerForTests({ loggedIn: true });
 
-beforeAll(async () => {
-  backend = await startBackend({ log: null });
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  backend.reset();
-  kit = createTestNetworking(backend.url);
-  kit.tokens.token = backend.store.login('13800138000', '123456').token;
-});
-
-const send = (api: API) => kit.networking.request(api);
+const send = (api: API) => server.kit.networking.request(api);
 const dataOf = async (api: API) => (await send(api)).data;
 const listOf = (value: unknown, key?: string): JsonMap[] => {
   const list = key === undefined ? value : (value as JsonMap)[key];
@@ -91,7 +79,7 @@ describe('fake server replies read through the app models', () => {
       expect(book.shortAudio?.url).toMatch(/\/media\/summary-\d\.mp3$/);
       expect(book.longAudio?.durationSeconds).toBeGreaterThan(0);
       expect(book.textSummary).not.toBe('');
-      expect(book.coverUrl).toContain(backend.url);
+      expect(book.coverUrl).toContain(server.backend.url);
     }
   });
 
@@ -141,7 +129,7 @@ describe('fake server replies read through the app models', () => {
     const tiers = listOf(await dataOf(new GetRechargeSkusAPI('android', 'default'))).map((s) => RechargeSku.fromMap(s));
     expect(tiers[0].diamondAmount).toBeGreaterThan(0);
     expect(listOf(await dataOf(new GetRechargeSkusAPI('android', 'recommendation')), 'items').length).toBe(tiers.length);
-    kit.tokens.token = backend.store.login('13700137000', '123456').token;
+    server.login('13700137000');
     const recommendation = RechargeRecommendation.fromMap(await send(new RecommendRechargeAPI('PLAN-YEAR')));
     expect(recommendation.shortfall.leaf).toBe(198);
     expect(recommendation.recommendSkus.map((s) => s.skuId)).toEqual(['SKU-D30', 'SKU-D68', 'SKU-D128']);

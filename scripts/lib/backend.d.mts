@@ -1,4 +1,0 @@
-export declare function startBackend(options?: {
-  port?: number;
-  host?: string;
-}): Promise<{ url: string; close: () => Promise<void> }>;
