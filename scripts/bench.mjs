@@ -12,7 +12,7 @@ ensureBrowserPackages();
 
 const { chromium } = await import('playwright-core');
 const { PHONE_CONTEXT, chromiumLaunchOptions } = await import('./lib/chromium.mjs');
-const { startBackend } = await import('./lib/backend.mjs');
+const { startBackend } = await import('../backend/server.mjs');
 const { startDistServer } = await import('./serve-dist.mjs');
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -94,7 +94,7 @@ async function firstScreen() {
     join(blankRoot, 'index.html'),
     '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1.0"><title>blank</title></head><body><div data-first-screen>blank</div></body></html>',
   );
-  const backend = await startBackend({ port: 0, host: '127.0.0.1' });
+  const backend = await startBackend({ port: 0, host: '127.0.0.1', log: null });
   const app = await startDistServer({ backendUrl: backend.url });
   const blank = await startDistServer({ root: blankRoot });
   const browser = await chromium.launch(chromiumLaunchOptions());

@@ -7,7 +7,7 @@ import { ROOT, ensureNodeModules } from './lib/deps.mjs';
 
 ensureNodeModules();
 
-const { startBackend } = await import('./lib/backend.mjs');
+const { startBackend } = await import('../backend/server.mjs');
 const { startDistServer } = await import('./serve-dist.mjs');
 
 const BUILD_INPUTS = ['src', 'public', 'index.html', 'vite.config.ts', 'package-lock.json', 'tsconfig.json'];

@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
-import { startBackend } from '../../scripts/lib/backend.mjs';
+import { startBackend } from '../../backend/server.mjs';
 import { startDistServer } from '../../scripts/serve-dist.mjs';
 
 declare module 'vitest' {
@@ -20,7 +20,7 @@ export default async function setup({ provide }: TestProject): Promise<() => Pro
     const build = spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit' });
     if (build.status !== 0) throw new Error('vite build failed');
   }
-  const backend = await startBackend({ port: 0, host: '127.0.0.1' });
+  const backend = await startBackend({ port: 0, host: '127.0.0.1', log: null });
   const app = await startDistServer({ backendUrl: backend.url });
   provide('appUrl', app.url);
   provide('backendUrl', backend.url);
