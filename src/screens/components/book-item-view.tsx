@@ -1,0 +1,110 @@
+import type { CSSProperties } from 'react';
+import type { BookItem } from '@/models/book-item';
+import { useAppColors, useAppTheme } from '@/theme/app-theme-provider';
+import { BookCover } from './book-cover';
+import { useBookNavigator } from './book-navigation';
+import { ClockIcon, HeadphonesIcon } from './kit-icons';
+import { OrvaneCard } from './orvane-card';
+import { formatRelativeTime } from './relative-time';
+import { TintedAssetIcon } from './tinted-asset-icon';
+import './ui-kit.css';
+
+export type BookItemViewBook = Pick<
+  BookItem,
+  'coverUrl' | 'title' | 'category' | 'author' | 'description' | 'progress' | 'lastPlayedAt' | 'bookId'
+>;
+
+export interface BookItemViewProps {
+  book: BookItemViewBook;
+  enableTap?: boolean;
+  showPlayButton?: boolean;
+}
+
+const twoLines: CSSProperties = {
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: 2,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
+
+/** One bookshelf row: cover, title, byline, description, progress, last play and a play badge. */
+export function BookItemView({ book, enableTap = true, showPlayButton = true }: BookItemViewProps) {
+  const { theme } = useAppTheme();
+  const colors = useAppColors();
+  const navigator = useBookNavigator();
+  const bookId = book.bookId;
+  const onTap = enableTap ? () => bookId && navigator.openBookDetail(bookId) : undefined;
+  const author = book.author ?? '';
+  const byline = book.category ? `[${book.category}]${author}` : author;
+  const meta: CSSProperties = { fontSize: 12, color: colors.c667085Dark, display: 'flex', alignItems: 'center', gap: 4 };
+  const progress = book.progress ?? 0;
+
+  return (
+    <OrvaneCard>
+      <div
+        role={onTap ? 'button' : undefined}
+        tabIndex={onTap ? 0 : undefined}
+        className={onTap ? 'qx-ink' : undefined}
+        onClick={onTap}
+        onKeyDown={onTap ? (e) => (e.key === 'Enter' || e.key === ' ') && onTap() : undefined}
+        style={{ display: 'flex', gap: 16, padding: 16 }}
+      >
+        <BookCover imageUrl={book.coverUrl} width={80} height={120} borderRadius={4} />
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <div style={{ ...twoLines, fontSize: 16, fontWeight: 700, lineHeight: 1.35, color: theme.colorScheme.onSurface }}>
+            {book.title ?? '未知标题'}
+          </div>
+          <div
+            data-testid="book-byline"
+            style={{ marginTop: 6, fontSize: 13, color: theme.textTheme.bodySmall.color, minHeight: '1em' }}
+          >
+            {byline}
+          </div>
+          {book.description != null && (
+            <div style={{ ...twoLines, marginTop: 8, fontSize: 13, lineHeight: 1.4, color: colors.c667085Dark }}>
+              {book.description}
+            </div>
+          )}
+          <div style={{ marginTop: 12, display: 'flex', alignItems: 'center' }}>
+            {progress > 0 && (
+              <span data-testid="book-progress" style={{ ...meta, marginRight: 16 }}>
+                <HeadphonesIcon size={14} />
+                {`${progress}%`}
+              </span>
+            )}
+            {book.lastPlayedAt != null && (
+              <span data-testid="book-last-played" style={meta}>
+                <ClockIcon size={14} />
+                {formatRelativeTime(book.lastPlayedAt)}
+              </span>
+            )}
+            <span style={{ flex: 1 }} />
+            {showPlayButton && (
+              <span
+                data-testid="book-play-badge"
+                style={{
+                  width: 40,
+                  height: 40,
+                  borderRadius: 20,
+                  flexShrink: 0,
+                  background: theme.colorScheme.primary,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                <TintedAssetIcon
+                  path="assets/images/common/icon_play_arrow.svg"
+                  size={18}
+                  color={theme.colorScheme.surface}
+                  style={{ transform: 'translateX(4px)' }}
+                />
+              </span>
+            )}
+          </div>
+        </div>
+      </div>
+    </OrvaneCard>
+  );
+}

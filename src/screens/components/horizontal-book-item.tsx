@@ -1,0 +1,78 @@
+import { withAlpha } from '@/theme/color-alpha';
+import { useAppTheme } from '@/theme/app-theme-provider';
+import type { AppThemeData } from '@/theme/app-theme';
+import { BookCover } from './book-cover';
+import { TintedAssetIcon } from './tinted-asset-icon';
+import './ui-kit.css';
+
+export interface HorizontalBookItemProps {
+  title: string;
+  subtitle: string;
+  coverUrl?: string | null;
+  onTap?: () => void;
+  width?: number;
+  coverHeight?: number;
+  /** Space to the right of the tile. */
+  spacing?: number;
+}
+
+function PlayBadge({ theme }: { theme: AppThemeData }) {
+  return (
+    <span
+      data-testid="tile-play-badge"
+      style={{
+        position: 'absolute',
+        right: 10,
+        bottom: 10,
+        width: 32,
+        height: 32,
+        borderRadius: 16,
+        background: withAlpha(theme.colorScheme.primary, 0.7),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <TintedAssetIcon
+        path="assets/images/common/icon_play_arrow.svg"
+        size={12}
+        color={theme.colorScheme.surface}
+        style={{ transform: 'translateX(2px)' }}
+      />
+    </span>
+  );
+}
+
+/** A tile of a horizontally scrolling book row: cover with a play badge, title and subtitle. */
+export function HorizontalBookItem({
+  title,
+  subtitle,
+  coverUrl,
+  onTap,
+  width = 100,
+  coverHeight = 140,
+  spacing = 12,
+}: HorizontalBookItemProps) {
+  const { theme } = useAppTheme();
+  const line = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: 'center' } as const;
+  return (
+    <div style={{ width, marginRight: spacing, flexShrink: 0, contain: 'layout paint' }}>
+      <div
+        role="button"
+        tabIndex={0}
+        aria-label={title}
+        className="qx-ink"
+        onClick={onTap}
+        onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onTap?.()}
+        style={{ display: 'flex', flexDirection: 'column', borderRadius: 4 }}
+      >
+        <div style={{ position: 'relative' }}>
+          <BookCover imageUrl={coverUrl} width={width} height={coverHeight} borderRadius={4} />
+          <PlayBadge theme={theme} />
+        </div>
+        <div style={{ ...line, marginTop: 8, fontSize: 14, fontWeight: 600, color: theme.colorScheme.onSurface }}>{title}</div>
+        <div style={{ ...line, marginTop: 4, fontSize: 12, color: theme.textTheme.bodySmall.color }}>{subtitle}</div>
+      </div>
+    </div>
+  );
+}
