@@ -38,6 +38,23 @@ describe('AudioPlayerState', () => {
   });
 
   it.each([
+    ['a new status without a message clears a leftover one', AudioPlayerStatus.error, '旧', AudioPlayerStatus.loading, undefined, 'loading', null],
+    ['the same status still clears a leftover message', AudioPlayerStatus.paused, '旧', AudioPlayerStatus.paused, undefined, 'paused', null],
+    ['error without a message keeps the old one', AudioPlayerStatus.playing, '旧', AudioPlayerStatus.error, undefined, 'error', '旧'],
+    ['a message replaces the old one', AudioPlayerStatus.error, '旧', AudioPlayerStatus.error, '新', 'error', '新'],
+  ])('withStatus: %s', (_label, from, oldMessage, status, message, expectedStatus, expectedMessage) => {
+    const next = AudioPlayerState.initial.copyWith({ status: from, errorMessage: oldMessage }).withStatus(status, message);
+    expect([next.status.name, next.errorMessage]).toEqual([expectedStatus, expectedMessage]);
+  });
+
+  it('withStatus gives the same state when nothing changes', () => {
+    const playing = AudioPlayerState.initial.copyWith({ status: AudioPlayerStatus.playing });
+    expect(playing.withStatus(AudioPlayerStatus.playing)).toBe(playing);
+    const failed = playing.copyWith({ status: AudioPlayerStatus.error, errorMessage: '错' });
+    expect(failed.withStatus(AudioPlayerStatus.error)).toBe(failed);
+  });
+
+  it.each([
     ['no duration', 10_000, null, 0],
     ['a zero duration', 10_000, 0, 0],
     ['half way', 30_000, 60_000, 0.5],

@@ -118,6 +118,17 @@ export class AudioPlayerState {
     });
   }
 
+  /**
+   * The state after setting a status: a message replaces the error message; any status but
+   * `error` set without one clears a leftover message. Gives this very state when nothing changes.
+   */
+  withStatus(status: AudioPlayerStatus, errorMessage?: string): AudioPlayerState {
+    const clears = errorMessage === undefined && status !== AudioPlayerStatus.error;
+    if (status === this.status && errorMessage === undefined && (!clears || this.errorMessage === null)) return this;
+    if (errorMessage !== undefined) return this.copyWith({ status, errorMessage });
+    return this.copyWith({ status, ...(clears ? { errorMessage: null } : {}) });
+  }
+
   /** position / duration, unclamped; 0 without a usable duration. */
   get progressFraction(): number {
     if (this.duration === null || Math.trunc(this.duration) === 0) return 0;
