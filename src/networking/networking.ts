@@ -43,6 +43,11 @@ export class Networking {
     return Networking.sharedInstance;
   }
 
+  /** Puts a gateway of the test's making in place of the shared one; null goes back to the default. */
+  static replaceInstance(networking: Networking | null): void {
+    Networking.sharedInstance = networking;
+  }
+
   /** For tests: a gateway built with injected parts. */
   static replaceInstance(networking: Networking | null): void {
     Networking.sharedInstance = networking;

@@ -1,0 +1,79 @@
+import { AsyncValue } from '@/core/state/async-value';
+import { StateNotifier } from '@/core/state/state-notifier';
+import { GetMembershipAccountAPI } from '@/networking/apis/membership-apis';
+import { sharedNetworking, type RequestSender } from '@/networking/request-sender';
+import { MembershipAccount } from '@/models/membership-account';
+import { UmengAnalyticsService } from '@/services/analytics/umeng-analytics-service';
+import { failureText } from '@/networking/failure-text';
+import type { AuthService } from '@/services/auth/auth-service';
+import { AuthStatus } from '@/services/auth/auth-status';
+import { SessionGeneration } from '@/services/auth/session-generation';
+import { AppLogger } from '@/utils/log/app-logger';
+
+export type MembershipState = AsyncValue<MembershipAccount | null>;
+
+/**
+ * The user's membership account, and the analytics flag that marks members. The state is
+ * never an error: a failed load gives data null.
+ */
+export class MembershipService extends StateNotifier<MembershipState> {
+  private readonly session: SessionGeneration;
+
+  constructor(
+    private readonly auth: AuthService,
+    private readonly networking: RequestSender = sharedNetworking,
+  ) {
+    const loading = auth.state.status === AuthStatus.authenticated;
+    super(loading ? AsyncValue.loading() : AsyncValue.data(null));
+    this.session = new SessionGeneration(auth, {
+      authenticated: () => void this.refreshAccount(),
+      unauthenticated: () => this.reset(),
+    });
+    this.onDispose(() => this.session.dispose());
+    if (loading) {
+      const generation = this.session.current;
+      void this.fetchMembershipAccount(generation).then((account) => {
+        if (this.session.isCurrent(generation)) this.setState(AsyncValue.data(account));
+      });
+    }
+  }
+
+  /** The account, or null when logged out or failed; never throws. */
+  async refreshAccount(): Promise<MembershipAccount | null> {
+    if (this.auth.state.status !== AuthStatus.authenticated) {
+      AppLogger.debug('MembershipService: refreshAccount called while unauthenticated, skipping');
+      this.reset();
+      return null;
+    }
+    const generation = this.session.current;
+    this.setState(AsyncValue.loading(this.state));
+    const account = await this.fetchMembershipAccount(generation);
+    if (!this.session.isCurrent(generation)) return null;
+    this.setState(AsyncValue.data(account));
+    return account;
+  }
+
+  reset(): void {
+    this.session.bump();
+    this.setState(AsyncValue.data(null));
+    UmengAnalyticsService.setMembershipStatus(false);
+  }
+
+  private async fetchMembershipAccount(generation: number): Promise<MembershipAccount | null> {
+    try {
+      const reply = await this.networking.request(new GetMembershipAccountAPI());
+      const account = MembershipAccount.fromMap(reply);
+      // A reply that outlived its session must not mark the next user as a member.
+      if (!this.session.isCurrent(generation)) {
+        AppLogger.debug('MembershipService: membership reply dropped, the session changed');
+        return null;
+      }
+      UmengAnalyticsService.setMembershipStatus(account.isActive);
+      return account;
+    } catch (error) {
+      AppLogger.debug(`MembershipService: fetch membership account failed: ${failureText(error)}`);
+      if (this.session.isCurrent(generation)) UmengAnalyticsService.setMembershipStatus(false);
+      return null;
+    }
+  }
+}

@@ -1,0 +1,63 @@
+import { StateNotifier } from '@/core/state/state-notifier';
+import { GetWalletBalancesAPI } from '@/networking/apis/wallet-apis';
+import { sharedNetworking, type RequestSender } from '@/networking/request-sender';
+import { WalletBalancesModel } from '@/models/wallet-balances-model';
+import { failureText } from '@/networking/failure-text';
+import type { AuthService } from '@/services/auth/auth-service';
+import { AuthStatus } from '@/services/auth/auth-status';
+import { SessionGeneration } from '@/services/auth/session-generation';
+import { AppLogger } from '@/utils/log/app-logger';
+
+/** The wallet balances as the server last reported them; null while unknown or logged out. */
+export class WalletService extends StateNotifier<WalletBalancesModel | null> {
+  private readonly session: SessionGeneration;
+
+  constructor(
+    private readonly auth: AuthService,
+    private readonly networking: RequestSender = sharedNetworking,
+  ) {
+    super(null);
+    this.session = new SessionGeneration(auth, {
+      authenticated: () => void this.refreshWalletBalances(),
+      unauthenticated: () => this.reset(),
+    });
+    this.onDispose(() => this.session.dispose());
+    if (auth.state.status === AuthStatus.authenticated) {
+      queueMicrotask(() => {
+        if (!this.disposed) void this.refreshWalletBalances();
+      });
+    }
+  }
+
+  /** The new balances, or null when skipped or failed (the old ones stay); never throws. */
+  async refreshWalletBalances(): Promise<WalletBalancesModel | null> {
+    if (this.auth.state.status !== AuthStatus.authenticated) {
+      AppLogger.debug('WalletService: refreshWalletBalances called while unauthenticated, skipping');
+      return null;
+    }
+    const generation = this.session.current;
+    try {
+      const reply = await this.networking.request(new GetWalletBalancesAPI());
+      const data = reply.data;
+      if (data === null || data === undefined) {
+        AppLogger.debug('WalletService: response data is null');
+        return null;
+      }
+      const balances = WalletBalancesModel.fromJson(data);
+      if (!this.session.isCurrent(generation)) {
+        AppLogger.debug('WalletService: refreshWalletBalances reply dropped, the session changed');
+        return null;
+      }
+      this.setState(balances);
+      return balances;
+    } catch (error) {
+      AppLogger.debug(`WalletService: refreshWalletBalances error: ${failureText(error)}`);
+      return null;
+    }
+  }
+
+  reset(): void {
+    this.session.bump();
+    this.setState(null);
+  }
+}
