@@ -48,11 +48,6 @@ export class Networking {
     Networking.sharedInstance = networking;
   }
 
-  /** For tests: a gateway built with injected parts. */
-  static replaceInstance(networking: Networking | null): void {
-    Networking.sharedInstance = networking;
-  }
-
   private client: AxiosInstance | null = null;
   private readonly openTokens: CancelToken[] = [];
   private readonly headerInterceptor: HeaderInterceptor;
