@@ -17,6 +17,11 @@ export class NetworkConnectivityService {
     return NetworkConnectivityService.sharedInstance;
   }
 
+  /** Puts a service over a test's monitor in place of the shared one; null goes back to the default. */
+  static replaceInstance(service: NetworkConnectivityService | null): void {
+    NetworkConnectivityService.sharedInstance = service;
+  }
+
   private connected = false;
 
   constructor(private readonly monitor: ConnectivityMonitor) {
