@@ -17,6 +17,10 @@ describe('real audio element against the fake backend', () => {
       root,
       configFile: `${root}vite.config.ts`,
       logLevel: 'error',
+      // Scan only the harness up front, in a cache of its own, so no dependency
+      // discovered late reloads the page in the middle of the test.
+      cacheDir: `${root}node_modules/.vite-e2e-playback`,
+      optimizeDeps: { entries: ['e2e/playback/playback-harness.html'] },
       server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
     });
     await vite.listen();
