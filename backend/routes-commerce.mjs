@@ -212,6 +212,9 @@ export function addCommerceRoutes(router) {
         }
         const sku = skus.find((s) => s.ios_product_id === body.product_id);
         if (!sku) throw notFound('商品不存在');
+        // A store transaction is credited once, however often the app reports it.
+        const known = store.iapTransactions.get(body.transaction_id);
+        if (known) return known;
         const order = store.createPaymentOrder(user, {
           biz_type: 'wallet_recharge_sku',
           biz_ref_id: sku.sku_id,
@@ -221,13 +224,15 @@ export function addCommerceRoutes(router) {
           sku_id: sku.sku_id,
         });
         store.setPaymentStatus(order, 'paid');
-        return {
+        const result = {
           order_no: order.order_no,
           transaction_id: body.transaction_id,
           product_id: body.product_id,
           diamond_amount: sku.diamond_amount,
           environment: body.environment ?? 'Sandbox',
         };
+        store.iapTransactions.set(body.transaction_id, result);
+        return result;
       },
       { auth: 'required' },
     );

@@ -1,4 +1,15 @@
 // The fake REST server: seeded data in memory, the reply envelope, bearer tokens, media, CORS and test faults.
+//
+// Test controls (also reachable over HTTP, for pages):
+//   POST   /__test__/faults                  queue a fault: {method?, path? (exact, or prefix ending "*"), times?,
+//                                            delayMs?, kind: http|notJson|empty|envelope|unauthorized|delay,
+//                                            status?, statusText?, body?, code?, message?}
+//   DELETE /__test__/faults                  drop every queued fault
+//   POST   /__test__/reset                   fresh seeded state
+//   POST   /__test__/auto-pay                {enabled}: prepared payment orders read back as paid
+//   POST   /__test__/payments/:orderNo/status {status}: drive a payment order, "paid" credits what it bought
+//   GET    /__test__/requests                the recorded API calls (tokens masked)
+// The SMS code is always the one in fixtures/users.json and is printed when a code is "sent".
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';

@@ -30,6 +30,7 @@ export class Store {
     this.tokens = new Map();
     this.paymentOrders = new Map();
     this.exchanges = new Map();
+    this.iapTransactions = new Map();
     this.nextUserId = 20001;
     this.nextOrderSeq = 1;
     for (const seed of seededUsers.users) this.seedUser(seed);

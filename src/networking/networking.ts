@@ -92,8 +92,13 @@ export class Networking {
       AppLogger.debug(`Networking: offline, not sending ${api.method.toUpperCase()} ${api.path}`);
       throw new APIException(-1, offlineMessage);
     }
+    let parameters: JsonMap;
+    try {
+      parameters = { ...api.parameters };
+    } catch (error) {
+      throw new APIException(-1, errorText(error));
+    }
     const token = this.createCancelToken();
-    const parameters: JsonMap = { ...api.parameters };
     let response: AxiosResponse;
     try {
       response = await this.httpClient.request({
@@ -115,7 +120,7 @@ export class Networking {
       return this.checkEnvelope(response.data);
     } catch (error) {
       if (error instanceof APIException) throw error;
-      throw new APIException(-1, error instanceof Error ? error.message : String(error));
+      throw new APIException(-1, errorText(error));
     }
   }
 
@@ -143,6 +148,10 @@ export class Networking {
     AppLogger.debug('Networking: 401 with the stored token, announcing expiry');
     this.options.onTokenExpired();
   }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
 function defaultOptions(): NetworkingOptions {
