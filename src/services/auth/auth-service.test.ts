@@ -1,0 +1,149 @@
+import { describe, expect, it, vi } from 'vitest';
+import { APIException } from '@/networking/api-exception';
+import { demoPhone, smsCode } from '@/networking/fake-server-session';
+import { AppLogger } from '@/utils/log/app-logger';
+import { membershipServiceProvider } from '@/services/membership/membership-service-provider';
+import { userServiceProvider } from '@/services/user/user-service-provider';
+import { walletServiceProvider } from '@/services/wallet/wallet-service-provider';
+import { accountHarness } from './account-test-harness';
+import { AuthState } from './auth-state';
+import { AuthStatus } from './auth-status';
+import { authServiceProvider } from './auth-service-provider';
+
+const h = accountHarness();
+const offline = 'Network connection unavailable. Please check your network settings and try again';
+
+function auth() {
+  return h.container.read(authServiceProvider);
+}
+
+async function rejection(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('expected a failure');
+}
+
+describe('AuthService', () => {
+  it.each([
+    ['a stored token', true, AuthStatus.authenticated],
+    ['no token', false, AuthStatus.unauthenticated],
+  ])('starts from %s without asking the server', (_name, stored, status) => {
+    if (stored) h.storeLogin();
+    expect(auth().state).toEqual(new AuthState(status));
+    expect(h.server.backend.requests).toHaveLength(0);
+  });
+
+  it('logs in: sends phone, code and device id, stores the token and ends authenticated', async () => {
+    const seen: AuthStatus[] = [];
+    auth().subscribe((next) => seen.push(next.status));
+    await auth().login({ phone: demoPhone, code: smsCode });
+    expect(seen).toEqual([AuthStatus.authenticating, AuthStatus.authenticated]);
+    const body = h.server.backend.lastRequest('/api/v1/auth/phone/login')?.body;
+    expect(body).toEqual({ phone: demoPhone, code: smsCode, device_id: h.storage.getDeviceId() });
+    expect(h.storage.getToken()).toMatch(/^[0-9a-f]{48}$/);
+  });
+
+  it.each([
+    ['a wrong code', () => undefined, '000000', 40101, '验证码错误'],
+    [
+      'a reply without a token',
+      () => h.server.backend.addFault({ path: '/api/v1/auth/phone/login', kind: 'http', status: 200, body: { code: 0, message: 'ok', data: { user: {} } } }),
+      smsCode,
+      -1,
+      'Invalid token received',
+    ],
+    [
+      'a reply with an empty token',
+      () => h.server.backend.addFault({ path: '/api/v1/auth/phone/login', kind: 'http', status: 200, body: { code: 0, message: 'ok', data: { access_token: '' } } }),
+      smsCode,
+      -1,
+      'Invalid token received',
+    ],
+    [
+      'being offline',
+      () => {
+        h.kit.connectivity.isConnected = false;
+      },
+      smsCode,
+      -1,
+      offline,
+    ],
+  ])('fails the login on %s: failure state with the text, and the caller gets it', async (_name, arrange, code, errorCode, text) => {
+    arrange();
+    const error = await rejection(auth().login({ phone: demoPhone, code }));
+    expect(error).toBeInstanceOf(APIException);
+    expect([(error as APIException).code, (error as APIException).message]).toEqual([errorCode, text]);
+    expect(auth().state).toEqual(new AuthState(AuthStatus.failure, text));
+    expect(h.storage.getToken()).toBeNull();
+  });
+
+  it('fails with a type error when the reply data is not an object or the token not a text', async () => {
+    h.server.backend.addFault({ path: '/api/v1/auth/phone/login', kind: 'http', status: 200, body: { code: 0, message: 'ok', data: { access_token: 42 } } });
+    await expect(auth().login({ phone: demoPhone, code: smsCode })).rejects.toBeInstanceOf(TypeError);
+    expect(auth().state.status).toBe(AuthStatus.failure);
+  });
+
+  it('logs out even when the server cannot be reached, keeping the last failure text', async () => {
+    await rejection(auth().login({ phone: demoPhone, code: '000000' }));
+    h.storeLogin();
+    h.server.backend.addFault({ path: '/api/v1/auth/logout', kind: 'http', status: 503 });
+    await auth().logout();
+    expect(auth().state).toEqual(new AuthState(AuthStatus.unauthenticated, '验证码错误'));
+    expect(h.storage.getToken()).toBeNull();
+  });
+
+  it('never writes the phone number, the SMS code or the token to the log', async () => {
+    const lines: string[] = [];
+    AppLogger.replaceInstance(new AppLogger(false, (line) => lines.push(line)));
+    try {
+      await auth().login({ phone: demoPhone, code: smsCode });
+      const token = h.storage.getToken() ?? 'no token';
+      await rejection(auth().login({ phone: demoPhone, code: '987654' }));
+      await auth().logout();
+      const log = lines.join('\n');
+      expect(lines.length).toBeGreaterThan(0);
+      for (const secret of [demoPhone, smsCode, '987654', token]) expect(log).not.toContain(secret);
+    } finally {
+      AppLogger.replaceInstance(new AppLogger(false, () => {}));
+    }
+  });
+});
+
+describe('a token the server no longer accepts', () => {
+  it('logs out on the 401 of the next authenticated request and resets every account service', async () => {
+    h.storage.setToken('expired-token');
+    const user = h.container.read(userServiceProvider);
+    const wallet = h.container.read(walletServiceProvider);
+    const membership = h.container.read(membershipServiceProvider);
+    expect(auth().state.status).toBe(AuthStatus.authenticated);
+
+    await vi.waitFor(() => expect(auth().state.status).toBe(AuthStatus.unauthenticated));
+    expect(h.storage.getToken()).toBeNull();
+    expect(h.server.backend.lastRequest('/api/v1/auth/logout')).toBeDefined();
+    expect([user.state, wallet.state, membership.state.value]).toEqual([null, null, null]);
+  });
+});
+
+describe('logout across the account services', () => {
+  it('a login fills user, wallet and membership; a logout empties them, storage and analytics', async () => {
+    const user = h.container.read(userServiceProvider);
+    const wallet = h.container.read(walletServiceProvider);
+    const membership = h.container.read(membershipServiceProvider);
+    await auth().login({ phone: demoPhone, code: smsCode });
+    await vi.waitFor(() => {
+      expect(user.state?.userId).toBe(10001);
+      expect(wallet.state?.diamonds?.availableAmount).toBe(88);
+      expect(membership.state.dataValue?.isActive).toBe(true);
+    });
+    expect(h.storage.getUser()?.userId).toBe(10001);
+
+    await auth().logout();
+    expect([user.state, wallet.state, membership.state.dataValue, h.storage.getUser()]).toEqual([null, null, null, null]);
+    expect(membership.state.hasValue).toBe(true);
+    expect(h.analytics.calls.map((c) => c.method)).toContain('profileSignOff');
+    expect(h.analytics.calls.filter((c) => c.method === 'profileSignIn').map((c) => c.args)).toEqual([['10001']]);
+  });
+});
