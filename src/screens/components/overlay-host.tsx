@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useSyncExternalStore } from 'react';
+import { Fragment, useLayoutEffect, useSyncExternalStore } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { OverlayStack } from './overlay-stack';
 
@@ -6,18 +6,8 @@ let mountedHosts = 0;
 let fallbackRoot: Root | null = null;
 let fallbackContainer: HTMLElement | null = null;
 
-/**
- * Draws the open dialogs and sheets. The application root mounts it once inside its theme and state
- * scopes; until then an overlay mounts a bare host of its own so that nothing is ever lost.
- */
-export function OverlayHost() {
+function OverlayEntries() {
   const entries = useSyncExternalStore(OverlayStack.subscribe, OverlayStack.snapshot, OverlayStack.snapshot);
-  useEffect(() => {
-    mountedHosts++;
-    return () => {
-      mountedHosts--;
-    };
-  }, []);
   return (
     <>
       {entries.map((entry) => (
@@ -29,19 +19,43 @@ export function OverlayHost() {
   );
 }
 
+/**
+ * Draws the open dialogs and sheets. The application root mounts it once inside its theme and state
+ * scopes; an overlay opened while none is mounted gets a bare stand-in host so that nothing is lost.
+ */
+export function OverlayHost() {
+  useLayoutEffect(() => {
+    mountedHosts++;
+    disposeFallbackOverlayHost();
+    return () => {
+      mountedHosts--;
+    };
+  }, []);
+  return <OverlayEntries />;
+}
+
 OverlayStack.setHostMissingHandler(() => {
-  if (mountedHosts > 0 || fallbackRoot || typeof document === 'undefined') return;
-  fallbackContainer = document.createElement('div');
-  fallbackContainer.setAttribute('data-overlay-host', '');
-  document.body.appendChild(fallbackContainer);
-  fallbackRoot = createRoot(fallbackContainer);
-  fallbackRoot.render(<OverlayHost />);
+  // wait until the views mounted in the same update have registered
+  queueMicrotask(() => {
+    if (mountedHosts > 0 || fallbackRoot || typeof document === 'undefined') return;
+    fallbackContainer = document.createElement('div');
+    fallbackContainer.setAttribute('data-overlay-host', '');
+    document.body.appendChild(fallbackContainer);
+    fallbackRoot = createRoot(fallbackContainer);
+    fallbackRoot.render(<OverlayEntries />);
+  });
 });
 
-/** Unmounts the stand-in host (tests). */
+/** Unmounts the stand-in host (once the real one is there, and in tests). */
 export function disposeFallbackOverlayHost(): void {
-  fallbackRoot?.unmount();
-  fallbackContainer?.remove();
+  const root = fallbackRoot;
+  const container = fallbackContainer;
   fallbackRoot = null;
   fallbackContainer = null;
+  if (!root) return;
+  // not during the render of the host that replaces it
+  queueMicrotask(() => {
+    root.unmount();
+    container?.remove();
+  });
 }
