@@ -1,3 +1,5 @@
+import { textForm } from '@/models/parsing/lenient';
+
 type OptionMap = ReadonlyMap<string, string>;
 
 const KEYS = {
@@ -11,7 +13,7 @@ function toOptionMap(value: unknown): Map<string, string> | null {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
   const result = new Map<string, string>();
   for (const [code, label] of Object.entries(value as Record<string, unknown>)) {
-    result.set(code, typeof label === 'string' ? label : String(label));
+    result.set(code, textForm(label));
   }
   return result;
 }

@@ -1,3 +1,5 @@
+import { DateTimeValue } from '@/models/parsing/date-value';
+
 /** Thrown when a stored or received user object has a value of the wrong JSON type. */
 export class UserModelTypeError extends TypeError {}
 
@@ -22,8 +24,8 @@ function textOrNull(map: Json, key: string): string | null {
 function dateOrNull(map: Json, key: string): Date | null {
   const text = textOrNull(map, key);
   if (text === null) return null;
-  const time = Date.parse(text);
-  return Number.isNaN(time) ? null : new Date(time);
+  // Only ISO-8601: the platform's own date parser also accepts texts such as "1".
+  return DateTimeValue.parse(text)?.toDate() ?? null;
 }
 
 /** The last four characters of the trimmed phone number (all of it when shorter). */
