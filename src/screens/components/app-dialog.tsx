@@ -150,6 +150,30 @@ function DialogFrame({
   );
 }
 
+/** A flat text button of the confirm dialog's bottom row. */
+function FlatDialogButton({ label, onClick, style }: { label: string; onClick: () => void; style: CSSProperties }) {
+  return (
+    <button
+      type="button"
+      className="qx-ink"
+      onClick={onClick}
+      style={{
+        flex: 1,
+        minHeight: 56,
+        height: 56,
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
+        fontSize: 16,
+        cursor: 'pointer',
+        ...style,
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
 function ConfirmDialogView({
   state,
   title,
@@ -171,16 +195,6 @@ function ConfirmDialogView({
   const cancel = () => {
     if (close(false)) runCallback('onCancel', options.onCancel);
   };
-  const flatButton: CSSProperties = {
-    flex: 1,
-    minHeight: 56,
-    height: 56,
-    padding: 0,
-    border: 'none',
-    background: 'transparent',
-    fontSize: 16,
-    cursor: 'pointer',
-  };
   let body: ReactNode = null;
   if (typeof content === 'string') {
     body = (
@@ -199,36 +213,24 @@ function ConfirmDialogView({
       <div style={{ display: 'flex', height: 56 }}>
         {options.showCancelButton && (
           <>
-            <button
-              type="button"
-              className="qx-ink"
+            <FlatDialogButton
+              label={options.cancelText}
               onClick={cancel}
-              style={{
-                ...flatButton,
-                fontWeight: 500,
-                color: colors.textSecondary,
-                borderBottomLeftRadius: 16,
-              }}
-            >
-              {options.cancelText}
-            </button>
+              style={{ fontWeight: 500, color: colors.textSecondary, borderBottomLeftRadius: 16 }}
+            />
             <div style={{ width: 0.5, height: 56, background: colors.divider }} />
           </>
         )}
-        <button
-          type="button"
-          className="qx-ink"
+        <FlatDialogButton
+          label={options.confirmText}
           onClick={confirm}
           style={{
-            ...flatButton,
             fontWeight: 600,
             color: options.isDangerous ? dangerColor : colors.text,
             borderBottomLeftRadius: options.showCancelButton ? 0 : 16,
             borderBottomRightRadius: 16,
           }}
-        >
-          {options.confirmText}
-        </button>
+        />
       </div>
       {options.showCloseButton && (
         <button

@@ -6,7 +6,7 @@ import { useBookNavigator } from './book-navigation';
 import { ClockIcon, HeadphonesIcon } from './kit-icons';
 import { OrvaneCard } from './orvane-card';
 import { formatRelativeTime } from './relative-time';
-import { TintedAssetIcon } from './tinted-asset-icon';
+import { PlayBadge } from './play-badge';
 import './ui-kit.css';
 
 export type BookItemViewBook = Pick<
@@ -81,26 +81,14 @@ export function BookItemView({ book, enableTap = true, showPlayButton = true }: 
             )}
             <span style={{ flex: 1 }} />
             {showPlayButton && (
-              <span
-                data-testid="book-play-badge"
-                style={{
-                  width: 40,
-                  height: 40,
-                  borderRadius: 20,
-                  flexShrink: 0,
-                  background: theme.colorScheme.primary,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                <TintedAssetIcon
-                  path="assets/images/common/icon_play_arrow.svg"
-                  size={18}
-                  color={theme.colorScheme.surface}
-                  style={{ transform: 'translateX(4px)' }}
-                />
-              </span>
+              <PlayBadge
+                testId="book-play-badge"
+                size={40}
+                background={theme.colorScheme.primary}
+                iconSize={18}
+                iconColor={theme.colorScheme.surface}
+                shift={4}
+              />
             )}
           </div>
         </div>

@@ -1,8 +1,7 @@
 import { withAlpha } from '@/theme/color-alpha';
 import { useAppTheme } from '@/theme/app-theme-provider';
-import type { AppThemeData } from '@/theme/app-theme';
 import { BookCover } from './book-cover';
-import { TintedAssetIcon } from './tinted-asset-icon';
+import { PlayBadge } from './play-badge';
 import './ui-kit.css';
 
 export interface HorizontalBookItemProps {
@@ -14,33 +13,6 @@ export interface HorizontalBookItemProps {
   coverHeight?: number;
   /** Space to the right of the tile. */
   spacing?: number;
-}
-
-function PlayBadge({ theme }: { theme: AppThemeData }) {
-  return (
-    <span
-      data-testid="tile-play-badge"
-      style={{
-        position: 'absolute',
-        right: 10,
-        bottom: 10,
-        width: 32,
-        height: 32,
-        borderRadius: 16,
-        background: withAlpha(theme.colorScheme.primary, 0.7),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <TintedAssetIcon
-        path="assets/images/common/icon_play_arrow.svg"
-        size={12}
-        color={theme.colorScheme.surface}
-        style={{ transform: 'translateX(2px)' }}
-      />
-    </span>
-  );
 }
 
 /** A tile of a horizontally scrolling book row: cover with a play badge, title and subtitle. */
@@ -68,7 +40,15 @@ export function HorizontalBookItem({
       >
         <div style={{ position: 'relative' }}>
           <BookCover imageUrl={coverUrl} width={width} height={coverHeight} borderRadius={4} />
-          <PlayBadge theme={theme} />
+          <PlayBadge
+            testId="tile-play-badge"
+            size={32}
+            background={withAlpha(theme.colorScheme.primary, 0.7)}
+            iconSize={12}
+            iconColor={theme.colorScheme.surface}
+            shift={2}
+            style={{ position: 'absolute', right: 10, bottom: 10 }}
+          />
         </div>
         <div style={{ ...line, marginTop: 8, fontSize: 14, fontWeight: 600, color: theme.colorScheme.onSurface }}>{title}</div>
         <div style={{ ...line, marginTop: 4, fontSize: 12, color: theme.textTheme.bodySmall.color }}>{subtitle}</div>
