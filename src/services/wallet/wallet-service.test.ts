@@ -64,11 +64,12 @@ describe('WalletService', () => {
 
   it('does not republish balances that arrive after the logout', async () => {
     h.storeLogin();
-    balancesReply({ user_id: 10001, balances: [{ currency: 'LEAF', available: '9' }] }, 150);
     const wallet = h.container.read(walletServiceProvider);
-    await vi.waitFor(() => expect(balanceRequests()).toBe(1));
+    await vi.waitFor(() => expect(wallet.state).not.toBeNull());
+    balancesReply({ user_id: 10001, balances: [{ currency: 'LEAF', available: '9' }] }, 150);
+    const late = wallet.refreshWalletBalances();
     await h.container.read(authServiceProvider).logout();
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    expect(await late).toBeNull();
     expect(wallet.state).toBeNull();
   });
 });
