@@ -1,2 +1,6 @@
-/** Starts the background media session once; replaced by the audio handler's own start. */
-export async function startBackgroundAudio(): Promise<void> {}
+import { AudioServiceHandler } from '@/services/audio/audio-service-handler';
+
+/** Starts the background media session once; its failure ends start-up. */
+export function startBackgroundAudio(): Promise<void> {
+  return AudioServiceHandler.init();
+}
