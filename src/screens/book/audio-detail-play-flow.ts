@@ -1,0 +1,187 @@
+import type { BookDetailModel } from '@/models/book-detail-model';
+import type { WalletBalancesModel } from '@/models/wallet-balances-model';
+import { failureText } from '@/networking/failure-text';
+import { UmengAnalyticsService } from '@/services/analytics/umeng-analytics-service';
+import type { AudioPlayVariant } from '@/services/audio/audio-player/models/audio-play-variant';
+import type { AudioPlayerState } from '@/services/audio/audio-player/models/audio-player-state';
+import { AudioPlayerStatus } from '@/services/audio/audio-player/models/audio-player-status';
+import { AppLogger } from '@/utils/log/app-logger';
+import { AccessCheckStatus } from './access-check-result';
+import type { BookDetailViewModel } from './book-detail-view-model';
+import { choosePurchaseOffer, offerDialogText, type LeafExchange, type PurchaseOffer } from './purchase-offer';
+
+/** What the page needs of the player. */
+export interface PlaybackPort {
+  readonly state: AudioPlayerState;
+  play(book: BookDetailModel, options?: { variant?: AudioPlayVariant }): Promise<void>;
+  togglePlay(): Promise<void>;
+}
+
+export interface ConfirmRequest {
+  readonly title: string;
+  readonly content: string;
+  readonly cancelText: string;
+  readonly confirmText: string;
+  /** Shows the membership tip under the text (the purchase dialogs). */
+  readonly membershipTip: boolean;
+}
+
+export type AudioDetailRoute = 'login' | 'membership' | 'buyDiamond';
+
+/** What the flow needs of the page it runs on. */
+export interface AudioDetailPage {
+  /** False once the page is no longer shown; nothing is shown or opened then. */
+  isShown(): boolean;
+  /** True for confirm, false for cancel, undefined when closed another way. */
+  confirm(request: ConfirmRequest): Promise<boolean | undefined>;
+  push(route: AudioDetailRoute): void;
+  showMessage(text: string, durationMs: number): void;
+  /** Opens a progress dialog that cannot be dismissed; the result closes it. */
+  openProgress(): () => void;
+  /** Opens the full player; settles when it is closed. */
+  openPlayerSheet(book: BookDetailModel): Promise<void>;
+  scheduleInsetReport(): void;
+}
+
+export interface AudioDetailPlayFlowDependencies {
+  readonly viewModel: BookDetailViewModel;
+  readonly player: PlaybackPort;
+  readonly wallet: () => WalletBalancesModel | null;
+  readonly exchange: LeafExchange;
+  readonly page: AudioDetailPage;
+}
+
+const messageMs = 2000;
+const purchasedMessageMs = 4000;
+
+/**
+ * A play tap on the book page: pause or resume the loaded reading, or check access, offer login or
+ * purchase, buy, and hand the book to the player. One access-check-and-purchase runs at a time per
+ * page, so quick taps cannot buy or exchange twice.
+ */
+export class AudioDetailPlayFlow {
+  private accessFlowRunning = false;
+
+  constructor(private readonly deps: AudioDetailPlayFlowDependencies) {}
+
+  get isBusy(): boolean {
+    return this.accessFlowRunning;
+  }
+
+  async handlePlayButtonPressed(model: BookDetailModel, variant: AudioPlayVariant): Promise<void> {
+    const state = this.deps.player.state;
+    if (isLoadedReading(state, model, variant)) {
+      await this.deps.player.togglePlay();
+      return;
+    }
+    if (this.accessFlowRunning) {
+      AppLogger.debug('AudioDetailPlayFlow: access check already running, tap ignored');
+      return;
+    }
+    this.accessFlowRunning = true;
+    let toPlay: { model: BookDetailModel; variant?: AudioPlayVariant } | null;
+    try {
+      toPlay = await this.checkAccess(model, variant);
+    } finally {
+      this.accessFlowRunning = false;
+    }
+    if (toPlay !== null) await this.playAudio(toPlay.model, toPlay.variant);
+  }
+
+  /** The book to play once access is settled, or null when nothing is to be played. */
+  private async checkAccess(
+    model: BookDetailModel,
+    variant: AudioPlayVariant,
+  ): Promise<{ model: BookDetailModel; variant?: AudioPlayVariant } | null> {
+    const { page } = this.deps;
+    const result = await this.deps.viewModel.requestAccessCheck();
+    switch (result.status) {
+      case AccessCheckStatus.allowed:
+        return { model, variant };
+      case AccessCheckStatus.notLoggedIn: {
+        if (!page.isShown()) return null;
+        const confirmed = await page.confirm({
+          title: '需要登录',
+          content: '请先登录后再播放音频',
+          cancelText: '取消',
+          confirmText: '去登录',
+          membershipTip: false,
+        });
+        if (confirmed === true && page.isShown()) page.push('login');
+        return null;
+      }
+      case AccessCheckStatus.needPurchase: {
+        const offer = choosePurchaseOffer(result.price ?? 0, this.deps.wallet(), this.deps.exchange);
+        return this.offer(offer);
+      }
+      case AccessCheckStatus.error:
+        if (page.isShown()) page.showMessage(result.message ?? '未知错误', messageMs);
+        return null;
+    }
+  }
+
+  private async offer(offer: PurchaseOffer): Promise<{ model: BookDetailModel } | null> {
+    const { page } = this.deps;
+    if (!page.isShown()) return null;
+    const confirmed = await page.confirm({ ...offerDialogText(offer), membershipTip: true });
+    if (confirmed === false) {
+      page.push('membership');
+      return null;
+    }
+    if (confirmed !== true) return null;
+    switch (offer.kind) {
+      case 'purchase':
+        return this.executePurchase(() => this.deps.viewModel.purchaseBook());
+      case 'exchange':
+        return this.executePurchase(() => this.deps.viewModel.exchangeAndPurchase(offer.diamondsNeeded));
+      case 'insufficient':
+        page.push('buyDiamond');
+        return null;
+    }
+  }
+
+  /** After a purchase the default reading plays, whichever button started it. */
+  private async executePurchase(purchase: () => Promise<BookDetailModel | null>): Promise<{ model: BookDetailModel } | null> {
+    const { page } = this.deps;
+    const closeProgress = page.isShown() ? page.openProgress() : () => {};
+    try {
+      const bought = await purchase();
+      closeProgress();
+      if (!page.isShown()) return null;
+      page.showMessage('购买成功', purchasedMessageMs);
+      return bought === null ? null : { model: bought };
+    } catch (error) {
+      closeProgress();
+      AppLogger.debug(`AudioDetailPlayFlow: purchase failed: ${failureText(error)}`);
+      if (page.isShown()) page.showMessage('购买失败: ' + failureText(error), messageMs);
+      return null;
+    }
+  }
+
+  private async playAudio(model: BookDetailModel, variant?: AudioPlayVariant): Promise<void> {
+    const { page, player } = this.deps;
+    UmengAnalyticsService.trackPlayAudio(String(model.id), model.title ?? '', variant?.name ?? null);
+    const playing = (variant === undefined ? player.play(model) : player.play(model, { variant })).then(
+      () => null,
+      (error: unknown) => error,
+    );
+    if (!page.isShown()) return;
+    await page.openPlayerSheet(model);
+    if (page.isShown()) page.scheduleInsetReport();
+    const failure = await playing;
+    if (failure !== null && page.isShown()) page.showMessage('播放失败: ' + failureText(failure), messageMs);
+  }
+}
+
+/** The page's book is the player's current one, in this reading, and neither idle nor failed. */
+export function isLoadedReading(state: AudioPlayerState, model: BookDetailModel, variant: AudioPlayVariant): boolean {
+  const current = state.current;
+  if (current === null || !isSameBook(current, model)) return false;
+  return state.currentVariant === variant && state.status !== AudioPlayerStatus.error && state.status !== AudioPlayerStatus.idle;
+}
+
+/** Books match by id; without ids, by key, so two books without ids are not taken for one. */
+export function isSameBook(current: BookDetailModel, model: BookDetailModel): boolean {
+  if (current.id === null || model.id === null) return current.id === model.id && current.bookId === model.bookId;
+  return current.id === model.id;
+}
