@@ -54,11 +54,20 @@ describe('AudioSpeedController', () => {
     expect([speed.sessionSpeed, storage.getAudioSpeed(5), storage.getApplyAudioSpeed(5)]).toEqual([session, session, true]);
   });
 
-  it('reads the store once when the same user is bound twice', async () => {
+  it.each([5, null])('reads the store once when the same user (%s) is bound twice', async (userId) => {
     const { storage, speed } = await setUp();
     const reads = vi.spyOn(storage, 'getAudioSpeed');
-    speed.bindUser(5);
-    speed.bindUser(5);
+    speed.bindUser(userId);
+    speed.bindUser(userId);
     expect(reads).toHaveBeenCalledTimes(1);
+  });
+
+  it('restores a guest stored speed at the first bind, so the next track does not overwrite it with 1.0', async () => {
+    const { storage, speed } = await setUp();
+    storage.setAudioSpeed(null, 1.5);
+    speed.bindUser(null);
+    expect([speed.sessionSpeed, speed.targetSpeed]).toEqual([1.5, 1.5]);
+    speed.updateSessionSpeed(speed.targetSpeed);
+    expect(storage.getAudioSpeed(null)).toBe(1.5);
   });
 });

@@ -16,6 +16,8 @@ export class AudioSpeedController {
   private _savedSpeed = 1.0;
   private _applyToAll = true;
   private _userId: number | null = null;
+  /** Until the first bind nothing was read: a guest bound at start must still get its stored speed. */
+  private bound = false;
 
   constructor(private readonly storage: AudioSpeedStore = AppStorage.instance) {}
 
@@ -41,7 +43,8 @@ export class AudioSpeedController {
   }
 
   bindUser(userId: number | null): void {
-    if (userId === this._userId) return;
+    if (this.bound && userId === this._userId) return;
+    this.bound = true;
     this._userId = userId;
     this.restorePreferences();
   }
