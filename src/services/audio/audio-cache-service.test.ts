@@ -61,8 +61,18 @@ describe('AudioCacheService.buildAudioSource', () => {
     expect(t.fetches).toEqual([]);
   });
 
-  it.each(['file:///sdcard/a.mp3', 'javascript:alert(1)', 'data:audio/mp3;base64,AAAA', '//evil.test/a.mp3', '../../etc/a.mp3'])(
-    'refuses %s as a load failure',
+  it.each([
+    'file:///sdcard/a.mp3',
+    'javascript:alert(1)',
+    'data:audio/mp3;base64,AAAA',
+    '//evil.test/a.mp3',
+    '../../etc/a.mp3',
+    '\t//evil.test/a.mp3',
+    ' file:///sdcard/a.mp3',
+    '/\t/evil.test/a.mp3',
+    '/\\evil.test/a.mp3',
+  ])(
+    'refuses %j as a load failure',
     async (url) => {
       const t = setUp();
       const failure = await t.service.buildAudioSource(book, url, AudioPlayVariant.full).catch((e: unknown) => e);

@@ -15,6 +15,8 @@ export interface AudioCacheServiceOptions {
 }
 
 const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
+// eslint-disable-next-line no-control-regex
+const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
 
 /**
  * Turns a book's audio URL into what the player loads, so that each file is downloaded
@@ -116,6 +118,9 @@ export class AudioCacheService {
 
   /** A relative or absolute path inside our own origin; nothing that names another host. */
   private static isOwnAssetPath(path: string): boolean {
+    // URL parsing drops surrounding spaces and control characters, and tabs and line breaks
+    // anywhere, so " //host" or "/\t/host" would name another host once resolved.
+    if (path !== path.trim() || CONTROL_CHARACTER.test(path)) return false;
     return path.length > 0 && !path.startsWith('//') && !path.includes('\\') && !path.split('/').includes('..');
   }
 
