@@ -1,14 +1,21 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { BookDetailModel } from '@/models/book-detail-model';
+import { UserModel } from '@/models/user-model';
+import { MemoryKeyValueBackend } from '@/platform/key-value-backend';
+import { AppStorage } from '@/utils/app-storage';
+import { KeyValueStore } from '@/utils/key-value-store';
+import { TokenStore } from '@/utils/token-store';
 import { AudioPlayVariant } from '../models/audio-play-variant';
 import { PlaybackHistoryRecord } from './playback-history-record';
 import { createHistoryFixture } from './history-test-fixture';
-import { PlaybackHistoryRepository } from './playback-history-repository';
+import { loggedInUserIdFromStorage, PlaybackHistoryRepository } from './playback-history-repository';
 import type { PlaybackHistoryDao } from './playback-history-dao';
 
 const book = new BookDetailModel({ bookId: 'B42', id: 42 });
 const full = AudioPlayVariant.full;
 const DAY = 86_400_000;
+
+afterEach(() => AppStorage.replaceInstance(null));
 
 describe('PlaybackHistoryRepository', () => {
   it('files positions under the logged-in user, or under 0 for a guest', async () => {
@@ -22,6 +29,18 @@ describe('PlaybackHistoryRepository', () => {
     ]);
     expect(await f.repository.readPosition(book, full)).toBe(8_000);
     expect(await f.repository.readEntry(book, full, { userId: 0 })).toEqual(new PlaybackHistoryRecord(5_000, true));
+  });
+
+  it.each([
+    ['nobody', null, null],
+    ['a user whose record id differs from its user id', UserModel.fromJson({ id: 3, user_id: 7 }), 7],
+    ['a user known by id alone', UserModel.fromJson({ id: 9 }), 9],
+  ])('takes the stored user id for %s', async (_label, user, expected) => {
+    const container = await new KeyValueStore(new MemoryKeyValueBackend()).init('default');
+    const storage = new AppStorage(container, new TokenStore(container, null));
+    storage.setUser(user);
+    AppStorage.replaceInstance(storage);
+    expect(loggedInUserIdFromStorage()).toBe(expected);
   });
 
   it.each([

@@ -18,8 +18,9 @@ const GUEST_USER_ID = 0;
 const MAX_AGE_MS = 2_592_000 * 1000;
 const FINISHED_FRACTION = 0.95;
 
+/** The stored user's `userId`: the same key the engine is given on every login change. */
 export function loggedInUserIdFromStorage(): number | null {
-  const id = AppStorage.instance.getUser()?.id;
+  const id = AppStorage.instance.getUser()?.userId;
   return typeof id === 'number' && Number.isFinite(id) ? id : null;
 }
 
