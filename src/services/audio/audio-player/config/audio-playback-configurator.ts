@@ -52,8 +52,7 @@ export class AudioPlaybackConfigurator {
     const position = await args.startPosition();
     ensureLatest();
     if (position !== null && position > 0) {
-      await this.seekAfterMetadata(player, position);
-      ensureLatest();
+      await this.seekAfterMetadata(player, position, ensureLatest);
       await args.onPositionRestored(position);
       log(`  ⏱️ [RestorePosition] ${elapsed(step)}ms (${Math.trunc(position / 1000)}s)`);
     }
@@ -75,11 +74,16 @@ export class AudioPlaybackConfigurator {
   }
 
   /** A seek before the metadata is in can be lost, and a seek that did not land is redone once. */
-  private async seekAfterMetadata(player: AudioPlayer, positionMs: number): Promise<void> {
+  private async seekAfterMetadata(player: AudioPlayer, positionMs: number, ensureLatest: () => void): Promise<void> {
     if (player.processingState === 'loading') {
       await waitForPlayerReady(player, this.waitReadyTimeoutMs).catch(() => undefined);
+      ensureLatest();
     }
     await player.seek(positionMs);
-    if (Math.abs(player.position - positionMs) > SEEK_TOLERANCE_MS) await player.seek(positionMs);
+    ensureLatest();
+    if (Math.abs(player.position - positionMs) > SEEK_TOLERANCE_MS) {
+      await player.seek(positionMs);
+      ensureLatest();
+    }
   }
 }

@@ -1,5 +1,5 @@
 import type { BookDetailModel } from '@/models/book-detail-model';
-import type { PlayerState } from '@/platform/audio-player';
+import type { PlayerState, ProcessingState } from '@/platform/audio-player';
 import { AppLogger } from '@/utils/log/app-logger';
 import type { AudioPlayVariant } from '../models/audio-play-variant';
 import type { AudioPlayerState } from '../models/audio-player-state';
@@ -44,6 +44,8 @@ export interface AudioStateSynchronizerCallbacks {
  */
 export class AudioStateSynchronizer {
   private callbacks: AudioStateSynchronizerCallbacks | null = null;
+  /** The processing state of the previous event: only the arrival at the end is a completion. */
+  private lastProcessingState: ProcessingState | null = null;
 
   attach(callbacks: AudioStateSynchronizerCallbacks): void {
     if (this.callbacks) throw new Error('AudioStateSynchronizer: already attached');
@@ -58,13 +60,18 @@ export class AudioStateSynchronizer {
   onPlayerState(event: PlayerState): void {
     const cb = this.cb;
     if (cb.isDisposed()) return;
+    const ps = event.processingState;
+    const previousPs = this.lastProcessingState;
+    this.lastProcessingState = ps;
     const status = cb.getStatus();
     const loadInProgress = cb.getLoadInProgress();
     // An error stays on screen until a new load begins.
     if (status === AudioPlayerStatus.error && !loadInProgress) return;
-    const ps = event.processingState;
 
     if (ps === 'completed') {
+      // A player that stays at its end repeats the state on every pause, play or snapshot;
+      // the track ended once.
+      if (previousPs === 'completed') return;
       cb.setPendingAutoplay(false);
       cb.onPlaybackCompleted().catch((error: unknown) =>
         AppLogger.debug(`AudioStateSynchronizer: completion handling failed - ${String(error)}`),
