@@ -6,6 +6,8 @@ import { HttpMethod } from '@/networking/http-method';
 import type { JsonMap } from '@/networking/json-map';
 import { fakeServerForTests } from '@/networking/fake-server-session';
 import { createTestNetworking } from '@/networking/test-networking';
+import { SmsLoginAPI } from '@/networking/apis/auth-apis';
+import { CatalogBookDetailAPI } from '@/networking/apis/catalog-apis';
 
 class ProbeGet extends GetAPI {
   constructor(
@@ -131,6 +133,19 @@ describe('Networking.request sending', () => {
     const e = await failure(local.networking.request(tabs));
     expect([e.code, e.message]).toEqual([-1, '网络连接失败，请检查网络连接后重试']);
     expect(server.backend.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['a path', () => new CatalogBookDetailAPI('\uD800'), 'URI malformed'],
+    ['a parameter map', () => new SmsLoginAPI('13800138000', '123456', () => { throw new Error('no device id'); }), 'no device id'],
+  ])('fails with an APIException when %s cannot be built, online or offline', async (_name, make, message) => {
+    const online = await failure(server.kit.networking.request(make()));
+    expect([online.code, online.message]).toEqual([-1, message]);
+    server.kit.connectivity.isConnected = false;
+    const offline = await failure(server.kit.networking.request(make()));
+    expect(offline.message).toBe('Network connection unavailable. Please check your network settings and try again');
+    expect(server.backend.requests).toHaveLength(0);
+    expect(server.kit.networking.openCancelTokens).toHaveLength(0);
   });
 
   it.each(['http://elsewhere.example/api/v1/x', '//elsewhere.example/api/v1/x', '\\\\elsewhere.example/x'])(

@@ -89,11 +89,17 @@ export class Networking {
   /** Sends one call and gives the whole envelope; fails only with `APIException`. */
   async request(api: API): Promise<JsonMap> {
     if (!this.options.connectivity.isConnected) {
-      AppLogger.debug(`Networking: offline, not sending ${api.method.toUpperCase()} ${api.path}`);
+      AppLogger.debug(`Networking: offline, not sending ${api.constructor.name}`);
       throw new APIException(-1, offlineMessage);
     }
+    // Read once and guarded: a path or map that cannot be built (a value encodeURIComponent rejects, say)
+    // must reach the caller as an APIException like every other failure.
+    let path: string;
+    let method: HttpMethod;
     let parameters: JsonMap;
     try {
+      path = api.path;
+      method = api.method;
       parameters = { ...api.parameters };
     } catch (error) {
       throw new APIException(-1, errorText(error));
@@ -102,17 +108,17 @@ export class Networking {
     let response: AxiosResponse;
     try {
       response = await this.httpClient.request({
-        url: api.path,
-        method: api.method,
+        url: path,
+        method,
         signal: token.signal,
-        ...(api.method === HttpMethod.get ? { params: parameters } : { data: parameters }),
+        ...(method === HttpMethod.get ? { params: parameters } : { data: parameters }),
       });
     } catch (error) {
       token.release();
-      this.announceExpiredToken(api, error);
+      this.announceExpiredToken(path, error);
       const failure = classifyHttpFailure(error);
       const exception = APIException.create(failure);
-      AppLogger.debug(`Networking: ${api.method.toUpperCase()} ${api.path} failed: ${exception.code} ${exception.message}`);
+      AppLogger.debug(`Networking: ${method.toUpperCase()} ${path} failed: ${exception.code} ${exception.message}`);
       throw exception;
     }
     token.release();
@@ -138,9 +144,9 @@ export class Networking {
    * A 401 on a call that carried a token logs the user out, but only while that token is still the stored one:
    * a late reply to a request sent before a new login must not end the new session.
    */
-  private announceExpiredToken(api: API, error: unknown): void {
+  private announceExpiredToken(path: string, error: unknown): void {
     if (!axios.isAxiosError(error) || error.response?.status !== 401) return;
-    if (api.path === logoutPath) return;
+    if (path === logoutPath) return;
     const sent = error.config?.headers?.get('Authorization');
     if (typeof sent !== 'string' || sent === '') return;
     const stored = this.options.tokenStore.getToken();
