@@ -382,11 +382,14 @@ describe('AudioPlayerService', () => {
       expect(h.service.status).toBe(AudioPlayerStatus.playing);
     });
 
-    it('hiding the page saves the position at once', async () => {
+    it.each([
+      ['hidden', (t: ServiceHarness) => t.lifecycle.background()],
+      ['closed', (t: ServiceHarness) => t.lifecycle.emit('detached')],
+    ])('the page being %s saves the position at once', async (_label, leave) => {
       await playAndSettle(h, A);
       h.player.emitPosition(3_000);
       h.player.emitPosition(5_000);
-      h.lifecycle.emit('inactive');
+      leave(h);
       await settle();
       expect(await h.stored()).toEqual([['A', 0, 5_000, 1]]);
     });

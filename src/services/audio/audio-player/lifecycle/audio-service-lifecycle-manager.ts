@@ -7,7 +7,7 @@ export interface AudioServiceLifecycleManagerOptions {
   isPlaying: () => boolean;
   /** A load is in progress or an autoplay is pending. */
   isLoadPending: () => boolean;
-  /** The app starts to leave the screen (or the page is being closed). */
+  /** The app went to the background or is being closed. */
   onLeaving?: () => void;
 }
 
@@ -66,6 +66,8 @@ export class AudioServiceLifecycleManager {
         AppLogger.debug(
           `AudioServiceLifecycleManager: paused, wasPlaying=${this._wasPlaying}, wasLoading=${this._wasLoading}`,
         );
+        // A page in the background may be closed without ever coming back.
+        this.options.onLeaving?.();
         return;
       case 'resumed':
         AppLogger.debug(
@@ -73,11 +75,10 @@ export class AudioServiceLifecycleManager {
         );
         this.options.onResumed();
         return;
-      case 'inactive':
       case 'detached':
-        // A page may be closed without ever coming back: its position is saved first.
         this.options.onLeaving?.();
         return;
+      case 'inactive':
       case 'hidden':
         return;
     }
