@@ -64,6 +64,7 @@ const scalar = fc.oneof(
   fc.maxSafeInteger(),
   fc.string({ maxLength: 6 }),
   fc.constantFrom('true', 'TRUE', '1', '0', '12.5', ' 42 ', '2024-05-01', '2024-13-01T08:00:00Z', 'ready', 'audio'),
+  fc.constantFrom('999999-01-01T00:00:00Z', '-271821-04-19T00:00:00+01:00', '999999-01-01'),
   fc.constantFrom('long', 'short', 'text_summary', 'purchased', 'consume', 'awaiting_payment', ''),
 );
 

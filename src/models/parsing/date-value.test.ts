@@ -25,6 +25,12 @@ describe('DateTimeValue.parse', () => {
     ['05-01-2024', null],
     ['', null],
     ['yesterday', null],
+    // Beyond the date range: no value, and no error either.
+    ['+275760-09-13T00:00:00Z', DateTimeValue.utc(275760, 9, 13)],
+    ['+275760-09-13T00:00:01Z', null],
+    ['999999-01-01T00:00:00Z', null],
+    ['-271821-04-19T00:00:00+01:00', null],
+    ['999999-01-01', null],
   ])('%j', (text, expected) => {
     const parsed = DateTimeValue.parse(text);
     if (expected === null) expect(parsed).toBeNull();

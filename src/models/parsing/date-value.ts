@@ -93,7 +93,8 @@ export class DateTimeValue {
     const millisecond = Number(digits.slice(0, 3));
     const microsecond = Number(digits.slice(3, 6));
     if (zone === undefined) {
-      return DateTimeValue.local(year, month, day, hour, minute, second, millisecond, microsecond);
+      const local = DateTimeValue.local(year, month, day, hour, minute, second, millisecond, microsecond);
+      return inRange(local.millisecondsSinceEpoch) ? local : null;
     }
     let offsetMinutes = 0;
     if (sign !== undefined) {
@@ -103,6 +104,8 @@ export class DateTimeValue {
       offsetMinutes = (sign === '-' ? -1 : 1) * (oh * 60 + om);
     }
     const wall = utcMilliseconds(year, month, day, hour, minute, second, millisecond);
+    // A text beyond the date range does not parse; it must not fail the reader.
+    if (!inRange(wall - offsetMinutes * 60_000)) return null;
     const instant = DateTimeValue.fromMillisecondsSinceEpoch(wall - offsetMinutes * 60_000, { isUtc: true });
     return DateTimeValue.utc(
       instant.year,
@@ -169,6 +172,10 @@ export class DateTimeValue {
 
 const ISO_PATTERN =
   /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
+
+function inRange(ms: number): boolean {
+  return Number.isFinite(ms) && Math.abs(ms) <= DateTimeValue.maxMilliseconds;
+}
 
 function daysInMonth(year: number, month: number): number {
   if (month === 2) return isLeapYear(year) ? 29 : 28;
