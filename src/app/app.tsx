@@ -1,8 +1,91 @@
-/** The application root. */
+import { useEffect, useMemo, useState } from 'react';
+import { useContainer, useProvider, useProviderState } from '@/core/container/react-bindings';
+import { ShellPlatforms } from '@/platform/shell-platform';
+import { currentLocaleProvider } from '@/providers/language-providers';
+import { appRouterProvider } from '@/router/app-router-provider';
+import { AppStackView } from '@/router/app-stack-view';
+import { AppNavigatorContext } from '@/router/navigator-context';
+import { BookNavigatorProvider, type BookNavigator } from '@/screens/components/book-navigation';
+import { OverlayHost } from '@/screens/components/overlay-host';
+import { OverlayStack } from '@/screens/components/overlay-stack';
+import { miniPlayerVisibilityCoordinatorProvider } from '@/screens/mini_player/visibility/mini-player-visibility-coordinator';
+import { playerStateSourceProvider } from '@/screens/mini_player/visibility/player-state-source';
+import { AudioPlayerStatus } from '@/services/audio/audio-player/models/audio-player-status';
+import { mediaSessionCoordinatorProvider } from '@/services/session/media-session-coordinator';
+import { AppThemeProvider } from '@/theme/app-theme-provider';
+import { themeModeProvider } from '@/theme/theme-mode-provider';
+import { AppLanguage } from '@/utils/app-language';
+import type { AppLocale } from '@/utils/app-locale';
+import { PackageInfoUtils } from '@/utils/package-info-utils';
+import { parseLocaleTag, resolveAppLocale } from './locale-resolution';
+import { RefreshConfiguration, refreshConfigurationFor } from './refresh-configuration';
+
+/** Starting playback (from nothing, idle or an error to loading or playing) lifts a manual hide of the mini player. */
+export function startsPlayback(previous: AudioPlayerStatus | null, next: AudioPlayerStatus): boolean {
+  const fromRest = previous === null || previous === AudioPlayerStatus.idle || previous === AudioPlayerStatus.error;
+  return fromRest && (next === AudioPlayerStatus.loading || next === AudioPlayerStatus.playing);
+}
+
+/** The top of the screen tree: themes, locale, dialogs, the router and the rules that span every page. */
 export function App() {
+  const container = useContainer();
+  const themeMode = useProviderState(themeModeProvider);
+  // watched only to keep it alive: a logout stops the audio and hides the mini player
+  useProvider(mediaSessionCoordinatorProvider);
+  const storedLocale = useProvider(currentLocaleProvider);
+  // read once: the router is never rebuilt
+  const [appRouter] = useState(() => container.read(appRouterProvider));
+  const navigator = appRouter.router;
+
+  const [resolvedLocale, setResolvedLocale] = useState<AppLocale | null>(null);
+  useEffect(() => {
+    if (storedLocale) return;
+    // the device's locale decides only while no language is stored
+    setResolvedLocale(resolveAppLocale(parseLocaleTag(globalThis.navigator?.language), AppLanguage.instance.supportedLocales));
+  }, [storedLocale]);
+  const locale = storedLocale ?? resolvedLocale ?? AppLanguage.instance.supportedLocales[0];
+
+  useEffect(() => {
+    document.documentElement.lang = locale.toLanguageTag();
+  }, [locale]);
+
+  useEffect(() => {
+    const title = PackageInfoUtils.packageInfo?.appName ?? '';
+    if (title) document.title = title;
+  }, []);
+
+  useEffect(() => {
+    const player = container.read(playerStateSourceProvider);
+    const coordinator = container.read(miniPlayerVisibilityCoordinatorProvider);
+    return player.subscribe((next, previous) => {
+      if (next.status !== previous.status && startsPlayback(previous.status, next.status)) coordinator.show();
+    });
+  }, [container]);
+
+  useEffect(() => {
+    const platform = ShellPlatforms.instance;
+    return platform.onBackButton(() => {
+      if (OverlayStack.dismissTop()) return;
+      if (!navigator.popIfPossible()) platform.exitApp();
+    });
+  }, [navigator]);
+
+  const bookNavigator = useMemo<BookNavigator>(
+    () => ({ openBookDetail: (bookId) => void navigator.push('audioDetail', bookId) }),
+    [navigator],
+  );
+  const refresh = useMemo(() => refreshConfigurationFor(themeMode === 'dark'), [themeMode]);
+
   return (
-    <div data-first-screen="" style={{ padding: 24, fontSize: 20 }}>
-      岚栎书苑
-    </div>
+    <RefreshConfiguration value={refresh}>
+      <AppThemeProvider mode={themeMode}>
+        <AppNavigatorContext.Provider value={navigator}>
+          <BookNavigatorProvider navigator={bookNavigator}>
+            <AppStackView navigator={navigator} />
+            <OverlayHost />
+          </BookNavigatorProvider>
+        </AppNavigatorContext.Provider>
+      </AppThemeProvider>
+    </RefreshConfiguration>
   );
 }

@@ -1,0 +1,80 @@
+import type { ReactNode } from 'react';
+import { UserAgreementScreen } from '@/screens/agreement/user-agreement-screen';
+import { AppWebview } from '@/screens/components/app-webview';
+import { ErrorView } from '@/screens/components/error-view';
+import { OnboardingScreen } from '@/screens/onboarding/onboarding-screen';
+import type { AppNavigator } from './app-navigator';
+import type { StackEntry } from './navigation-stack';
+import { PlaceholderScreen } from './placeholder-screen';
+import type { WebPageArgument } from './route-arguments';
+import { routeNamed, shellBranches } from './route-definitions';
+import { TabbarScreen } from './tabbar-screen';
+
+type PageBuilder = (argument: unknown) => ReactNode;
+
+function placeholder(screenName: string): PageBuilder {
+  const page = <PlaceholderScreen screenName={screenName} />;
+  return () => page;
+}
+
+// Screens without arguments are built once and reused.
+const userAgreementPage = <UserAgreementScreen />;
+const onboardingPage = <OnboardingScreen />;
+
+/** The screen of each route, by route name. */
+export const routePages: Readonly<Record<string, PageBuilder>> = {
+  userAgreement: () => userAgreementPage,
+  onboarding: () => onboardingPage,
+  home: placeholder('HomeScreen'),
+  bookshelf: placeholder('BookshelfScreen'),
+  profile: placeholder('ProfileScreen'),
+  audioDetail: placeholder('AudioDetailScreen'),
+  search: placeholder('SearchScreen'),
+  bookList: placeholder('BookListScreen'),
+  buyDiamond: placeholder('DiamondRechargeScreen'),
+  orderList: placeholder('OrderListScreen'),
+  settings: placeholder('SettingsScreen'),
+  orvaneLeaf: placeholder('OrvaneLeafScreen'),
+  aboutLeaf: placeholder('AboutLeafScreen'),
+  editProfile: placeholder('EditProfileScreen'),
+  accountSecurity: placeholder('AccountSecurityScreen'),
+  changePhone: placeholder('ChangePhoneScreen'),
+  deleteAccount: placeholder('DeleteAccountScreen'),
+  membership: placeholder('MembershipScreen'),
+  membershipCheckout: placeholder('CheckoutScreen'),
+  contact: placeholder('ContactScreen'),
+  webview: (argument) => {
+    const { url, title } = argument as WebPageArgument;
+    return <AppWebview url={url} title={title} />;
+  },
+  login: placeholder('LoginScreen'),
+  verifyCode: placeholder('VerifyCodeScreen'),
+};
+
+function NotFoundPage({ location }: { location: string }) {
+  return (
+    <div style={{ padding: 24 }}>
+      <h2 style={{ fontSize: 20 }}>Page Not Found</h2>
+      <p style={{ wordBreak: 'break-all' }}>{location}</p>
+    </div>
+  );
+}
+
+/** The page for one entry of the root stack; an unusable argument gives an error view and sends nothing. */
+export function buildPage(entry: StackEntry, navigator: AppNavigator): ReactNode {
+  if (entry.branch !== undefined) {
+    return (
+      <TabbarScreen
+        shell={{ currentIndex: entry.branch, goBranch: (index) => navigator.switchBranch(index) }}
+        branches={shellBranches.map((b) => routePages[b.name](undefined))}
+      />
+    );
+  }
+  const route = routeNamed(entry.name);
+  const build = route ? routePages[route.name] : undefined;
+  if (!route || !build) return <NotFoundPage location={entry.location} />;
+  const query = new URL(entry.location, 'http://app.invalid').searchParams;
+  const argument = route.argument(entry.extra, query);
+  if (!argument.ok) return <ErrorView onRetry={() => navigator.popIfPossible()} />;
+  return build(argument.value);
+}

@@ -1,0 +1,34 @@
+import type { AppNavigator } from '@/router/app-navigator';
+import { onboardingPath } from '@/router/app-redirect';
+import { ShellPlatforms, type ShellPlatform } from '@/platform/shell-platform';
+import { AgreementPages, agreementUrl, openUrl } from '@/utils/agreements';
+import { AppStorage } from '@/utils/app-storage';
+
+/** The agreement screen's actions; the screen holds no state. */
+export class UserAgreementViewModel {
+  constructor(
+    private readonly _navigator: Pick<AppNavigator, 'replaceLocation'>,
+    private readonly _storage: Pick<AppStorage, 'setUserAgreementAccepted'> = AppStorage.instance,
+    private readonly _platform: ShellPlatform = ShellPlatforms.instance,
+    private readonly _open: (url: string) => void = openUrl,
+  ) {}
+
+  /** Stores the acceptance and moves on by path, so the redirect decides what the next location shows. */
+  accept(): void {
+    this._storage.setUserAgreementAccepted();
+    this._navigator.replaceLocation(onboardingPath);
+  }
+
+  /** Nothing is stored: the next start asks again. */
+  decline(): void {
+    this._platform.exitApp();
+  }
+
+  openPrivacyPolicy(): void {
+    this._open(agreementUrl(AgreementPages.privacyPolicy));
+  }
+
+  openTermsOfService(): void {
+    this._open(agreementUrl(AgreementPages.termsOfService));
+  }
+}

@@ -1,0 +1,20 @@
+/** The address a web view may load: absolute http or https only; anything else loads nothing. */
+export function webviewAddress(url: string | undefined): URL | null {
+  if (url === undefined) return null;
+  let parsed: URL;
+  try {
+    parsed = new URL(url.trim());
+  } catch {
+    return null;
+  }
+  return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed : null;
+}
+
+/**
+ * The frame's sandbox: a page of another origin runs its scripts in its own origin; a page of our own origin
+ * runs them only in an opaque origin, so it can never reach the application's storage or script.
+ */
+export function webviewSandbox(address: URL, appOrigin: string): string {
+  const common = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+  return address.origin === appOrigin ? common : `${common} allow-same-origin`;
+}

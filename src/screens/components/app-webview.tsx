@@ -1,0 +1,115 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useAppNavigator, usePageContext } from '@/router/navigator-context';
+import { useAppTheme } from '@/theme/app-theme-provider';
+import { AppLogger } from '@/utils/log/app-logger';
+import { webviewAddress, webviewSandbox } from './app-webview-address';
+
+export interface AppWebviewProps {
+  url?: string;
+  title?: string;
+}
+
+function BackArrow({ color }: { color: string }) {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M15 5l-7 7 7 7" fill="none" stroke={color} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+/**
+ * A page of the service's web site in a sandboxed frame, under a top bar whose back button walks the
+ * frame's own history first.
+ */
+export function AppWebview({ url, title }: AppWebviewProps) {
+  const { theme } = useAppTheme();
+  const navigator = useAppNavigator();
+  const page = usePageContext();
+  const address = useMemo(() => webviewAddress(url), [url]);
+  const [progress, setProgress] = useState(address ? 10 : 0);
+  // loads after the first one are navigations inside the frame, each one history entry
+  const [frameDepth, setFrameDepth] = useState(0);
+  const loads = useRef(0);
+  const goingBack = useRef(false);
+  const pageKey = page?.entry.key;
+
+  useEffect(() => {
+    if (url !== undefined && !address) AppLogger.debug(`AppWebview: Failed to load URL: not an http(s) address: ${url}`);
+  }, [url, address]);
+
+  useEffect(() => {
+    if (pageKey) navigator.setExtraHistoryEntries(pageKey, frameDepth);
+  }, [navigator, pageKey, frameDepth]);
+
+  const onLoad = () => {
+    setProgress(100);
+    loads.current++;
+    if (loads.current === 1) return;
+    if (goingBack.current) {
+      goingBack.current = false;
+      setFrameDepth((d) => Math.max(0, d - 1));
+    } else {
+      setFrameDepth((d) => d + 1);
+    }
+  };
+
+  const onBack = () => {
+    if (frameDepth > 0) {
+      goingBack.current = true;
+      setProgress(10);
+      window.history.back();
+      return;
+    }
+    navigator.pop();
+  };
+
+  const bar = theme.appBar;
+  return (
+    <div data-screen="AppWebview" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
+      <header
+        style={{
+          flexShrink: 0,
+          display: 'flex',
+          alignItems: 'center',
+          height: 56,
+          paddingTop: 'env(safe-area-inset-top)',
+          background: bar.backgroundColor,
+        }}
+      >
+        <button
+          type="button"
+          aria-label="返回"
+          className="qx-button"
+          onClick={onBack}
+          style={{ width: 48, height: 48, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+        >
+          <BackArrow color={bar.iconColor} />
+        </button>
+        <h1
+          data-webview-title=""
+          style={{ flex: 1, margin: 0, fontSize: bar.titleFontSize, fontWeight: bar.titleFontWeight, color: bar.titleColor, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+        >
+          {title}
+        </h1>
+        <div style={{ width: 48 }} />
+      </header>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}>
+        {address && (
+          <iframe
+            title={title ?? address.href}
+            src={address.href}
+            sandbox={webviewSandbox(address, window.location.origin)}
+            referrerPolicy="no-referrer"
+            onLoad={onLoad}
+            style={{ border: 'none', width: '100%', height: '100%', display: 'block' }}
+          />
+        )}
+        {progress > 0 && progress < 100 && (
+          <div data-webview-progress={progress} style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 1 }}>
+            <div style={{ width: `${progress}%`, height: '100%', background: theme.colorScheme.secondary }} />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,16 @@
+import type { AppNavigator } from '@/router/app-navigator';
+import { AppStorage } from '@/utils/app-storage';
+
+/** The onboarding's one exit. */
+export class OnboardingViewModel {
+  constructor(
+    private readonly _navigator: Pick<AppNavigator, 'go'>,
+    private readonly _storage: Pick<AppStorage, 'setFirstLaunch'> = AppStorage.instance,
+  ) {}
+
+  /** Clears the first-launch flag and replaces the whole stack with home. */
+  complete(): void {
+    this._storage.setFirstLaunch(false);
+    this._navigator.go('home');
+  }
+}

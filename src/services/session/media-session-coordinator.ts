@@ -1,0 +1,66 @@
+import { provider } from '@/core/container/provider';
+import type { StateHolder, Unsubscribe } from '@/core/state/listenable';
+import { miniPlayerVisibilityCoordinatorProvider } from '@/screens/mini_player/visibility/mini-player-visibility-coordinator';
+import type { UserModel } from '@/models/user-model';
+import { authServiceProvider } from '@/services/auth/auth-service-provider';
+import type { AuthState } from '@/services/auth/auth-state';
+import { AuthStatus } from '@/services/auth/auth-status';
+import { userServiceProvider } from '@/services/user/user-service-provider';
+import { AppLogger } from '@/utils/log/app-logger';
+import { playbackSessionTargetProvider, type PlaybackSessionTarget } from './playback-session-target';
+
+/** Ties playback to the login: the player knows the user, and a logout stops the audio and hides the mini player. */
+export class MediaSessionCoordinator {
+  private readonly _subscriptions: Unsubscribe[] = [];
+
+  constructor(
+    auth: StateHolder<AuthState>,
+    user: StateHolder<UserModel | null>,
+    private readonly _playback: PlaybackSessionTarget,
+    private readonly _hideMiniPlayer: () => void,
+  ) {
+    let status = auth.state.status;
+    this._subscriptions.push(
+      auth.subscribe(() => {
+        const next = auth.state.status;
+        if (next === status) return;
+        status = next;
+        if (next === AuthStatus.unauthenticated) this._handleLogout();
+      }),
+    );
+    let userId = user.state?.userId ?? null;
+    this._subscriptions.push(
+      user.subscribe(() => {
+        const next = user.state?.userId ?? null;
+        if (next === userId) return;
+        userId = next;
+        this._playback.updateUser(next);
+      }),
+    );
+  }
+
+  private _handleLogout(): void {
+    AppLogger.debug('MediaSessionCoordinator: logged out, stopping playback');
+    void this._playback.stop().catch((error: unknown) => {
+      AppLogger.debug(`MediaSessionCoordinator: stop failed: ${String(error)}`);
+    });
+    this._hideMiniPlayer();
+  }
+
+  dispose(): void {
+    for (const unsubscribe of this._subscriptions.splice(0)) unsubscribe();
+  }
+}
+
+export const mediaSessionCoordinatorProvider = provider(
+  (ref) => {
+    const coordinator = ref.read(miniPlayerVisibilityCoordinatorProvider);
+    return new MediaSessionCoordinator(
+      ref.read(authServiceProvider),
+      ref.read(userServiceProvider),
+      ref.read(playbackSessionTargetProvider),
+      () => coordinator.hide(),
+    );
+  },
+  { keepAlive: true },
+);
