@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
 import { UserAgreementScreen } from '@/screens/agreement/user-agreement-screen';
+import { AudioDetailScreen } from '@/screens/book/audio-detail-screen';
 import { AppWebview } from '@/screens/components/app-webview';
 import { ErrorView } from '@/screens/components/error-view';
+import { LoginScreen } from '@/screens/login/login-screen';
+import { VerifyCodeScreen } from '@/screens/login/verify-code-screen';
 import { OnboardingScreen } from '@/screens/onboarding/onboarding-screen';
 import type { AppNavigator } from './app-navigator';
 import type { StackEntry } from './navigation-stack';
@@ -28,7 +31,7 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   home: placeholder('HomeScreen'),
   bookshelf: placeholder('BookshelfScreen'),
   profile: placeholder('ProfileScreen'),
-  audioDetail: placeholder('AudioDetailScreen'),
+  audioDetail: (argument) => <AudioDetailScreen businessKey={argument as string} />,
   search: placeholder('SearchScreen'),
   bookList: placeholder('BookListScreen'),
   buyDiamond: placeholder('DiamondRechargeScreen'),
@@ -47,8 +50,8 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
     const { url, title } = argument as WebPageArgument;
     return <AppWebview url={url} title={title} />;
   },
-  login: placeholder('LoginScreen'),
-  verifyCode: placeholder('VerifyCodeScreen'),
+  login: () => <LoginScreen />,
+  verifyCode: (argument) => <VerifyCodeScreen phone={argument as string} />,
 };
 
 function NotFoundPage({ location }: { location: string }) {
