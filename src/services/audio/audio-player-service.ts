@@ -25,7 +25,7 @@ import { AudioSleepTimer } from './audio-player/features/audio-sleep-timer';
 import { AudioSpeedController, type AudioSpeedStore } from './audio-player/features/audio-speed-controller';
 import { PlaybackHistoryDao } from './audio-player/history/playback-history-dao';
 import { PlaybackHistoryMigrator } from './audio-player/history/playback-history-migrator';
-import { PlaybackHistoryRepository } from './audio-player/history/playback-history-repository';
+import { loggedInUserIdFromStorage, PlaybackHistoryRepository } from './audio-player/history/playback-history-repository';
 import { AudioServiceLifecycleManager } from './audio-player/lifecycle/audio-service-lifecycle-manager';
 import { AudioLoadCancelled } from './audio-player/models/audio-load-cancelled';
 import { AudioPlayVariant } from './audio-player/models/audio-play-variant';
@@ -92,11 +92,6 @@ function defaultRepository(): PlaybackHistoryRepository {
   return new PlaybackHistoryRepository(new PlaybackHistoryDao(database));
 }
 
-function storedUserIdFromStorage(): number | null {
-  const id = AppStorage.instance.getUser()?.id;
-  return typeof id === 'number' && Number.isFinite(id) ? id : null;
-}
-
 /**
  * The single playback engine: owns the player, the playback state and every playback part,
  * and re-broadcasts each state change to its listeners.
@@ -150,7 +145,7 @@ export class AudioPlayerService {
       connect: (player) => AudioServiceHandler.connectPlayer(player),
     };
     this.trackSessionEnd = options.trackSessionEnd ?? UmengAnalyticsService.trackAudioSessionEnd;
-    this.storedUserId = options.storedUserId ?? storedUserIdFromStorage;
+    this.storedUserId = options.storedUserId ?? loggedInUserIdFromStorage;
 
     // 1. Lifecycle first, so a load started at once is already watched.
     this.lifecycleManager = new AudioServiceLifecycleManager({

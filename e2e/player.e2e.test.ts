@@ -1,0 +1,104 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { createServer, type ViteDevServer } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { launchChromium, openPhonePage } from './support/browser';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+type HarnessState = ReturnType<Window['playerHarness']['state']>;
+
+const state = (page: Page): Promise<HarnessState> => page.evaluate(() => window.playerHarness.state());
+
+async function addFault(fault: Record<string, unknown>): Promise<void> {
+  const reply = await fetch(new URL('/__test__/faults', inject('backendUrl')), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+  if (!reply.ok) throw new Error(`fault refused: ${reply.status}`);
+}
+
+describe('the playback engine behind the player controller, against the fake backend', () => {
+  let browser: Browser;
+  let vite: ViteDevServer;
+  let harnessUrl: string;
+
+  beforeAll(async () => {
+    vite = await createServer({
+      root,
+      configFile: `${root}vite.config.ts`,
+      logLevel: 'error',
+      // Scan only the harness up front, in a cache of its own, so no dependency
+      // discovered late reloads the page in the middle of the test.
+      cacheDir: `${root}node_modules/.vite-e2e-player`,
+      optimizeDeps: { entries: ['e2e/player/player-harness.html'] },
+      server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
+    });
+    await vite.listen();
+    const base = vite.resolvedUrls?.local[0];
+    if (!base) throw new Error('vite dev server has no address');
+    harnessUrl = new URL(`e2e/player/player-harness.html?backend=${encodeURIComponent(inject('backendUrl'))}`, base).href;
+    browser = await launchChromium();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await vite?.close();
+  });
+
+  it('plays, switches book mid-load, pauses, resumes, seeks, changes speed and resumes near the saved position after a reload', async () => {
+    const { context, page, errors } = await openPhonePage(browser);
+    try {
+      await page.goto(harnessUrl);
+      await page.waitForFunction(() => 'playerHarness' in window, null, { timeout: 30_000 });
+      expect(await page.evaluate(() => window.playerHarness.userId)).not.toBeNull();
+
+      // The first book's start position is slow to come, so the second request lands mid-load.
+      await addFault({ method: 'GET', path: '/api/v1/catalog/books/bk-1001/progress', kind: 'delay', delayMs: 1_500, times: 1 });
+      await page.evaluate(() => window.playerHarness.play('bk-1001'));
+      expect(await state(page)).toMatchObject({ status: 'loading', bookId: 'bk-1001' });
+      await page.waitForTimeout(300);
+      await page.evaluate(() => window.playerHarness.play('bk-1002'));
+      await expect.poll(() => state(page), { timeout: 15_000 }).toMatchObject({ status: 'playing', bookId: 'bk-1002' });
+      // Long after the first load's answer came, the second book still plays, from the start.
+      await page.waitForTimeout(2_000);
+      const playing = await state(page);
+      expect(playing).toMatchObject({ status: 'playing', bookId: 'bk-1002', error: null, elementPaused: false });
+      expect(playing.position).toBeLessThan(5_000);
+      const transitions = await page.evaluate(() => window.playerHarness.transitions());
+      expect(transitions.filter((t) => t.endsWith('bk-1001'))).toEqual(['loading:bk-1001']);
+      expect(transitions.some((t) => t.startsWith('error'))).toBe(false);
+
+      await page.evaluate(() => window.playerHarness.pause());
+      expect(await state(page)).toMatchObject({ status: 'paused', elementPaused: true });
+      await page.evaluate(() => window.playerHarness.resume());
+      expect(await state(page)).toMatchObject({ status: 'playing', elementPaused: false });
+
+      await page.evaluate(() => window.playerHarness.seek(20_000));
+      await page.evaluate(() => window.playerHarness.setSpeed(1.5));
+      const moved = await state(page);
+      expect(moved).toMatchObject({ speed: 1.5, elementRate: 1.5 });
+      expect(moved.elementTime).toBeGreaterThanOrEqual(20_000);
+      await page.waitForTimeout(1_000);
+      await page.evaluate(() => window.playerHarness.pause());
+      const saved = (await state(page)).position;
+      expect(saved).toBeGreaterThanOrEqual(20_000);
+
+      // The history file is written a moment after the last save.
+      await page.waitForTimeout(1_500);
+      await page.reload();
+      await page.waitForFunction(() => 'playerHarness' in window, null, { timeout: 30_000 });
+      await page.evaluate(() => window.playerHarness.play('bk-1002'));
+      await expect.poll(() => state(page), { timeout: 15_000 }).toMatchObject({ status: 'playing', bookId: 'bk-1002' });
+      const resumed = await state(page);
+      expect(resumed.elementTime).toBeGreaterThanOrEqual(saved - 500);
+      expect(resumed.elementTime).toBeLessThan(saved + 5_000);
+      // The speed applies to every book and was kept for this listener.
+      expect(resumed).toMatchObject({ speed: 1.5, elementRate: 1.5 });
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});

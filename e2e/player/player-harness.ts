@@ -1,0 +1,110 @@
+// A page that runs the real playback engine (element player, audio cache, history database,
+// reports to the server) behind the player controller, logged in to the fake backend, so the
+// browser test can drive it the way the screens do.
+import { initDependencies } from '@/app/init-dependencies';
+import { overrideWithValue, ProviderContainer } from '@/core/container/provider-container';
+import { BookAudioItem } from '@/models/book-audio-item';
+import { BookContentModel } from '@/models/book-content-model';
+import { BookDetailModel } from '@/models/book-detail-model';
+import { HtmlAudioPlayer } from '@/platform/html-audio-player';
+import { audioPlayerControllerProvider } from '@/providers/audio-player-controller';
+import { AuthService } from '@/services/auth/auth-service';
+import { UserService } from '@/services/user/user-service';
+import { AudioPlayerService } from '@/services/audio/audio-player-service';
+import { audioPlayerServiceProvider } from '@/services/audio/audio-player-service-provider';
+import { AppStorage } from '@/utils/app-storage';
+import { AppEnv } from '@/utils/env';
+
+const backend = new URL(location.href).searchParams.get('backend') ?? '';
+const books = new Map(
+  [
+    ['bk-1001', '专注的力量', 1],
+    ['bk-1002', '小习惯大改变', 2],
+  ].map(([key, title, n]) => [
+    key as string,
+    new BookDetailModel({
+      bookId: key as string,
+      title: title as string,
+      content: new BookContentModel({
+        audio: new BookAudioItem({
+          audioFileUrl: `${backend}/media/summary-${n}.mp3`,
+          audioLongFileUrl: `${backend}/media/full-${n}.mp3`,
+        }),
+      }),
+    }),
+  ]),
+);
+
+async function start() {
+  await initDependencies();
+  AppEnv.set({ BASE_URL: backend });
+  const auth = new AuthService();
+  if (!AppStorage.instance.getToken()) await auth.login({ phone: '13800138000', code: '123456' });
+  await new UserService(auth).refreshUserInfo();
+
+  const element = new Audio();
+  const service = new AudioPlayerService({ player: new HtmlAudioPlayer(element) });
+  const container = new ProviderContainer({ overrides: [overrideWithValue(audioPlayerServiceProvider, service)] });
+  const controller = container.read(audioPlayerControllerProvider);
+  const transitions: string[] = [];
+  container.listen(audioPlayerControllerProvider, (c) => {
+    const entry = `${c.state.status.name}:${c.state.current?.bookId ?? '-'}`;
+    if (transitions.at(-1) !== entry) transitions.push(entry);
+  });
+
+  const harness = {
+    userId: AppStorage.instance.getUser()?.id ?? null,
+    play(key: string): void {
+      const book = books.get(key);
+      if (!book) throw new Error(`no book ${key}`);
+      void controller.play(book);
+    },
+    pause: () => controller.pause(),
+    resume: () => controller.resume(),
+    seek: (ms: number) => controller.seek(ms),
+    setSpeed: (speed: number) => controller.setSpeed(speed),
+    transitions: () => [...transitions],
+    state: () => {
+      const s = controller.state;
+      return {
+        status: s.status.name,
+        bookId: s.current?.bookId ?? null,
+        position: s.position,
+        duration: s.duration,
+        speed: s.speed,
+        error: s.errorMessage,
+        elementRate: element.playbackRate,
+        elementPaused: element.paused,
+        elementTime: Math.round(element.currentTime * 1000),
+      };
+    },
+  };
+  window.playerHarness = harness;
+}
+
+declare global {
+  interface Window {
+    playerHarness: {
+      userId: number | null;
+      play(key: string): void;
+      pause(): Promise<void>;
+      resume(): Promise<void>;
+      seek(ms: number): Promise<void>;
+      setSpeed(speed: number): Promise<void>;
+      transitions(): string[];
+      state(): {
+        status: string;
+        bookId: string | null;
+        position: number;
+        duration: number | null;
+        speed: number;
+        error: string | null;
+        elementRate: number;
+        elementPaused: boolean;
+        elementTime: number;
+      };
+    };
+  }
+}
+
+void start();
