@@ -126,9 +126,64 @@ async function firstScreen() {
   }
 }
 
+/** Builds the engine's test page (e2e/player) on its own, as production code, into a temp folder. */
+async function buildPlayerPage() {
+  const outDir = mkdtempSync(join(tmpdir(), 'bench-player-'));
+  const { build } = await import('vite');
+  await build({
+    root: ROOT,
+    configFile: join(ROOT, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(ROOT, 'e2e', 'player', 'player-harness.html') } },
+  });
+  return outDir;
+}
+
+// Each run gets a fresh context (no cached audio, empty history), as a first play in a new
+// install; the app and the bare element alternate so drift touches both alike.
+async function timeInFreshPage(browser, url, measure) {
+  const context = await browser.newContext(PHONE_CONTEXT);
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction(() => 'playerHarness' in globalThis, null, { timeout: FIRST_SCREEN_TIMEOUT_MS });
+    return await page.evaluate(measure);
+  } finally {
+    await context.close();
+  }
+}
+
+async function playbackStart() {
+  const pageRoot = await buildPlayerPage();
+  const backend = await startBackend({ port: 0, host: '127.0.0.1', log: null });
+  const server = await startDistServer({ root: pageRoot });
+  const browser = await chromium.launch(chromiumLaunchOptions());
+  try {
+    const url = `${server.url}/e2e/player/player-harness.html?backend=${encodeURIComponent(backend.url)}`;
+    const times = { app: [], bare: [] };
+    for (let run = 0; run < RUNS; run += 1) {
+      times.bare.push(await timeInFreshPage(browser, url, () => globalThis.playerHarness.timeBareElement('bk-1001')));
+      times.app.push(await timeInFreshPage(browser, url, () => globalThis.playerHarness.timePlay('bk-1001')));
+    }
+    const appMs = median(times.app);
+    const bareMs = median(times.bare);
+    return [
+      `play request to status playing: ${appMs.toFixed(0)} ms (runs: ${times.app.map((t) => t.toFixed(0)).join(', ')})`,
+      `bare media element, same file and server: ${bareMs.toFixed(0)} ms (runs: ${times.bare.map((t) => t.toFixed(0)).join(', ')})`,
+      `ratio app / bare element: ${(appMs / bareMs).toFixed(2)}`,
+    ];
+  } finally {
+    await browser.close();
+    await server.close();
+    await backend.close();
+    rmSync(pageRoot, { recursive: true, force: true });
+  }
+}
+
 const SECTIONS = [
   { title: 'Production bundle', run: bundleSize },
   { title: `First rendered screen (median of ${RUNS}, CPU slowed ${CPU_SLOWDOWN}×)`, run: firstScreen },
+  { title: `Playback start, first play in a fresh install (median of ${RUNS})`, run: playbackStart },
 ];
 
 console.log('building the app');

@@ -64,6 +64,33 @@ async function start() {
     seek: (ms: number) => controller.seek(ms),
     setSpeed: (speed: number) => controller.setSpeed(speed),
     transitions: () => [...transitions],
+    /** Milliseconds from a play request to the status playing. */
+    timePlay(key: string): Promise<number> {
+      const book = books.get(key);
+      if (!book) return Promise.reject(new Error(`no book ${key}`));
+      return new Promise((resolve) => {
+        const start = performance.now();
+        const remove = controller.subscribe((next) => {
+          if (next.status.name !== 'playing') return;
+          remove();
+          resolve(performance.now() - start);
+        });
+        void controller.play(book);
+      });
+    },
+    /** The same for a bare media element playing the book's file from the same server. */
+    timeBareElement(key: string): Promise<number> {
+      const url = books.get(key)?.content?.audio.audioLongFileUrl;
+      if (!url) return Promise.reject(new Error(`no book ${key}`));
+      return new Promise((resolve, reject) => {
+        const bare = new Audio();
+        const start = performance.now();
+        bare.addEventListener('playing', () => resolve(performance.now() - start), { once: true });
+        bare.addEventListener('error', () => reject(new Error(`bare element failed on ${url}`)), { once: true });
+        bare.src = url;
+        bare.play().catch(reject);
+      });
+    },
     state: () => {
       const s = controller.state;
       return {
@@ -92,6 +119,8 @@ declare global {
       seek(ms: number): Promise<void>;
       setSpeed(speed: number): Promise<void>;
       transitions(): string[];
+      timePlay(key: string): Promise<number>;
+      timeBareElement(key: string): Promise<number>;
       state(): {
         status: string;
         bookId: string | null;
