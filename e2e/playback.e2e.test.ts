@@ -1,44 +1,27 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
-import { fileURLToPath } from 'node:url';
 import { inject } from 'vitest';
 import { launchChromium, openPhonePage } from './support/browser';
-
-const root = fileURLToPath(new URL('..', import.meta.url));
+import { startHarnessServer, type HarnessServer } from './support/harness-server';
 
 describe('real audio element against the fake backend', () => {
   let browser: Browser;
-  let vite: ViteDevServer;
-  let harnessUrl: string;
+  let harness: HarnessServer;
 
   beforeAll(async () => {
-    vite = await createServer({
-      root,
-      configFile: `${root}vite.config.ts`,
-      logLevel: 'error',
-      // Scan only the harness up front, in a cache of its own, so no dependency
-      // discovered late reloads the page in the middle of the test.
-      cacheDir: `${root}node_modules/.vite-e2e-playback`,
-      optimizeDeps: { entries: ['e2e/playback/playback-harness.html'] },
-      server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-    });
-    await vite.listen();
-    const base = vite.resolvedUrls?.local[0];
-    if (!base) throw new Error('vite dev server has no address');
-    harnessUrl = new URL(`e2e/playback/playback-harness.html?backend=${encodeURIComponent(inject('backendUrl'))}`, base).href;
+    harness = await startHarnessServer('e2e/playback/playback-harness.html', 'playback');
     browser = await launchChromium();
   });
 
   afterAll(async () => {
     await browser?.close();
-    await vite?.close();
+    await harness?.close();
   });
 
   it('plays, pauses, seeks and changes speed, and keeps the position across a reload', async () => {
     const { context, page, errors } = await openPhonePage(browser);
     try {
-      await page.goto(harnessUrl);
+      await page.goto(harness.url);
       await page.waitForFunction(() => 'playbackHarness' in window);
       const audioUrl = new URL('/media/full-1.mp3', inject('backendUrl')).href;
       const duration = await page.evaluate((url) => window.playbackHarness.load(url), audioUrl);

@@ -1,10 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
-import { fileURLToPath } from 'node:url';
 import { launchChromium, openPhonePage } from './support/browser';
-
-const root = fileURLToPath(new URL('..', import.meta.url));
+import { startHarnessServer, type HarnessServer } from './support/harness-server';
 
 type HarnessState = ReturnType<Window['playerHarness']['state']>;
 
@@ -21,36 +18,22 @@ async function addFault(fault: Record<string, unknown>): Promise<void> {
 
 describe('the playback engine behind the player controller, against the fake backend', () => {
   let browser: Browser;
-  let vite: ViteDevServer;
-  let harnessUrl: string;
+  let harness: HarnessServer;
 
   beforeAll(async () => {
-    vite = await createServer({
-      root,
-      configFile: `${root}vite.config.ts`,
-      logLevel: 'error',
-      // Scan only the harness up front, in a cache of its own, so no dependency
-      // discovered late reloads the page in the middle of the test.
-      cacheDir: `${root}node_modules/.vite-e2e-player`,
-      optimizeDeps: { entries: ['e2e/player/player-harness.html'] },
-      server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-    });
-    await vite.listen();
-    const base = vite.resolvedUrls?.local[0];
-    if (!base) throw new Error('vite dev server has no address');
-    harnessUrl = new URL(`e2e/player/player-harness.html?backend=${encodeURIComponent(inject('backendUrl'))}`, base).href;
+    harness = await startHarnessServer('e2e/player/player-harness.html', 'player');
     browser = await launchChromium();
   });
 
   afterAll(async () => {
     await browser?.close();
-    await vite?.close();
+    await harness?.close();
   });
 
   it('plays, switches book mid-load, pauses, resumes, seeks, changes speed and resumes near the saved position after a reload', async () => {
     const { context, page, errors } = await openPhonePage(browser);
     try {
-      await page.goto(harnessUrl);
+      await page.goto(harness.url);
       await page.waitForFunction(() => 'playerHarness' in window, null, { timeout: 30_000 });
       expect(await page.evaluate(() => window.playerHarness.userId)).not.toBeNull();
 

@@ -130,6 +130,7 @@ export class AudioPlayerService {
   private readonly audioCache: AudioCacheOperations;
   private readonly mediaSession: BackgroundMediaSession;
   private mediaSessionConnection: { dispose(): void } | null = null;
+  private mediaSessionStarting: Promise<void> | null = null;
   private readonly trackSessionEnd: TrackSessionEnd;
   private readonly storedUserId: () => number | null;
 
@@ -495,8 +496,14 @@ export class AudioPlayerService {
     });
   }
 
-  private async initAudioService(): Promise<void> {
-    if (this.disposed || this.backgroundServiceReady) return;
+  /** One start at a time: a play right after construction joins the start already running. */
+  private initAudioService(): Promise<void> {
+    if (this.disposed || this.backgroundServiceReady) return Promise.resolve();
+    this.mediaSessionStarting ??= this.startMediaSession().finally(() => (this.mediaSessionStarting = null));
+    return this.mediaSessionStarting;
+  }
+
+  private async startMediaSession(): Promise<void> {
     try {
       await this.mediaSession.init();
       if (this.disposed) return;

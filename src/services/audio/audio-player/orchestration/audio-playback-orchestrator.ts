@@ -9,6 +9,7 @@ import type { AudioSleepTimer } from '../features/audio-sleep-timer';
 import type { AudioSpeedController } from '../features/audio-speed-controller';
 import { AudioLoadRequest } from '../models/audio-load-request';
 import type { AudioPlayVariant } from '../models/audio-play-variant';
+import type { AudioPlayerStateChanges } from '../models/audio-player-state';
 import { AudioPlayerStatus } from '../models/audio-player-status';
 import type { AudioLoadPipeline } from './audio-load-pipeline';
 
@@ -62,10 +63,22 @@ export class AudioPlaybackOrchestrator {
   }
 
   prepareForCurrent(): void {
-    const { queue, sleepTimer, speedController } = this.o;
+    const { sleepTimer, speedController } = this.o;
+    this.showCurrentItemLoading({
+      sleepTimerState: sleepTimer.state,
+      sleepTimerFollowCurrent: sleepTimer.followsCurrentTrack,
+      speed: speedController.sessionSpeed,
+      applySpeedToAll: speedController.applyToAll,
+      errorMessage: null,
+    });
+  }
+
+  /** Shows the queue's current item, loading from its start, before its audio is touched. */
+  private showCurrentItemLoading(extra: AudioPlayerStateChanges = {}): { item: BookDetailModel; variant: AudioPlayVariant } | null {
+    const { queue } = this.o;
     const item = queue.currentItem;
     const variant = queue.currentVariant;
-    if (!item || !variant) return;
+    if (!item || !variant) return null;
     this.o.stateManager.update((s) =>
       s.copyWith({
         status: AudioPlayerStatus.loading,
@@ -77,14 +90,11 @@ export class AudioPlaybackOrchestrator {
         currentIndex: queue.currentIndex,
         queue: queue.items,
         variants: queue.variants,
-        sleepTimerState: sleepTimer.state,
-        sleepTimerFollowCurrent: sleepTimer.followsCurrentTrack,
-        speed: speedController.sessionSpeed,
-        applySpeedToAll: speedController.applyToAll,
-        errorMessage: null,
+        ...extra,
       }),
     );
     this.o.positionTracker.reset();
+    return { item, variant };
   }
 
   enqueueLoad(book: BookDetailModel, variant: AudioPlayVariant): Promise<void> {
@@ -189,26 +199,11 @@ export class AudioPlaybackOrchestrator {
   }
 
   async playByIndex(index: number): Promise<void> {
-    const { queue } = this.o;
-    if (!queue.moveToIndex(index)) return;
-    const item = queue.currentItem;
-    const variant = queue.currentVariant;
-    if (!item || !variant) return;
-    this.o.stateManager.update((s) =>
-      s.copyWith({
-        status: AudioPlayerStatus.loading,
-        position: 0,
-        bufferedPosition: 0,
-        duration: null,
-        current: item,
-        currentVariant: variant,
-        currentIndex: queue.currentIndex,
-        queue: queue.items,
-        variants: queue.variants,
-      }),
-    );
-    this.o.positionTracker.reset();
-    await this.enqueueLoad(item, variant).catch(() => undefined);
+    if (!this.o.queue.moveToIndex(index)) return;
+    const shown = this.showCurrentItemLoading();
+    if (!shown) return;
+    // A failed load is already in the state.
+    await this.enqueueLoad(shown.item, shown.variant).catch(() => undefined);
   }
 
   private async handlePlaybackFinished(): Promise<void> {
