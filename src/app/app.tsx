@@ -17,6 +17,7 @@ import { themeModeProvider } from '@/theme/theme-mode-provider';
 import { AppLanguage } from '@/utils/app-language';
 import type { AppLocale } from '@/utils/app-locale';
 import { PackageInfoUtils } from '@/utils/package-info-utils';
+import { setUpAntdMobile } from './antd-mobile-setup';
 import { parseLocaleTag, resolveAppLocale } from './locale-resolution';
 import { RefreshConfiguration, refreshConfigurationFor } from './refresh-configuration';
 
@@ -25,6 +26,9 @@ export function startsPlayback(previous: AudioPlayerStatus | null, next: AudioPl
   const fromRest = previous === null || previous === AudioPlayerStatus.idle || previous === AudioPlayerStatus.error;
   return fromRest && (next === AudioPlayerStatus.loading || next === AudioPlayerStatus.playing);
 }
+
+// the library's toasts (the loading overlay, floating messages) render through this
+setUpAntdMobile();
 
 /** The top of the screen tree: themes, locale, dialogs, the router and the rules that span every page. */
 export function App() {

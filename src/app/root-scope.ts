@@ -1,9 +1,12 @@
+import type { ReactNode } from 'react';
 import type { ProviderObserver } from '@/core/container/provider-observer';
 import { ProviderContainer } from '@/core/container/provider-container';
 
 /** The container under which every state holder of the application lives. */
 export interface RootScope {
   readonly container: ProviderContainer;
+  /** The development start-up puts its ribbon and debug panel around the application. */
+  readonly wrapRoot?: (app: ReactNode) => ReactNode;
 }
 
 /**

@@ -20,9 +20,7 @@ export function renderRootScope(scope: RootScope, mount: HTMLElement, onRootErro
   );
   root.render(
     <StrictMode>
-      <ProviderScope container={scope.container}>
-        <App />
-      </ProviderScope>
+      <ProviderScope container={scope.container}>{scope.wrapRoot ? scope.wrapRoot(<App />) : <App />}</ProviderScope>
     </StrictMode>,
   );
 }

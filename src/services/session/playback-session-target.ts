@@ -1,4 +1,5 @@
 import { provider } from '@/core/container/provider';
+import { audioPlayerServiceProvider } from '@/services/audio/audio-player-service-provider';
 
 /** What the session coordinator drives of the playback service. */
 export interface PlaybackSessionTarget {
@@ -7,13 +8,8 @@ export interface PlaybackSessionTarget {
   updateUser(userId: number | null): void;
 }
 
-const noPlayback: PlaybackSessionTarget = {
-  stop: () => Promise.resolve(),
-  updateUser: () => {},
-};
-
-/** The playback service as the session coordinator sees it; a service that plays nothing until it is wired. */
-export const playbackSessionTargetProvider = provider<PlaybackSessionTarget>(() => noPlayback, {
+/** The playback service as the session coordinator sees it. */
+export const playbackSessionTargetProvider = provider<PlaybackSessionTarget>((ref) => ref.read(audioPlayerServiceProvider), {
   name: 'playbackSessionTarget',
   keepAlive: true,
 });

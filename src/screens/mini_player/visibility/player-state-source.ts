@@ -1,6 +1,7 @@
 import { provider } from '@/core/container/provider';
 import type { Unsubscribe } from '@/core/state/listenable';
-import { AudioPlayerState } from '@/services/audio/audio-player/models/audio-player-state';
+import { audioPlayerControllerProvider } from '@/providers/audio-player-controller';
+import type { AudioPlayerState } from '@/services/audio/audio-player/models/audio-player-state';
 
 /** What the shell reads of the player: its state and its changes. */
 export interface PlayerStateSource {
@@ -8,16 +9,8 @@ export interface PlayerStateSource {
   subscribe(listener: (next: AudioPlayerState, previous: AudioPlayerState) => void): Unsubscribe;
 }
 
-const idlePlayer: PlayerStateSource = {
-  state: AudioPlayerState.initial,
-  subscribe: () => () => {},
-};
-
-/**
- * The player controller as the shell sees it. Until the controller is part of the application this is a
- * player that never loads anything.
- */
-export const playerStateSourceProvider = provider<PlayerStateSource>(() => idlePlayer, {
+/** The player controller as the shell reads it. */
+export const playerStateSourceProvider = provider<PlayerStateSource>((ref) => ref.read(audioPlayerControllerProvider), {
   name: 'playerStateSource',
   keepAlive: true,
 });
