@@ -1,0 +1,194 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import type { AssetPath } from '@/generated/r';
+import type { AudioPlayerController } from '@/providers/audio-player-controller';
+import { ErrorOutlineIcon } from '@/screens/components/kit-icons';
+import { TintedAssetIcon } from '@/screens/components/tinted-asset-icon';
+import { AudioPlayerStatus } from '@/services/audio/audio-player/models/audio-player-status';
+import type { AudioPlayerState } from '@/services/audio/audio-player/models/audio-player-state';
+import { PlayPauseButton } from './play-pause-button';
+import { black, fade, white } from './player-colors';
+import { durationFromFraction, formatPlayerDuration, formatSpeed, timerLabel } from './player-formats';
+import { PauseRoundedIcon, PlayArrowRoundedIcon } from './player-icons';
+import { PlayerProgressSlider } from './player-progress-slider';
+
+export interface AudioPlayerControlsSectionProps {
+  state: AudioPlayerState;
+  controller: AudioPlayerController;
+  onSpeedTap: () => void;
+  onTimerTap: () => void;
+  iconColor: string;
+  textColor: string;
+}
+
+/** What the slider shows for a player state and an optional drag value. */
+export function sliderView(state: AudioPlayerState, dragValue: number | null) {
+  const duration = state.duration !== null && state.duration > 0 ? state.duration : null;
+  const progress = Math.min(1, Math.max(0, state.progressFraction));
+  const value = duration === null ? 0 : (dragValue ?? progress);
+  let shown = duration === null ? state.position : Math.min(state.position, duration);
+  if (dragValue !== null && duration !== null) shown = durationFromFraction(duration, value);
+  const remaining = duration === null ? null : Math.max(0, duration - shown);
+  return {
+    enabled: duration !== null,
+    value,
+    left: formatPlayerDuration(shown),
+    right: remaining === null ? '--:--' : '-' + formatPlayerDuration(remaining),
+  };
+}
+
+function LabelledControl({
+  label,
+  icon,
+  iconColor,
+  textColor,
+  badge,
+  onTap,
+  name,
+}: {
+  label: string;
+  icon: AssetPath;
+  iconColor: string;
+  textColor: string;
+  badge?: string;
+  onTap: () => void;
+  name: string;
+}) {
+  const text: CSSProperties = { fontSize: 11, lineHeight: 1, color: textColor };
+  return (
+    <div
+      role="button"
+      aria-label={name}
+      onClick={onTap}
+      style={{
+        position: 'relative',
+        width: 50,
+        height: 50,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        overflow: 'visible',
+      }}
+    >
+      <span style={{ width: 40, height: 24, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <TintedAssetIcon path={icon} size={24} color={iconColor} />
+      </span>
+      <span style={{ height: 4 }} />
+      <span style={{ ...text, fontWeight: badge === undefined ? 500 : 400 }}>{label}</span>
+      {badge !== undefined && (
+        <span data-testid="speed-badge" style={{ ...text, fontWeight: 500, position: 'absolute', left: 34, top: 7, whiteSpace: 'nowrap' }}>
+          {badge}
+        </span>
+      )}
+    </div>
+  );
+}
+
+function IconButton({ icon, color, onTap, name }: { icon: AssetPath; color: string; onTap: () => void; name: string }) {
+  return (
+    <div
+      role="button"
+      data-testid={name}
+      onClick={onTap}
+      style={{ width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+    >
+      <TintedAssetIcon path={icon} size={32} color={color} />
+    </div>
+  );
+}
+
+function CentreControl({ state, controller, iconColor }: { state: AudioPlayerState; controller: AudioPlayerController; iconColor: string }) {
+  const foreground = iconColor === white ? black : white;
+  const circle = (child: ReactNode, label: string) => (
+    <div
+      data-testid={label}
+      style={{
+        width: 64,
+        height: 64,
+        borderRadius: '50%',
+        background: iconColor,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {child}
+    </div>
+  );
+  if (state.status === AudioPlayerStatus.loading || state.status === AudioPlayerStatus.buffering) {
+    return circle(<SpinLoading color={foreground} style={{ '--size': '24px' } as CSSProperties} />, 'player-spinner');
+  }
+  if (state.status === AudioPlayerStatus.error) return circle(<ErrorOutlineIcon size={36} color={foreground} />, 'player-error-mark');
+  return (
+    <PlayPauseButton
+      isPlaying={state.status === AudioPlayerStatus.playing}
+      onTap={() => void controller.togglePlay()}
+      playIcon={<PlayArrowRoundedIcon size={44} color={foreground} />}
+      pauseIcon={<PauseRoundedIcon size={40} color={foreground} />}
+      size={64}
+      backgroundColor={iconColor}
+      durationMs={260}
+    />
+  );
+}
+
+/** The position slider with its times and the row of speed, back, play/pause, forward and sleep timer. */
+export function AudioPlayerControlsSection({ state, controller, onSpeedTap, onTimerTap, iconColor, textColor }: AudioPlayerControlsSectionProps) {
+  const [dragValue, setDragValue] = useState<number | null>(null);
+  const slider = sliderView(state, dragValue);
+  const clamp = (v: number) => Math.min(1, Math.max(0, v));
+  const duration = state.duration ?? 0;
+  const timeText: CSSProperties = { fontSize: 12, color: fade(textColor, 0.7) };
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      <PlayerProgressSlider
+        value={slider.value}
+        color={iconColor}
+        onDragStart={slider.enabled ? (v) => setDragValue(clamp(v)) : undefined}
+        onDragUpdate={slider.enabled ? (v) => setDragValue(clamp(v)) : undefined}
+        onDragEnd={
+          slider.enabled
+            ? (v) => {
+                setDragValue(null);
+                void controller.seek(durationFromFraction(duration, clamp(v)));
+              }
+            : undefined
+        }
+      />
+      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+        <span data-testid="elapsed" style={timeText}>
+          {slider.left}
+        </span>
+        <span data-testid="remaining" style={timeText}>
+          {slider.right}
+        </span>
+      </div>
+      <div style={{ height: 24 }} />
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <LabelledControl
+          name="倍速"
+          label="倍速"
+          icon="assets/images/player/icon_speedometer.svg"
+          iconColor={iconColor}
+          textColor={textColor}
+          badge={formatSpeed(state.speed) + 'x'}
+          onTap={onSpeedTap}
+        />
+        <IconButton name="seek-backward" icon="assets/images/player/icon_play_backward.svg" color={iconColor} onTap={() => void controller.seekBackward()} />
+        <CentreControl state={state} controller={controller} iconColor={iconColor} />
+        <IconButton name="seek-forward" icon="assets/images/player/icon_play_forward.svg" color={iconColor} onTap={() => void controller.seekForward()} />
+        <LabelledControl
+          name="定时"
+          label={timerLabel(state.sleepTimerState, Date.now())}
+          icon="assets/images/player/icon_play_clock.svg"
+          iconColor={iconColor}
+          textColor={textColor}
+          onTap={onTimerTap}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,114 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { withAlpha } from '@/theme/color-alpha';
+import type { Brightness } from '@/theme/app-colors';
+import { CoverSchemeCache, fallbackScheme, lightReferenceScheme, type PlayerColorScheme } from './cover-color-scheme';
+
+export interface CoverThemedBackdropProps {
+  coverUrl: string | null;
+  /** Draws the view on top with the cover's colours. */
+  builder: (scheme: PlayerColorScheme) => ReactNode;
+  blurSigma: number;
+  /** The first applies to the scheme's primary colour, the last to its surface. */
+  gradientOpacities: readonly [number, number];
+  brightness: Brightness;
+  fit?: 'cover' | 'contain';
+  /** 0 in audio mode, 1 in manuscript mode. */
+  progress: number;
+}
+
+const fill = { position: 'absolute', inset: 0 } as const;
+
+/** The gradient over the blurred cover: light up to the midpoint of the mode change, scheme-coloured after. */
+export function backdropGradient(scheme: PlayerColorScheme, progress: number, opacities: readonly [number, number]): string {
+  const t = Math.min(1, Math.max(0, progress));
+  if (t <= 0.5) {
+    const surface = lightReferenceScheme.surface;
+    return `linear-gradient(to bottom, ${withAlpha('#000000', 0.3)} 15%, ${withAlpha(surface, 0.95)} 65%, ${surface} 100%)`;
+  }
+  return `linear-gradient(to bottom, ${withAlpha(scheme.primary, opacities[0])}, ${withAlpha(scheme.surface, opacities[1])})`;
+}
+
+function useCoverScheme(url: string | null, brightness: Brightness): PlayerColorScheme {
+  const usable = url !== null && url !== '' ? url : null;
+  const [found, setFound] = useState<{ key: string; scheme: PlayerColorScheme } | null>(null);
+  const key = usable === null ? null : `${usable}-${brightness}`;
+
+  useEffect(() => {
+    if (usable === null) return;
+    let live = true;
+    void CoverSchemeCache.shared.schemeFor(usable, brightness).then((scheme) => {
+      if (live) setFound({ key: `${usable}-${brightness}`, scheme });
+    });
+    return () => {
+      live = false;
+    };
+  }, [usable, brightness]);
+
+  if (usable === null) return fallbackScheme;
+  if (found !== null && found.key === key) return found.scheme;
+  return CoverSchemeCache.shared.settled(usable, brightness) ?? fallbackScheme;
+}
+
+function CoverImageLayer({ url, fit, tint }: { url: string | null; fit: 'cover' | 'contain'; tint: string }) {
+  const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const usable = url !== null && url !== '' && failedUrl !== url ? url : null;
+  return (
+    <div style={{ ...fill, background: '#000000', overflow: 'hidden' }}>
+      {usable !== null && (
+        <>
+          {/* the address is only ever an image source */}
+          <img
+            key={usable}
+            src={usable}
+            alt=""
+            draggable={false}
+            data-testid="backdrop-cover"
+            onLoad={() => setLoadedUrl(usable)}
+            onError={() => setFailedUrl(usable)}
+            style={{
+              ...fill,
+              width: '100%',
+              height: '100%',
+              objectFit: fit,
+              opacity: loadedUrl === usable ? 1 : 0,
+              transition: 'opacity 180ms ease',
+            }}
+          />
+          <div style={{ ...fill, background: withAlpha(tint, 0.18) }} />
+        </>
+      )}
+    </div>
+  );
+}
+
+/**
+ * The player's background: the cover, blurred under a gradient, with a colour scheme taken from the cover
+ * (once per cover for the whole run) that the foreground draws with.
+ */
+export function CoverThemedBackdrop({
+  coverUrl,
+  builder,
+  blurSigma,
+  gradientOpacities,
+  brightness,
+  fit = 'cover',
+  progress,
+}: CoverThemedBackdropProps) {
+  const scheme = useCoverScheme(coverUrl, brightness);
+  return (
+    <div data-testid="cover-backdrop" data-surface={scheme.surface} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      <CoverImageLayer url={coverUrl} fit={fit} tint={scheme.primary} />
+      <div
+        data-testid="backdrop-gradient"
+        style={{
+          ...fill,
+          backdropFilter: `blur(${blurSigma}px)`,
+          WebkitBackdropFilter: `blur(${blurSigma}px)`,
+          background: backdropGradient(scheme, progress, gradientOpacities),
+        }}
+      />
+      <div style={{ ...fill }}>{builder(scheme)}</div>
+    </div>
+  );
+}

@@ -1,0 +1,14 @@
+import { withAlpha } from '@/theme/color-alpha';
+
+/** Black at 87 %: the dark text and icon colour of the player. */
+export const black87 = 'rgba(0, 0, 0, 0.87)';
+export const white = '#FFFFFF';
+export const black = '#000000';
+/** The red accent of the error banner. */
+export const redAccent = '#FF5252';
+
+/** A colour at an opacity; also for colours that already carry one. */
+export function fade(color: string, alpha: number): string {
+  if (/^#[0-9a-fA-F]{6}$/.test(color)) return withAlpha(color, alpha);
+  return `color-mix(in srgb, ${color} ${Math.round(alpha * 1000) / 10}%, transparent)`;
+}

@@ -1,0 +1,50 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { useContainer } from '@/core/container/react-bindings';
+import { ScrollDirectionReporter } from './scroll-direction-reporter';
+import { miniPlayerVisibilityCoordinatorProvider } from './visibility/mini-player-visibility-coordinator';
+
+export interface ScrollMiniPlayerController {
+  /** Give it to the page's scrolling element. */
+  readonly scrollRef: (element: HTMLElement | null) => void;
+  /** The scrolling element, null while none is attached. */
+  readonly scrollElement: () => HTMLElement | null;
+}
+
+/**
+ * Follows a page's scrolling list for the mini player: with `reportsScroll` the direction of every 50 px
+ * of travel goes to the visibility coordinator (scrolling down hides it); without, scrolling changes nothing.
+ */
+export function useScrollMiniPlayerController({ reportsScroll }: { reportsScroll: boolean }): ScrollMiniPlayerController {
+  const container = useContainer();
+  const reporter = useRef<ScrollDirectionReporter | null>(null);
+  const element = useRef<HTMLElement | null>(null);
+
+  const onScroll = useCallback(() => {
+    const el = element.current;
+    if (el === null) return;
+    reporter.current ??= new ScrollDirectionReporter(container.read(miniPlayerVisibilityCoordinatorProvider), reportsScroll);
+    reporter.current.onOffset(el.scrollTop);
+  }, [container, reportsScroll]);
+
+  const scrollRef = useCallback(
+    (next: HTMLElement | null) => {
+      if (element.current === next) return;
+      element.current?.removeEventListener('scroll', onScroll);
+      element.current = next;
+      next?.addEventListener('scroll', onScroll, { passive: true });
+    },
+    [onScroll],
+  );
+
+  useEffect(
+    () => () => {
+      element.current?.removeEventListener('scroll', onScroll);
+      element.current = null;
+      reporter.current?.reset();
+    },
+    [onScroll],
+  );
+
+  const scrollElement = useCallback(() => element.current, []);
+  return { scrollRef, scrollElement };
+}
