@@ -1,21 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { appUrl, launchChromium, openPhonePage, saveScreenshot } from './support/browser';
-
-const topPage = (page: Page) => page.locator('.app-page[aria-hidden="false"]');
-const topRoute = (page: Page) => topPage(page).getAttribute('data-route');
-
-/** Fresh start through the agreement and the onboarding to the home tab. */
-async function reachHome(page: Page): Promise<void> {
-  await page.goto(appUrl('/'), { waitUntil: 'networkidle' });
-  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('userAgreement');
-  await page.getByRole('button', { name: '同意并继续' }).click();
-  await expect.poll(() => topRoute(page)).toBe('onboarding');
-  await page.locator('[data-onboarding-pager]').evaluate((el) => el.scrollTo({ left: el.clientWidth }));
-  await expect.poll(() => page.locator('[data-page-indicator]').getAttribute('data-page-indicator')).toBe('1');
-  await page.getByRole('button', { name: '立即体验' }).click();
-  await expect.poll(() => topRoute(page)).toBe('home');
-}
+import { reachHome, topPage, topRoute } from './support/app-pages';
+import { launchChromium, openPhonePage, saveScreenshot } from './support/browser';
 
 /** Opens a book's page above the shell as a tap on a book would (home has no books to tap yet). */
 async function openBook(page: Page, bookKey: string): Promise<void> {

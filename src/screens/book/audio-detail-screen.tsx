@@ -350,7 +350,6 @@ function DetailBody({ model, accessLabel, showBanner, player, onPlay, onScroll, 
               {accessLabel}
             </div>
           )}
-          {accessLabel === '' && <div style={{ height: 20 }} />}
           <VersionButtons model={model} player={player} onPressed={(variant) => onPlay(model, variant)} />
           <div style={{ height: 24 }} />
           <DetailCard title="简介">{description}</DetailCard>
