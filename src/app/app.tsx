@@ -10,7 +10,6 @@ import { OverlayHost } from '@/screens/components/overlay-host';
 import { OverlayStack } from '@/screens/components/overlay-stack';
 import { miniPlayerVisibilityCoordinatorProvider } from '@/screens/mini_player/visibility/mini-player-visibility-coordinator';
 import { playerStateSourceProvider } from '@/screens/mini_player/visibility/player-state-source';
-import { AudioPlayerStatus } from '@/services/audio/audio-player/models/audio-player-status';
 import { mediaSessionCoordinatorProvider } from '@/services/session/media-session-coordinator';
 import { AppThemeProvider } from '@/theme/app-theme-provider';
 import { themeModeProvider } from '@/theme/theme-mode-provider';
@@ -19,13 +18,8 @@ import type { AppLocale } from '@/utils/app-locale';
 import { PackageInfoUtils } from '@/utils/package-info-utils';
 import { setUpAntdMobile } from './antd-mobile-setup';
 import { parseLocaleTag, resolveAppLocale } from './locale-resolution';
+import { startsPlayback } from './playback-start-rule';
 import { RefreshConfiguration, refreshConfigurationFor } from './refresh-configuration';
-
-/** Starting playback (from nothing, idle or an error to loading or playing) lifts a manual hide of the mini player. */
-export function startsPlayback(previous: AudioPlayerStatus | null, next: AudioPlayerStatus): boolean {
-  const fromRest = previous === null || previous === AudioPlayerStatus.idle || previous === AudioPlayerStatus.error;
-  return fromRest && (next === AudioPlayerStatus.loading || next === AudioPlayerStatus.playing);
-}
 
 // the library's toasts (the loading overlay, floating messages) render through this
 setUpAntdMobile();

@@ -8,20 +8,21 @@ import { AppStorage } from '@/utils/app-storage';
 export class UserAgreementViewModel {
   constructor(
     private readonly _navigator: Pick<AppNavigator, 'replaceLocation'>,
-    private readonly _storage: Pick<AppStorage, 'setUserAgreementAccepted'> = AppStorage.instance,
-    private readonly _platform: ShellPlatform = ShellPlatforms.instance,
+    // the defaults are looked up when used: the screen is drawn before anyone acts on it
+    private readonly _storage: Pick<AppStorage, 'setUserAgreementAccepted'> | null = null,
+    private readonly _platform: ShellPlatform | null = null,
     private readonly _open: (url: string) => void = openUrl,
   ) {}
 
   /** Stores the acceptance and moves on by path, so the redirect decides what the next location shows. */
   accept(): void {
-    this._storage.setUserAgreementAccepted();
+    (this._storage ?? AppStorage.instance).setUserAgreementAccepted();
     this._navigator.replaceLocation(onboardingPath);
   }
 
   /** Nothing is stored: the next start asks again. */
   decline(): void {
-    this._platform.exitApp();
+    (this._platform ?? ShellPlatforms.instance).exitApp();
   }
 
   openPrivacyPolicy(): void {

@@ -5,12 +5,12 @@ import { AppStorage } from '@/utils/app-storage';
 export class OnboardingViewModel {
   constructor(
     private readonly _navigator: Pick<AppNavigator, 'go'>,
-    private readonly _storage: Pick<AppStorage, 'setFirstLaunch'> = AppStorage.instance,
+    private readonly _storage: Pick<AppStorage, 'setFirstLaunch'> | null = null,
   ) {}
 
   /** Clears the first-launch flag and replaces the whole stack with home. */
   complete(): void {
-    this._storage.setFirstLaunch(false);
+    (this._storage ?? AppStorage.instance).setFirstLaunch(false);
     this._navigator.go('home');
   }
 }
