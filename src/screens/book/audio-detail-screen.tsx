@@ -12,6 +12,8 @@ import { ErrorView } from '@/screens/components/error-view';
 import { OverlayStack, type OverlayRenderState } from '@/screens/components/overlay-stack';
 import { useExitAfter } from '@/screens/components/use-exit-after';
 import { assetUrl } from '@/generated/r';
+import { useRouteMiniPlayerInset } from '@/screens/mini_player/use-route-mini-player-inset';
+import { useScrollMiniPlayerController } from '@/screens/mini_player/use-scroll-mini-player-controller';
 import { authServiceProvider } from '@/services/auth/auth-service-provider';
 import type { AudioPlayVariant } from '@/services/audio/audio-player/models/audio-play-variant';
 import type { AudioPlayerState } from '@/services/audio/audio-player/models/audio-player-state';
@@ -31,7 +33,6 @@ import { MembershipBanner } from './components/membership-banner';
 import { MembershipTip } from './components/membership-tip';
 import { VersionButtons } from './components/version-buttons';
 import { openPlayerSheet } from './player-sheet';
-import { useDetailMiniPlayer } from './use-detail-mini-player';
 
 /** The height of the purchase bar the mini player keeps clear of. */
 const purchaseBarHeight = 80;
@@ -102,7 +103,8 @@ export function AudioDetailScreen({ businessKey }: { businessKey: string }) {
     if (access === null || access.canAccess) return 0;
     return bottomSystemInset(insetProbe.current) + purchaseBarHeight;
   }, [vm]);
-  const { onScroll, scheduleReport } = useDetailMiniPlayer(bottomAreaHeight, isShown);
+  const { scrollRef } = useScrollMiniPlayerController({ reportsScroll: true });
+  const { scheduleReport } = useRouteMiniPlayerInset(bottomAreaHeight);
 
   useEffect(() => {
     scheduleReport();
@@ -196,7 +198,7 @@ export function AudioDetailScreen({ businessKey }: { businessKey: string }) {
         showBanner={vm.checkAccess().status !== AccessCheckStatus.allowed}
         player={playerState}
         onPlay={(model, variant) => void flow.handlePlayButtonPressed(model, variant)}
-        onScroll={onScroll}
+        scrollRef={scrollRef}
         onBuilt={scheduleReport}
         onOpenMembership={openMembership}
         insetProbe={insetProbe}
@@ -274,13 +276,13 @@ interface DetailBodyProps {
   showBanner: boolean;
   player: AudioPlayerState;
   onPlay: (model: BookDetailModel, variant: AudioPlayVariant) => void;
-  onScroll: (offset: number) => void;
+  scrollRef: (element: HTMLElement | null) => void;
   onBuilt: () => void;
   onOpenMembership: () => void;
   insetProbe: RefObject<HTMLDivElement | null>;
 }
 
-function DetailBody({ model, accessLabel, showBanner, player, onPlay, onScroll, onBuilt, onOpenMembership, insetProbe }: DetailBodyProps) {
+function DetailBody({ model, accessLabel, showBanner, player, onPlay, scrollRef, onBuilt, onOpenMembership, insetProbe }: DetailBodyProps) {
   const colors = useAppColors();
   const [coverFailed, setCoverFailed] = useState(false);
   useEffect(() => {
@@ -313,7 +315,7 @@ function DetailBody({ model, accessLabel, showBanner, player, onPlay, onScroll, 
       </div>
       <div
         data-testid="audio-detail-scroll"
-        onScroll={(e) => onScroll(e.currentTarget.scrollTop)}
+        ref={scrollRef}
         style={{
           position: 'relative',
           flex: 1,
