@@ -30,6 +30,12 @@ describe('application shell in the production build', () => {
       await page.locator('[data-onboarding-pager]').evaluate((el) => el.scrollTo({ left: el.clientWidth }));
       await expect.poll(() => page.locator('[data-page-indicator]').getAttribute('data-page-indicator')).toBe('1');
       await saveScreenshot(page, 'shell-onboarding-2');
+      // swiping back moves the orange bar back to the first place
+      const pager = page.locator('[data-onboarding-pager]');
+      await pager.evaluate((el) => el.scrollTo({ left: 0 }));
+      await expect.poll(() => page.locator('[data-page-indicator]').getAttribute('data-page-indicator')).toBe('0');
+      await pager.evaluate((el) => el.scrollTo({ left: el.clientWidth }));
+      await expect.poll(() => page.locator('[data-page-indicator]').getAttribute('data-page-indicator')).toBe('1');
 
       await page.getByRole('button', { name: '立即体验' }).click();
       await expect.poll(() => topRoute(page)).toBe('home');

@@ -8,6 +8,7 @@ import { AppNavigatorContext } from '@/router/navigator-context';
 import { BookNavigatorProvider, type BookNavigator } from '@/screens/components/book-navigation';
 import { OverlayHost } from '@/screens/components/overlay-host';
 import { OverlayStack } from '@/screens/components/overlay-stack';
+import { GlobalMiniPlayerOverlay } from '@/screens/mini_player/global-mini-player-overlay';
 import { miniPlayerVisibilityCoordinatorProvider } from '@/screens/mini_player/visibility/mini-player-visibility-coordinator';
 import { playerStateSourceProvider } from '@/screens/mini_player/visibility/player-state-source';
 import { mediaSessionCoordinatorProvider } from '@/services/session/media-session-coordinator';
@@ -81,6 +82,8 @@ export function App() {
           <BookNavigatorProvider navigator={bookNavigator}>
             <AppStackView navigator={navigator} />
             <OverlayHost />
+            {/* one mini player above every page, dialog and sheet */}
+            <GlobalMiniPlayerOverlay />
           </BookNavigatorProvider>
         </AppNavigatorContext.Provider>
       </AppThemeProvider>
