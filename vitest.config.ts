@@ -4,7 +4,13 @@ import { fileURLToPath } from 'node:url';
 
 export default defineConfig({
   plugins: [react()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // Node would take antd-mobile's CommonJS build, which requires CSS; use the module build the app uses.
+      { find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' },
+    ],
+  },
   define: {
     __APP_NAME__: JSON.stringify('岚栎书苑'),
     __APP_PACKAGE__: JSON.stringify('com.zekt.tasko'),
@@ -18,5 +24,6 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    server: { deps: { inline: ['antd-mobile', '@material/material-color-utilities'] } },
   },
 });
