@@ -5,6 +5,7 @@ import { AudioPlayVariant } from '@/services/audio/audio-player/models/audio-pla
 import { AudioPlayerStatus } from '@/services/audio/audio-player/models/audio-player-status';
 import type { AudioPlayerState } from '@/services/audio/audio-player/models/audio-player-state';
 import type { BookDetailViewModelState } from '../book-detail-view-model-state';
+import { black87, white } from './player-colors';
 
 // What the full player derives from the player state, the book page's data and the book it was opened for.
 
@@ -58,4 +59,9 @@ export function retryRequest(player: AudioPlayerState, input: BookDetailModel): 
 
 export function showsErrorBanner(player: AudioPlayerState): boolean {
   return player.status === AudioPlayerStatus.error && !!player.errorMessage;
+}
+
+/** Near-black over a light backdrop surface, white over a dark one; exactly 0.5 counts as dark. */
+export function chromeColor(surfaceLuminance: number): string {
+  return surfaceLuminance > 0.5 ? black87 : white;
 }

@@ -14,6 +14,7 @@ import { AudioPlayerControlsSection } from './audio-player-controls-section';
 import { AudioPlayerHeader } from './audio-player-header';
 import { AudioPlayerManuscriptContent } from './audio-player-manuscript-content';
 import {
+  chromeColor,
   detailData,
   favoriteFlag,
   retryRequest,
@@ -39,11 +40,6 @@ const modeAnimationMs = 520;
 
 function showMessage(text: string): void {
   Toast.show({ content: text, duration: 2000 });
-}
-
-/** Near-black over a light surface, white over a dark one (a surface at exactly 0.5 counts as dark). */
-export function chromeColorFor(scheme: PlayerColorScheme): string {
-  return relativeLuminance(scheme.surface) > 0.5 ? black87 : white;
 }
 
 /** Sets the system status bar to suit the backdrop, once per change of its surface's lightness. */
@@ -271,7 +267,7 @@ export function AudioPlayerScreen({ book, onClose }: { book: BookDetailModel; on
   const toggleBookmark = () => void togglePlayerFavorite(vm, () => shownRef.current, showMessage);
 
   const frame = (scheme: PlayerColorScheme) => {
-    const chrome = chromeColorFor(scheme);
+    const chrome = chromeColor(relativeLuminance(scheme.surface));
     const lightSurface = relativeLuminance(scheme.surface) > 0.5;
     const corner: CSSProperties = { position: 'absolute', top: 12 };
     return (

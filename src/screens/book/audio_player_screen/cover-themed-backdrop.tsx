@@ -1,7 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { withAlpha } from '@/theme/color-alpha';
 import type { Brightness } from '@/theme/app-colors';
-import { CoverSchemeCache, fallbackScheme, lightReferenceScheme, type PlayerColorScheme } from './cover-color-scheme';
+import { CoverSchemeCache, fallbackScheme, type PlayerColorScheme } from './cover-color-scheme';
+import { backdropGradient } from './cover-themed-backdrop-gradient';
 
 export interface CoverThemedBackdropProps {
   coverUrl: string | null;
@@ -17,16 +18,6 @@ export interface CoverThemedBackdropProps {
 }
 
 const fill = { position: 'absolute', inset: 0 } as const;
-
-/** The gradient over the blurred cover: light up to the midpoint of the mode change, scheme-coloured after. */
-export function backdropGradient(scheme: PlayerColorScheme, progress: number, opacities: readonly [number, number]): string {
-  const t = Math.min(1, Math.max(0, progress));
-  if (t <= 0.5) {
-    const surface = lightReferenceScheme.surface;
-    return `linear-gradient(to bottom, ${withAlpha('#000000', 0.3)} 15%, ${withAlpha(surface, 0.95)} 65%, ${surface} 100%)`;
-  }
-  return `linear-gradient(to bottom, ${withAlpha(scheme.primary, opacities[0])}, ${withAlpha(scheme.surface, opacities[1])})`;
-}
 
 function useCoverScheme(url: string | null, brightness: Brightness): PlayerColorScheme {
   const usable = url !== null && url !== '' ? url : null;

@@ -1,0 +1,71 @@
+import type { ReactNode } from 'react';
+import { vi } from 'vitest';
+import { ProviderContainer, overrideWith, overrideFamily } from '@/core/container/provider-container';
+import { ProviderScope } from '@/core/container/react-bindings';
+import { BookDetailModel } from '@/models/book-detail-model';
+import { AudioPlayerController, audioPlayerControllerProvider } from '@/providers/audio-player-controller';
+import type { AudioPlayerService } from '@/services/audio/audio-player-service';
+import { AudioPlayerState } from '@/services/audio/audio-player/models/audio-player-state';
+import { playerStateSourceProvider } from '@/screens/mini_player/visibility/player-state-source';
+import { bookDetailViewModelProvider } from '../book-detail-view-model-provider';
+import type { BookDetailViewModel } from '../book-detail-view-model';
+
+/** A playback service that records the calls views make and publishes the states a test sets. */
+export class FakePlayerService {
+  private _state: AudioPlayerState;
+  private readonly _listeners = new Set<() => void>();
+  readonly playBook = vi.fn(() => Promise.resolve());
+  readonly togglePlay = vi.fn(() => Promise.resolve());
+  readonly pause = vi.fn(() => Promise.resolve());
+  readonly resume = vi.fn(() => Promise.resolve());
+  readonly stop = vi.fn(() => Promise.resolve());
+  readonly seek = vi.fn((_ms: number) => Promise.resolve());
+  readonly seekRelative = vi.fn((_ms: number) => Promise.resolve());
+  readonly setSpeed = vi.fn((_speed: number) => Promise.resolve());
+  readonly setApplySpeedToAll = vi.fn((_apply: boolean) => Promise.resolve());
+  readonly setSleepTimer = vi.fn((_ms: number) => Promise.resolve());
+  readonly setSleepTimerFinishCurrent = vi.fn(() => Promise.resolve());
+  readonly cancelSleepTimer = vi.fn(() => Promise.resolve());
+
+  constructor(initial: AudioPlayerState = AudioPlayerState.initial) {
+    this._state = initial;
+  }
+
+  get state(): AudioPlayerState {
+    return this._state;
+  }
+
+  setState(next: AudioPlayerState): void {
+    this._state = next;
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  addListener(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+}
+
+export function testBook(fields: Partial<ConstructorParameters<typeof BookDetailModel>[0]> = {}): BookDetailModel {
+  return new BookDetailModel({ bookId: 'b1', title: '原则', author: '瑞·达利欧', ...fields });
+}
+
+/**
+ * A container whose player controller runs over the fake service (the mini-player coordinator follows it),
+ * with the book page view models given by `detail` when a test needs them.
+ */
+export function playerContainer(service: FakePlayerService, detail?: (bookKey: string) => BookDetailViewModel): ProviderContainer {
+  const controller = new AudioPlayerController(service as unknown as AudioPlayerService);
+  return new ProviderContainer({
+    disposeDelayMs: 0,
+    overrides: [
+      overrideWith(audioPlayerControllerProvider, () => controller),
+      overrideWith(playerStateSourceProvider, () => controller),
+      ...(detail ? [overrideFamily(bookDetailViewModelProvider, (_ref, key: string) => detail(key))] : []),
+    ],
+  });
+}
+
+export function inScope(container: ProviderContainer, children: ReactNode) {
+  return <ProviderScope container={container}>{children}</ProviderScope>;
+}
