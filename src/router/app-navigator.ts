@@ -77,6 +77,10 @@ function isStoredState(value: unknown): value is StoredState {
   );
 }
 
+function sameStack(a: NavigationStack, b: NavigationStack): boolean {
+  return a.length === b.length && a.every((e, i) => e.key === b[i].key && e.name === b[i].name && e.branch === b[i].branch);
+}
+
 function info(entry: StackEntry | undefined): AppRouteInfo | null {
   return entry ? { key: entry.key, name: entry.name === '' ? null : entry.name, kind: 'page' } : null;
 }
@@ -384,6 +388,7 @@ export class AppNavigator {
     }
     // the back or forward button: the entry's state is the stack to show
     const next = this._stackFromLocation(location);
+    if (sameStack(next, this._stack)) return;
     const removed = removedEntries(this._stack, next);
     if (removed.length > 0) OverlayStack.dismissAll();
     const previousTop = topOf(this._stack);

@@ -29,8 +29,8 @@ function nextShown(previous: readonly ShownPage[], stack: NavigationStack, anima
   const keys = new Set(stack.map((e) => e.key));
   const top = stack[stack.length - 1];
   const topIsNew = top !== undefined && !before.has(top.key);
+  // pages still leaving from an earlier move are dropped: a new move starts from a settled stack
   const gone = previous.filter((p) => !keys.has(p.entry.key) && p.phase !== 'exit' && p.phase !== 'leaving');
-  const stillExiting = previous.filter((p) => !keys.has(p.entry.key) && (p.phase === 'exit' || p.phase === 'leaving'));
   const kept: ShownPage[] = stack.map((entry) => {
     const old = before.get(entry.key);
     if (old) return { entry, phase: old.phase === 'enter' ? 'enter' : 'idle' };
@@ -39,9 +39,9 @@ function nextShown(previous: readonly ShownPage[], stack: NavigationStack, anima
   if (!animate) return kept;
   if (topIsNew) {
     const leaving = gone.map((p) => ({ entry: p.entry, phase: 'leaving' as const }));
-    return [...kept.slice(0, -1), ...stillExiting, ...leaving, kept[kept.length - 1]];
+    return [...kept.slice(0, -1), ...leaving, kept[kept.length - 1]];
   }
-  return [...kept, ...stillExiting, ...gone.map((p) => ({ entry: p.entry, phase: 'exit' as const }))];
+  return [...kept, ...gone.map((p) => ({ entry: p.entry, phase: 'exit' as const }))];
 }
 
 function PageFrame({
