@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { reachHome, topPage, topRoute } from './support/app-pages';
 import { launchChromium, openPhonePage, saveScreenshot } from './support/browser';
@@ -17,6 +17,48 @@ async function openBook(page: Page, bookKey: string): Promise<void> {
 }
 
 const accessLabel = (page: Page) => topPage(page).getByTestId('access-label').innerText();
+
+/** From the login page: a new account by SMS, back on the page that asked for it. */
+async function logInBySms(page: Page, phone: string, { screenshots = false } = {}): Promise<void> {
+  await expect.poll(() => topRoute(page)).toBe('login');
+  if (screenshots) {
+    await page.waitForTimeout(400);
+    await saveScreenshot(page, 'main-road-login');
+  }
+  await page.getByPlaceholder('请输入手机号').fill(phone);
+  await page.getByLabel('同意协议').check();
+  await page.getByRole('button', { name: '获取短信验证码' }).click();
+  await expect.poll(() => topRoute(page)).toBe('verifyCode');
+  const masked = `已发送至手机 ${phone.slice(0, 3)}****${phone.slice(7)}`;
+  await expect(page.getByText(masked).isVisible()).resolves.toBe(true);
+  await expect(page.getByText('60s后 重新获取验证码').isVisible()).resolves.toBe(true);
+  if (screenshots) {
+    await page.waitForTimeout(400);
+    await saveScreenshot(page, 'main-road-verify-code');
+  }
+  // the sixth digit logs in and goes back
+  await page.getByLabel('验证码').pressSequentially('123456');
+  await expect.poll(() => topRoute(page)).toBe('audioDetail');
+}
+
+/** Makes the server describe a book with another price, on every later call. */
+async function repriceBook(bookKey: string, priceAmount: number): Promise<void> {
+  const backend = inject('backendUrl');
+  const detail = (await (await fetch(new URL(`/api/v1/catalog/books/${bookKey}`, backend))).json()) as { data: object };
+  const reply = await fetch(new URL('/__test__/faults', backend), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      method: 'GET',
+      path: `/api/v1/catalog/books/${bookKey}`,
+      kind: 'http',
+      status: 200,
+      times: 0,
+      body: { code: 0, message: 'ok', data: { ...detail.data, price_amount: priceAmount } },
+    }),
+  });
+  if (!reply.ok) throw new Error(`fault refused: ${reply.status}`);
+}
 
 describe('the main road in the production build', () => {
   let browser: Browser;
@@ -42,22 +84,8 @@ describe('the main road in the production build', () => {
       // play while logged out: asked to log in first
       await topPage(page).getByRole('button', { name: /^完整版/ }).click();
       await page.getByRole('button', { name: '去登录' }).click();
-      await expect.poll(() => topRoute(page)).toBe('login');
-      await page.waitForTimeout(400);
-      await saveScreenshot(page, 'main-road-login');
-
-      await page.getByPlaceholder('请输入手机号').fill('13911112222');
-      await page.getByLabel('同意协议').check();
-      await page.getByRole('button', { name: '获取短信验证码' }).click();
-      await expect.poll(() => topRoute(page)).toBe('verifyCode');
-      await expect(page.getByText('已发送至手机 139****2222').isVisible()).resolves.toBe(true);
-      await expect(page.getByText('60s后 重新获取验证码').isVisible()).resolves.toBe(true);
-      await page.waitForTimeout(400);
-      await saveScreenshot(page, 'main-road-verify-code');
-
-      // the sixth digit logs in and returns to the book, which loads again
-      await page.getByLabel('验证码').pressSequentially('123456');
-      await expect.poll(() => topRoute(page)).toBe('audioDetail');
+      await logInBySms(page, '13911112222', { screenshots: true });
+      // the book loads again for the logged-in user
       await expect.poll(() => accessLabel(page), { timeout: 10_000 }).toBe('购买本书解读：10 岚栎叶');
       await page.waitForTimeout(800);
       await saveScreenshot(page, 'main-road-book-needs-purchase');
@@ -79,6 +107,37 @@ describe('the main road in the production build', () => {
       expect(errors).toEqual([]);
     } catch (error) {
       await saveScreenshot(page, 'main-road-failure');
+      throw error;
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('exchanges the missing diamonds for leaves and buys when the leaves are short', async () => {
+    const { context, page, errors } = await openPhonePage(browser);
+    try {
+      // 150 leaves against a new account's 100 leaves and 20 diamonds
+      await repriceBook('bk-1006', 150);
+      await reachHome(page);
+      await openBook(page, 'bk-1006');
+      await expect.poll(() => accessLabel(page), { timeout: 10_000 }).toBe('购买本书解读：150 岚栎叶');
+      await topPage(page).getByRole('button', { name: /^完整版/ }).click();
+      await page.getByRole('button', { name: '去登录' }).click();
+      await logInBySms(page, '13922223333');
+      await page.waitForTimeout(800);
+
+      await topPage(page).getByRole('button', { name: /^完整版/ }).click();
+      // 50 leaves short: 5 diamonds at 10 leaves each
+      await expect
+        .poll(() => page.getByRole('dialog').innerText())
+        .toContain('您还需 50 岚栎叶，是否使用5 钻石兑换\n50岚栎叶并完成购买?购买的解读永久有效');
+      await page.waitForTimeout(300);
+      await saveScreenshot(page, 'main-road-exchange-dialog');
+      await page.getByRole('button', { name: '兑换并购买' }).click();
+      await expect.poll(() => accessLabel(page), { timeout: 10_000 }).toBe('已购买');
+      expect(errors).toEqual([]);
+    } catch (error) {
+      await saveScreenshot(page, 'main-road-exchange-failure');
       throw error;
     } finally {
       await context.close();
