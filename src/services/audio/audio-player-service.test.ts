@@ -297,6 +297,20 @@ describe('AudioPlayerService', () => {
       expect(h.player.playing).toBe(false);
     });
 
+    it('finishing the current track stops there even with more books in the queue', async () => {
+      const done = h.service.playBook(A, [A, B], 0, full);
+      await settle();
+      await done;
+      h.player.emitPosition(50_000);
+      await h.service.setSleepTimerFinishCurrent();
+      h.player.emitPosition(60_000);
+      h.player.complete();
+      await settle();
+      expect(h.service.currentBook?.bookId).toBe('A');
+      expect(h.service.state.currentIndex).toBe(0);
+      expect(h.player.playing).toBe(false);
+    });
+
     it.each([
       ['a zero duration', (t: ServiceHarness) => t.service.setSleepTimer(0)],
       ['cancel', (t: ServiceHarness) => t.service.cancelSleepTimer()],

@@ -90,15 +90,17 @@ describe('AudioSleepTimer', () => {
     expect(t.expiries).toHaveLength(1);
   });
 
-  it('a re-aim that finds nothing left switches off without pausing', async () => {
+  it('a re-aim that finds the track over pauses once and keeps following until cancelled', async () => {
     const t = setUp({ left: 5_000 });
     await t.timer.setFinishCurrent();
     t.track.left = 0;
     t.timer.handleTrackProgress();
-    expect(t.timer.state.mode).toBe(SleepTimerMode.off);
-    expect(t.timer.followsCurrentTrack).toBe(false);
     await vi.advanceTimersByTimeAsync(5_000);
-    expect(t.expiries).toEqual([]);
+    expect(t.expiries).toHaveLength(1);
+    expect(t.timer.state.mode).toBe(SleepTimerMode.duration);
+    expect(t.timer.followsCurrentTrack).toBe(true);
+    await t.timer.cancel();
+    expect(t.timer.followsCurrentTrack).toBe(false);
   });
 
   it('finish-current with an unknown length and no timer running stays off', async () => {

@@ -101,8 +101,14 @@ export class AudioSleepTimer {
 
   private syncWithCurrentTrack(): void {
     const left = this.remainingOfTrack();
-    if (left === null || left <= 0) {
+    if (left === null) {
       this.clearTimer(true);
+      return;
+    }
+    if (left <= 0) {
+      // The followed track is over: stop here, as the tick does, rather than switch off and
+      // let playback run on into the next book.
+      void this.settleTick(0, true);
       return;
     }
     this.preset = left;

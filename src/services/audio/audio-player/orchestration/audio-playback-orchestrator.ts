@@ -189,7 +189,8 @@ export class AudioPlaybackOrchestrator {
   async onPlaybackCompleted(): Promise<void> {
     const { queue } = this.o;
     const index = this.state.currentIndex;
-    if (queue.isEmpty || index + 1 >= queue.length) {
+    // "Finish the current track" means stop when it ends, not go on to the next book.
+    if (queue.isEmpty || index + 1 >= queue.length || this.o.sleepTimer.followsCurrentTrack) {
       await this.handlePlaybackFinished();
       return;
     }
