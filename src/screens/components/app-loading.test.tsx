@@ -1,0 +1,34 @@
+// @vitest-environment jsdom
+import { act, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Toast } from 'antd-mobile';
+import { setUpAntdMobile } from '@/app/antd-mobile-setup';
+import { AppLoading } from './app-loading';
+
+setUpAntdMobile();
+
+afterEach(() => {
+  act(() => Toast.clear());
+});
+
+const toastText = () => document.querySelector('.adm-toast-main')?.textContent ?? null;
+
+describe('AppLoading', () => {
+  it('shows and hides the loading indicator; a hide without one does nothing', async () => {
+    act(() => AppLoading.hide());
+    expect(toastText()).toBeNull();
+    act(() => AppLoading.show());
+    await waitFor(() => expect(toastText()).toBe('loading...'));
+    act(() => AppLoading.hide());
+    await waitFor(() => expect(toastText()).toBeNull());
+  });
+
+  it('leaves an error notice in place when the loading indicator is hidden after it', async () => {
+    act(() => AppLoading.show());
+    act(() => AppLoading.showError('支付失败'));
+    await waitFor(() => expect(toastText()).toBe('支付失败'));
+    act(() => AppLoading.hide());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(toastText()).toBe('支付失败');
+  });
+});
