@@ -13,7 +13,7 @@ export interface PlayerProgressSliderProps {
 
 function fractionAt(element: HTMLElement, clientX: number): number {
   const rect = element.getBoundingClientRect();
-  if (rect.width <= 0) return 0;
+  if (!(rect.width > 0) || !Number.isFinite(clientX)) return 0;
   return Math.min(1, Math.max(0, (clientX - rect.left) / rect.width));
 }
 

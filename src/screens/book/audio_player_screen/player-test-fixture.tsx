@@ -2,13 +2,17 @@ import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { ProviderContainer, overrideWith, overrideFamily } from '@/core/container/provider-container';
 import { ProviderScope } from '@/core/container/react-bindings';
+import { AsyncValue } from '@/core/state/async-value';
+import { StateNotifier } from '@/core/state/state-notifier';
 import { BookDetailModel } from '@/models/book-detail-model';
+import { CatalogBookDetailModel } from '@/models/catalog-book-detail-model';
 import { AudioPlayerController, audioPlayerControllerProvider } from '@/providers/audio-player-controller';
 import type { AudioPlayerService } from '@/services/audio/audio-player-service';
 import { AudioPlayerState } from '@/services/audio/audio-player/models/audio-player-state';
 import { playerStateSourceProvider } from '@/screens/mini_player/visibility/player-state-source';
 import { bookDetailViewModelProvider } from '../book-detail-view-model-provider';
 import type { BookDetailViewModel } from '../book-detail-view-model';
+import { BookDetailViewModelState } from '../book-detail-view-model-state';
 
 /** A playback service that records the calls views make and publishes the states a test sets. */
 export class FakePlayerService {
@@ -68,4 +72,33 @@ export function playerContainer(service: FakePlayerService, detail?: (bookKey: s
 
 export function inScope(container: ProviderContainer, children: ReactNode) {
   return <ProviderScope container={container}>{children}</ProviderScope>;
+}
+
+/** A book page view model whose value a test sets and whose calls it scripts. */
+export class FakeDetailViewModel extends StateNotifier<AsyncValue<BookDetailViewModelState>> {
+  readonly loadData = vi.fn(() => Promise.resolve());
+  readonly toggleFavorite = vi.fn(() => Promise.resolve());
+
+  constructor(initial: AsyncValue<BookDetailViewModelState> = AsyncValue.loading()) {
+    super(initial);
+  }
+
+  set(next: AsyncValue<BookDetailViewModelState>): void {
+    this.setState(next);
+  }
+
+  asViewModel(): BookDetailViewModel {
+    return this as unknown as BookDetailViewModel;
+  }
+}
+
+export function detailState(fields: { title?: string; favorite?: boolean; cover?: string } = {}): BookDetailViewModelState {
+  return new BookDetailViewModelState(
+    CatalogBookDetailModel.fromMap({
+      business_key: 'b1',
+      title: fields.title ?? '详情里的书名',
+      is_favorited: fields.favorite ?? false,
+      cover_url: fields.cover,
+    }),
+  );
 }
