@@ -100,9 +100,19 @@ describe('the main road in the production build', () => {
       await expect.poll(() => accessLabel(page), { timeout: 10_000 }).toBe('已购买');
       await expect(topPage(page).getByText('开通会员，无限畅听').count()).resolves.toBe(0);
 
-      // after the purchase the full reading plays
+      // after the purchase the full reading plays in the full player
+      const sheet = page.getByTestId('audio-player-sheet');
+      await expect.poll(() => sheet.isVisible(), { timeout: 15_000 }).toBe(true);
+      await expect.poll(() => sheet.getByText('完整版').first().isVisible()).toBe(true);
+      await page.waitForTimeout(800);
+      await saveScreenshot(page, 'main-road-player-sheet');
+      await sheet.getByTestId('player-collapse').click();
+      await expect.poll(() => sheet.count()).toBe(0);
+
+      // back on the owned book: the full reading's ring runs, and the mini player shows the book
       await expect.poll(() => topPage(page).getByTestId('play-progress').count(), { timeout: 15_000 }).toBe(1);
-      await page.waitForTimeout(1500);
+      await expect.poll(() => page.getByTestId('mini-player-title').innerText(), { timeout: 10_000 }).toBe('专注的力量');
+      await page.waitForTimeout(800);
       await saveScreenshot(page, 'main-road-book-owned');
       expect(errors).toEqual([]);
     } catch (error) {
