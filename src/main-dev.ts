@@ -16,6 +16,8 @@ import { PackageInfoUtils } from '@/utils/package-info-utils';
 export async function buildDevRoot(env: EnvManager = EnvManager.instance): Promise<RootScope> {
   await env.init();
   await loadEnv(env.isProduction);
+  // a test build logs even when bundled like a release
+  AppLogger.replaceInstance(new AppLogger(false, (line) => console.debug(line)));
   AppLogger.configure(buildAppLoggerConfig({ enableVerbose: true }));
   await initDependencies();
   const records = new DebugRecords();
