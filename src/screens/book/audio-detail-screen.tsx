@@ -27,7 +27,8 @@ import { formatCount, shareText, tagColor } from './audio-detail-format';
 import { AudioDetailPlayFlow, type AudioDetailPage } from './audio-detail-play-flow';
 import { bookDetailViewModelProvider } from './book-detail-view-model-provider';
 import type { BookDetailViewModel } from './book-detail-view-model';
-import { BookmarkIcon, ShareIcon } from './components/detail-icons';
+import { BookmarkIcon } from './audio_player_screen/player-icons';
+import { ShareIcon } from './components/detail-icons';
 import { DetailCard } from './components/detail-card';
 import { MembershipBanner } from './components/membership-banner';
 import { MembershipTip } from './components/membership-tip';
@@ -247,7 +248,7 @@ export function AudioDetailScreen({ businessKey }: { businessKey: string }) {
           onClick={() => void toggleBookmark()}
           style={iconButton}
         >
-          <BookmarkIcon filled={favorite} />
+          <BookmarkIcon size={24} color="currentColor" filled={favorite} />
         </button>
         <button type="button" aria-label="分享" onClick={shareBook} style={iconButton}>
           <ShareIcon />

@@ -6,7 +6,8 @@ import type { AudioPlayerState } from '@/services/audio/audio-player/models/audi
 import { AudioPlayerStatus } from '@/services/audio/audio-player/models/audio-player-status';
 import { formatDuration } from '../audio-detail-format';
 import { isSameBook } from '../audio-detail-play-flow';
-import { PauseIcon, PlayCircleIcon, PlayIcon } from './detail-icons';
+import { PauseRoundedIcon, PlayArrowRoundedIcon } from '../audio_player_screen/player-icons';
+import { PlayCircleIcon } from './detail-icons';
 
 export interface VersionButtonsProps {
   model: BookDetailModel;
@@ -42,7 +43,7 @@ function ProgressRing({ progress, playing }: { progress: number; playing: boolea
           transform="rotate(-90 12 12)"
         />
       </svg>
-      <span style={{ margin: 'auto' }}>{playing ? <PauseIcon size={12} /> : <PlayIcon size={12} />}</span>
+      <span style={{ margin: 'auto' }}>{playing ? <PauseRoundedIcon size={14} color="currentColor" /> : <PlayArrowRoundedIcon size={14} color="currentColor" />}</span>
     </span>
   );
 }
