@@ -27,16 +27,43 @@ function setUp(status = AuthStatus.authenticated, initialUser: UserModel | null 
 }
 
 describe('media-session coordinator', () => {
-  it('stops playback and hides the mini player on logout only', () => {
+  it('stops playback and hides the mini player on logout only', async () => {
     const { auth, calls } = setUp();
     auth.set(new AuthState(AuthStatus.authenticated, 'an old error'));
     auth.set(new AuthState(AuthStatus.unauthenticated));
+    await Promise.resolve();
     auth.set(new AuthState(AuthStatus.authenticating));
     auth.set(new AuthState(AuthStatus.authenticated));
-    expect(calls).toEqual(['stop', 'hide']);
+    expect(calls.slice(0, 2)).toEqual(['stop', 'hide']);
+    expect(calls.filter((c) => c === 'stop')).toHaveLength(1);
+  });
+
+  it.each([
+    ['the user service hears of the logout first', true],
+    ['the coordinator hears of the logout first', false],
+  ])('on logout playback stops under the listening user before it is forgotten (%s)', async (_label, userServiceFirst) => {
+    const calls: string[] = [];
+    const auth = new Holder(new AuthState(AuthStatus.authenticated));
+    const users = new Holder<UserModel | null>(user(1));
+    // The user service resets on the same change of the login state.
+    const resetUser = () => {
+      if (auth.state.status === AuthStatus.unauthenticated) users.set(null);
+    };
+    if (userServiceFirst) auth.subscribe(resetUser);
+    new MediaSessionCoordinator(
+      auth,
+      users,
+      { stop: async () => void calls.push('stop'), updateUser: (id) => calls.push(`user ${id}`) },
+      () => calls.push('hide'),
+    );
+    if (!userServiceFirst) auth.subscribe(resetUser);
+    auth.set(new AuthState(AuthStatus.unauthenticated));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(calls).toEqual(['stop', 'hide', 'user null']);
   });
 
   it('tells the player about a change of user id, not about refreshes of the same user', () => {
+    // Logged in throughout: these are account changes, not a logout.
     const { users, calls } = setUp();
     users.set(user(1, 'renamed'));
     users.set(user(2));

@@ -12,10 +12,11 @@ import { playbackSessionTargetProvider, type PlaybackSessionTarget } from './pla
 /** Ties playback to the login: the player knows the user, and a logout stops the audio and hides the mini player. */
 export class MediaSessionCoordinator {
   private readonly _subscriptions: Unsubscribe[] = [];
+  private _stopping: Promise<void> | null = null;
 
   constructor(
     auth: StateHolder<AuthState>,
-    user: StateHolder<UserModel | null>,
+    private readonly _user: StateHolder<UserModel | null>,
     private readonly _playback: PlaybackSessionTarget,
     private readonly _hideMiniPlayer: () => void,
   ) {
@@ -28,22 +29,36 @@ export class MediaSessionCoordinator {
         if (next === AuthStatus.unauthenticated) this._handleLogout();
       }),
     );
-    let userId = user.state?.userId ?? null;
+    let userId = _user.state?.userId ?? null;
     this._subscriptions.push(
-      user.subscribe(() => {
-        const next = user.state?.userId ?? null;
+      _user.subscribe(() => {
+        const next = _user.state?.userId ?? null;
         if (next === userId) return;
         userId = next;
+        // The user service forgets the user on the same logout, often before we hear of it:
+        // stop first, so the last position is saved under the user who listened.
+        if (next === null && auth.state.status === AuthStatus.unauthenticated) {
+          this._handleLogout();
+          return;
+        }
+        if (this._stopping) return;
         this._playback.updateUser(next);
       }),
     );
   }
 
   private _handleLogout(): void {
+    if (this._stopping) return;
     AppLogger.debug('MediaSessionCoordinator: logged out, stopping playback');
-    void this._playback.stop().catch((error: unknown) => {
-      AppLogger.debug(`MediaSessionCoordinator: stop failed: ${String(error)}`);
-    });
+    this._stopping = this._playback
+      .stop()
+      .catch((error: unknown) => {
+        AppLogger.debug(`MediaSessionCoordinator: stop failed: ${String(error)}`);
+      })
+      .finally(() => {
+        this._stopping = null;
+        this._playback.updateUser(this._user.state?.userId ?? null);
+      });
     this._hideMiniPlayer();
   }
 
