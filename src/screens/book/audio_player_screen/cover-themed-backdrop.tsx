@@ -40,14 +40,15 @@ function useCoverScheme(url: string | null, brightness: Brightness): PlayerColor
   return CoverSchemeCache.shared.settled(usable, brightness) ?? fallbackScheme;
 }
 
-function CoverImageLayer({ url, fit, tint }: { url: string | null; fit: 'cover' | 'contain'; tint: string }) {
+function CoverImageLayer({ url, fit, tint, blur }: { url: string | null; fit: 'cover' | 'contain'; tint: string; blur: number }) {
   const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const usable = url !== null && url !== '' && failedUrl !== url ? url : null;
   return (
     <div style={{ ...fill, background: '#000000', overflow: 'hidden' }}>
       {usable !== null && (
-        <>
+        // blurred in place; drawn a little larger so that the blur's soft edges stay off screen
+        <div style={{ ...fill, filter: `blur(${blur}px)`, transform: 'scale(1.15)' }}>
           {/* the address is only ever an image source */}
           <img
             key={usable}
@@ -67,7 +68,7 @@ function CoverImageLayer({ url, fit, tint }: { url: string | null; fit: 'cover' 
             }}
           />
           <div style={{ ...fill, background: withAlpha(tint, 0.18) }} />
-        </>
+        </div>
       )}
     </div>
   );
@@ -89,13 +90,11 @@ export function CoverThemedBackdrop({
   const scheme = useCoverScheme(coverUrl, brightness);
   return (
     <div data-testid="cover-backdrop" data-surface={scheme.surface} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-      <CoverImageLayer url={coverUrl} fit={fit} tint={scheme.primary} />
+      <CoverImageLayer url={coverUrl} fit={fit} tint={scheme.primary} blur={blurSigma} />
       <div
         data-testid="backdrop-gradient"
         style={{
           ...fill,
-          backdropFilter: `blur(${blurSigma}px)`,
-          WebkitBackdropFilter: `blur(${blurSigma}px)`,
           background: backdropGradient(scheme, progress, gradientOpacities),
         }}
       />

@@ -16,7 +16,7 @@ function TimerOptionRow({ option, onTap }: { option: SleepTimerOption; onTap: ()
       role="menuitemradio"
       aria-checked={option.selected}
       onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', minHeight: 56, padding: '8px 20px', cursor: 'pointer', gap: 12 }}
+      style={{ display: 'flex', alignItems: 'center', minHeight: 56, boxSizing: 'border-box', padding: '8px 20px', cursor: 'pointer', gap: 12 }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontSize: 16, color: colors.text }}>{option.title}</div>

@@ -1,0 +1,165 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { reachHome, topPage, topRoute } from './support/app-pages';
+import { launchChromium, openPhonePage, saveScreenshot } from './support/browser';
+
+/** Puts a page of the route table on top of the stack, as a tap would. */
+async function pushRoute(page: Page, name: string, location: string, extra: unknown = null): Promise<void> {
+  await page.evaluate(
+    ({ name, location, extra }) => {
+      const state = history.state as { usr: { appStack: unknown[] }; idx: number; key: string };
+      const appStack = [...state.usr.appStack, { key: `e2e-${name}`, name, location, extra }];
+      history.pushState({ ...state, usr: { appStack }, idx: state.idx + 1, key: `e2e${name}` }, '', location);
+      history.back();
+    },
+    { name, location, extra },
+  );
+  await page.waitForTimeout(300);
+  await page.goForward();
+  await expect.poll(() => topRoute(page)).toBe(name);
+}
+
+async function logInAsMember(page: Page): Promise<void> {
+  await expect.poll(() => topRoute(page)).toBe('login');
+  await page.getByPlaceholder('请输入手机号').fill('13800138000');
+  await page.getByLabel('同意协议').check();
+  await page.getByRole('button', { name: '获取短信验证码' }).click();
+  await expect.poll(() => topRoute(page)).toBe('verifyCode');
+  await page.getByLabel('验证码').pressSequentially('123456');
+  await expect.poll(() => topRoute(page)).toBe('audioDetail');
+}
+
+const miniPlayer = (page: Page) => page.getByTestId('global-mini-player');
+const miniVisible = (page: Page) => miniPlayer(page).getAttribute('data-visible');
+
+/** The seconds of an "MM:SS" or "-MM:SS" label. */
+async function seconds(label: Locator): Promise<number> {
+  const [m, s] = (await label.innerText()).replace('-', '').split(':').map(Number);
+  return m * 60 + s;
+}
+
+/** Where the slider's labels put playback: elapsed over elapsed plus remaining. */
+async function shownFraction(sheet: Locator): Promise<number> {
+  const elapsed = await seconds(sheet.getByTestId('elapsed'));
+  const left = await seconds(sheet.getByTestId('remaining'));
+  return elapsed / Math.max(1, elapsed + left);
+}
+
+async function dragSliderTo(page: Page, sheet: Locator, fraction: number): Promise<void> {
+  const box = (await sheet.getByTestId('player-slider').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.1, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * (fraction / 2), y, { steps: 4 });
+  await page.mouse.move(box.x + box.width * fraction, y, { steps: 4 });
+  await page.mouse.up();
+}
+
+describe('the players on screen', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('plays a book, steers it from the full player and keeps the mini player to its pages, in light and dark', async () => {
+    const { context, page, errors } = await openPhonePage(browser);
+    try {
+      await reachHome(page);
+      await pushRoute(page, 'audioDetail', '/home/audio/detail', 'bk-1001');
+      await topPage(page).getByRole('button', { name: /^完整版/ }).click();
+      await page.getByRole('button', { name: '去登录' }).click();
+      await logInAsMember(page);
+      await expect.poll(() => topPage(page).getByTestId('access-label').innerText(), { timeout: 10_000 }).not.toBe('');
+
+      // a member plays at once; the full player opens over the page
+      await topPage(page).getByRole('button', { name: /^完整版/ }).click();
+      const sheet = page.getByTestId('audio-player-sheet');
+      await expect.poll(() => sheet.isVisible(), { timeout: 15_000 }).toBe(true);
+      await expect.poll(() => miniVisible(page)).toBe('false');
+      await expect.poll(() => sheet.getByTestId('play-pause').getAttribute('data-playing'), { timeout: 15_000 }).toBe('true');
+      await sheet.getByTestId('player-collapse').click();
+      await expect.poll(() => sheet.count()).toBe(0);
+
+      // home: the mini player over the tab bar
+      await page.goBack();
+      await expect.poll(() => topRoute(page)).toBe('home');
+      await expect.poll(() => miniVisible(page), { timeout: 10_000 }).toBe('true');
+      await expect.poll(() => page.getByTestId('mini-player-title').innerText()).toBe('专注的力量');
+      await page.waitForTimeout(600);
+      await saveScreenshot(page, 'players-mini-light');
+
+      // the full player from the mini player
+      await page.getByTestId('mini-player-card').click();
+      await expect.poll(() => sheet.isVisible(), { timeout: 10_000 }).toBe(true);
+      await expect.poll(() => miniVisible(page)).toBe('false');
+      await expect.poll(() => sheet.getByTestId('cover-backdrop').getAttribute('data-surface'), { timeout: 10_000 }).not.toBe('');
+      await page.waitForTimeout(900);
+      await saveScreenshot(page, 'players-full-light');
+
+      // seek to about 70 %
+      await expect.poll(() => sheet.getByTestId('remaining').innerText(), { timeout: 10_000 }).not.toBe('--:--');
+      expect(await shownFraction(sheet)).toBeLessThan(0.2);
+      await dragSliderTo(page, sheet, 0.7);
+      await expect.poll(() => shownFraction(sheet), { timeout: 10_000 }).toBeGreaterThan(0.6);
+
+      // speed 1.5x from the speed sheet; the sheet stays until closed
+      await sheet.getByRole('button', { name: '倍速' }).click();
+      await page.getByRole('radio', { name: '1.5x' }).click();
+      await expect.poll(() => page.getByRole('radio', { name: '1.5x' }).getAttribute('aria-checked')).toBe('true');
+      await page.waitForTimeout(400);
+      await saveScreenshot(page, 'players-speed-sheet-light');
+      await page.getByTestId('player-option-sheet').getByRole('button', { name: '关闭' }).click();
+      await expect.poll(() => sheet.getByTestId('speed-badge').innerText()).toBe('1.5x');
+
+      // a 30-minute sleep timer: the sheet closes and the control counts down
+      await sheet.getByRole('button', { name: '定时' }).click();
+      await page.getByText('30分钟后').click();
+      await expect.poll(() => page.getByTestId('player-option-sheet').count(), { timeout: 5000 }).toBe(0);
+      await expect.poll(() => sheet.getByRole('button', { name: '定时' }).innerText()).toMatch(/^(29:5\d|30:00)$/);
+
+      // the manuscript
+      await sheet.getByRole('tab', { name: '文稿' }).click();
+      await expect.poll(() => sheet.getByTestId('audio-player-screen').getAttribute('data-mode')).toBe('manuscript');
+      await expect.poll(() => sheet.getByTestId('manuscript-text').isVisible()).toBe(true);
+      await page.waitForTimeout(900);
+      await saveScreenshot(page, 'players-manuscript');
+
+      await sheet.getByTestId('player-collapse').click();
+      await expect.poll(() => sheet.count()).toBe(0);
+      await expect.poll(() => miniVisible(page)).toBe('true');
+
+      // a page outside the mini player's pages hides it; coming back shows it again
+      await pushRoute(page, 'settings', '/settings');
+      await expect.poll(() => miniVisible(page)).toBe('false');
+      await page.goBack();
+      await expect.poll(() => topRoute(page)).toBe('home');
+      await expect.poll(() => miniVisible(page)).toBe('true');
+
+      // dark
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await page.waitForTimeout(600);
+      await saveScreenshot(page, 'players-mini-dark');
+      await page.getByTestId('mini-player-card').click();
+      await expect.poll(() => sheet.isVisible(), { timeout: 10_000 }).toBe(true);
+      await page.waitForTimeout(900);
+      await saveScreenshot(page, 'players-full-dark');
+      await sheet.getByRole('button', { name: '定时' }).click();
+      await page.waitForTimeout(500);
+      await saveScreenshot(page, 'players-timer-sheet-dark');
+      await page.getByTestId('player-option-sheet').getByRole('button', { name: '关闭' }).click();
+      await sheet.getByTestId('player-collapse').click();
+      await expect.poll(() => miniVisible(page)).toBe('true');
+      expect(errors).toEqual([]);
+    } catch (error) {
+      await saveScreenshot(page, 'players-failure');
+      throw error;
+    } finally {
+      await context.close();
+    }
+  });
+});
