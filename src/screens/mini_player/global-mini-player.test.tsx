@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProviderContainer } from '@/core/container/provider-container';
 import { AsyncValue } from '@/core/state/async-value';
 import {
@@ -53,7 +53,11 @@ function mount(state: AudioPlayerState, route = 'home') {
 const miniPlayer = () => screen.queryByTestId('global-mini-player');
 const sheetOpen = () => OverlayStack.snapshot().some((e) => e.route.name === 'audioPlayerSheet' && e.visible);
 
+// jsdom has no pointer events of its own; these carry the pointer's position like the real ones
+class TestPointerEvent extends MouseEvent {}
+
 beforeEach(() => {
+  vi.stubGlobal('PointerEvent', TestPointerEvent);
   CoverSchemeCache.replaceShared(new CoverSchemeCache(() => Promise.reject(new Error('no image in tests'))));
 });
 
@@ -138,6 +142,14 @@ describe('full player sheet', () => {
     ['its collapse button', () => fireEvent.click(screen.getByTestId('player-collapse'))],
     ['a tap on the barrier', () => fireEvent.click(document.querySelector('.adm-mask') as Element)],
     ['the back button', () => void OverlayStack.dismissTop()],
+    [
+      'a drag down from its top edge',
+      () => {
+        const sheet = screen.getByTestId('audio-player-sheet');
+        fireEvent.pointerDown(sheet, { clientY: 20 });
+        fireEvent.pointerUp(sheet, { clientY: 160 });
+      },
+    ],
   ])('opened from the card hides the mini player and, closed by %s, shows it again', async (_case, close) => {
     const coordinator = mount(playerAt(AudioPlayerStatus.playing));
     fireEvent.click(screen.getByTestId('mini-player-card'));
@@ -173,6 +185,19 @@ describe('full player sheet', () => {
     expect([...coordinator.state.reasons.keys()]).toEqual([]);
     expect(miniPlayer()!.dataset.visible).toBe('true');
     expect(miniPlayer()!.style.paddingBottom).toBe('114px');
+  });
+
+  it('stays open after a drag that starts below its top edge or is too short', async () => {
+    mount(playerAt(AudioPlayerStatus.playing));
+    fireEvent.click(screen.getByTestId('mini-player-card'));
+    await waitFor(() => expect(sheetOpen()).toBe(true));
+    const sheet = screen.getByTestId('audio-player-sheet');
+    sheet.getBoundingClientRect = () => ({ top: 0, left: 0, width: 390, height: 844, right: 390, bottom: 844, x: 0, y: 0, toJSON: () => ({}) });
+    fireEvent.pointerDown(sheet, { clientY: 400 });
+    fireEvent.pointerUp(sheet, { clientY: 700 });
+    fireEvent.pointerDown(sheet, { clientY: 10 });
+    fireEvent.pointerUp(sheet, { clientY: 60 });
+    expect(sheetOpen()).toBe(true);
   });
 
   it('keeps the mini player hidden after closing on a page outside the policy', async () => {
