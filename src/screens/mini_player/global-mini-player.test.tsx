@@ -127,6 +127,14 @@ describe('global mini player', () => {
     expect(miniPlayer()!.dataset.visible).toBe('true');
   });
 
+  it('draws one mini player however often it is mounted, and moves to the newest host', () => {
+    mount(playerAt(AudioPlayerStatus.playing));
+    const second = render(inScope(container, <GlobalMiniPlayerOverlay />));
+    expect(screen.getAllByTestId('global-mini-player')).toHaveLength(1);
+    second.unmount();
+    expect(screen.getAllByTestId('global-mini-player')).toHaveLength(1);
+  });
+
   it('follows the page: above the tab bar on a tab root, above the page bar elsewhere', () => {
     const coordinator = mount(playerAt(AudioPlayerStatus.playing));
     expect(miniPlayer()!.style.paddingBottom).toContain('58px');
