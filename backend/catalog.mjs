@@ -85,7 +85,7 @@ export function bookDetail(book, origin, { isFavorited = false } = {}) {
     content_version: 'v1',
     published_at: released,
     released_at: released,
-    price_amount: book.price,
+    price_amount: leafPrice(book),
     price_currency: 'CNY',
     authors: book.authors.map((name, i) => (i === 0 ? name : { name })),
     categories: [{ id: book.categoryInfo.id, name: book.categoryInfo.name, slug: book.categoryInfo.slug }],
@@ -158,7 +158,7 @@ export function homeBookItem(book, origin, position) {
     cover_url: coverUrl(origin, book.key),
     authors: book.authors,
     purchase_count: Math.round(book.play_count / 10),
-    price_amount: book.price,
+    price_amount: leafPrice(book),
     price_currency: 'CNY',
     is_featured: book.featured > 0,
     tags: book.tags,
@@ -170,7 +170,7 @@ export function dailyFree(book, origin, now = new Date()) {
   return {
     ...bookHeader(book, origin),
     authors: book.authors,
-    price_amount: book.price,
+    price_amount: leafPrice(book),
     price_currency: 'CNY',
     purchase_count: Math.round(book.play_count / 10),
     tags: book.tags,
@@ -253,7 +253,7 @@ export function booklistInCategory(list, origin) {
       const flat = summaryBook(b, origin);
       delete flat.price;
       delete flat.authors;
-      return { ...flat, position: i + 1, price_amount: b.price, price_currency: 'CNY' };
+      return { ...flat, position: i + 1, price_amount: leafPrice(b), price_currency: 'CNY' };
     }),
   };
 }

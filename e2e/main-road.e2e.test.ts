@@ -76,7 +76,7 @@ describe('the main road in the production build', () => {
     try {
       await reachHome(page);
       await openBook(page, 'bk-1001');
-      await expect.poll(() => accessLabel(page), { timeout: 10_000 }).toBe('购买本书解读：10 岚栎叶');
+      await expect.poll(() => accessLabel(page), { timeout: 10_000 }).toBe('购买本书解读：30 岚栎叶');
       await expect(topPage(page).getByText('开通会员，无限畅听').isVisible()).resolves.toBe(true);
       await page.waitForTimeout(500);
       await saveScreenshot(page, 'main-road-book-logged-out');
@@ -86,13 +86,13 @@ describe('the main road in the production build', () => {
       await page.getByRole('button', { name: '去登录' }).click();
       await logInBySms(page, '13911112222', { screenshots: true });
       // the book loads again for the logged-in user
-      await expect.poll(() => accessLabel(page), { timeout: 10_000 }).toBe('购买本书解读：10 岚栎叶');
+      await expect.poll(() => accessLabel(page), { timeout: 10_000 }).toBe('购买本书解读：30 岚栎叶');
       await page.waitForTimeout(800);
       await saveScreenshot(page, 'main-road-book-needs-purchase');
 
       // a new account has 100 leaves: enough to buy
       await topPage(page).getByRole('button', { name: /^简要版/ }).click();
-      await expect.poll(() => page.getByText('购买此书解读内容，将消耗10岚栎叶。').isVisible()).toBe(true);
+      await expect.poll(() => page.getByText('购买此书解读内容，将消耗30岚栎叶。').isVisible()).toBe(true);
       await page.waitForTimeout(300);
       await saveScreenshot(page, 'main-road-purchase-dialog');
       await page.getByRole('button', { name: '确认购买' }).click();

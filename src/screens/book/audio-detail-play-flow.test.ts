@@ -159,7 +159,7 @@ describe('AudioDetailPlayFlow', () => {
     await w.flow.handlePlayButtonPressed(w.model(), AudioPlayVariant.summary);
 
     expect(w.page.dialogs.map((d) => [d.title, d.membershipTip])).toEqual([['购买此书解读', true]]);
-    expect(w.page.dialogs[0].content).toBe('购买此书解读内容，将消耗10岚栎叶。\n购买的解读永久有效');
+    expect(w.page.dialogs[0].content).toBe('购买此书解读内容，将消耗30岚栎叶。\n购买的解读永久有效');
     expect(requestsTo(purchasePath)).toHaveLength(1);
     expect([w.page.progressOpened, w.page.progressOpen]).toEqual([1, 0]);
     expect(w.page.messages).toEqual([['购买成功', 4000]]);

@@ -17,7 +17,7 @@ const h = accountHarness();
 /** Seeded: a member; a new number gets 20 diamonds and 100 leaves and owns nothing. */
 const memberPhone = '13800138000';
 const newPhone = '13911112222';
-/** 9.9 as its price amount, 30 leaves charged by the server. */
+/** 30 leaves, as its price amount and as the server charges. */
 const bookKey = 'bk-1001';
 const ticketPath = `/api/v1/catalog/books/${bookKey}/request-ticket`;
 const detailPath = `/api/v1/catalog/books/${bookKey}`;
@@ -126,7 +126,7 @@ describe('BookDetailViewModel loading', () => {
 describe('BookDetailViewModel access', () => {
   const allowed = AccessCheckResult.allowed();
   const notLoggedIn = AccessCheckResult.notLoggedIn();
-  const purchase = AccessCheckResult.needPurchase(9.9);
+  const purchase = AccessCheckResult.needPurchase(30);
 
   it.each<[string, string | null, (() => void) | null, AccessCheckResult, AccessCheckResult]>([
     ['logged out, the ticket allows', null, () => reply(ticketPath, { allowed: true, entitlement: 'daily_free' }, { times: 0 }), allowed, notLoggedIn],
