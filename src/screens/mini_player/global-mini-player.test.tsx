@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import type { ProviderContainer } from '@/core/container/provider-container';
 import { AsyncValue } from '@/core/state/async-value';
 import {
@@ -10,8 +10,8 @@ import {
   inScope,
   playerContainer,
   testBook,
+  setUpPlayerTests,
 } from '@/screens/book/audio_player_screen/player-test-fixture';
-import { CoverSchemeCache } from '@/screens/book/audio_player_screen/cover-color-scheme';
 import { OverlayHost } from '@/screens/components/overlay-host';
 import { OverlayStack } from '@/screens/components/overlay-stack';
 import { AudioPlayVariant } from '@/services/audio/audio-player/models/audio-play-variant';
@@ -53,21 +53,7 @@ function mount(state: AudioPlayerState, route = 'home') {
 const miniPlayer = () => screen.queryByTestId('global-mini-player');
 const sheetOpen = () => OverlayStack.snapshot().some((e) => e.route.name === 'audioPlayerSheet' && e.visible);
 
-// jsdom has no pointer events of its own; these carry the pointer's position like the real ones
-class TestPointerEvent extends MouseEvent {}
-
-beforeEach(() => {
-  vi.stubGlobal('PointerEvent', TestPointerEvent);
-  CoverSchemeCache.replaceShared(new CoverSchemeCache(() => Promise.reject(new Error('no image in tests'))));
-});
-
-afterEach(async () => {
-  act(() => OverlayStack.dismissAll());
-  await waitFor(() => expect(OverlayStack.snapshot()).toHaveLength(0));
-  cleanup();
-  container.dispose();
-  CoverSchemeCache.replaceShared(null);
-});
+setUpPlayerTests(() => container);
 
 describe('global mini player', () => {
   it('draws nothing while no book is loaded', () => {

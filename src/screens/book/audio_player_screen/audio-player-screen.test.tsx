@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import type { ProviderContainer } from '@/core/container/provider-container';
 import { AsyncValue } from '@/core/state/async-value';
 import { APIException } from '@/networking/api-exception';
@@ -15,10 +15,16 @@ import { BookContentModel } from '@/models/book-content-model';
 import { BookTextItem } from '@/models/book-text-item';
 import { BookTextSubItem } from '@/models/book-text-sub-item';
 import { BookAudioItem } from '@/models/book-audio-item';
-import { setUpAntdMobile } from '@/app/antd-mobile-setup';
 import { AudioPlayerScreen } from './audio-player-screen';
-import { CoverSchemeCache } from './cover-color-scheme';
-import { FakeDetailViewModel, FakePlayerService, detailState, inScope, playerContainer, testBook } from './player-test-fixture';
+import {
+  FakeDetailViewModel,
+  FakePlayerService,
+  detailState,
+  inScope,
+  playerContainer,
+  testBook,
+  setUpPlayerTests,
+} from './player-test-fixture';
 
 const book = testBook();
 const minute = 60_000;
@@ -51,28 +57,7 @@ const publish = (state: AudioPlayerState) => act(() => service.setState(state));
 const sheetNamed = (name: string) => OverlayStack.snapshot().some((e) => e.route.name === name && e.visible);
 const nextFrames = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 40)));
 
-// jsdom has no pointer events of its own; these carry the pointer's position like the real ones
-class TestPointerEvent extends MouseEvent {
-  readonly pointerId: number;
-  constructor(type: string, init: PointerEventInit = {}) {
-    super(type, init);
-    this.pointerId = init.pointerId ?? 1;
-  }
-}
-
-beforeEach(() => {
-  setUpAntdMobile();
-  vi.stubGlobal('PointerEvent', TestPointerEvent);
-  CoverSchemeCache.replaceShared(new CoverSchemeCache(() => Promise.reject(new Error('no image in tests'))));
-});
-
-afterEach(async () => {
-  act(() => OverlayStack.dismissAll());
-  await waitFor(() => expect(OverlayStack.snapshot()).toHaveLength(0));
-  cleanup();
-  container.dispose();
-  CoverSchemeCache.replaceShared(null);
-});
+setUpPlayerTests(() => container);
 
 describe('player screen', () => {
   it.each<[string, boolean, AudioPlayerState]>([

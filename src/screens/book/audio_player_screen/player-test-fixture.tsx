@@ -1,5 +1,9 @@
 import type { ReactNode } from 'react';
-import { vi } from 'vitest';
+import { act, cleanup, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
+import { setUpAntdMobile } from '@/app/antd-mobile-setup';
+import { OverlayStack } from '@/screens/components/overlay-stack';
+import { CoverSchemeCache } from './cover-color-scheme';
 import { ProviderContainer, overrideWith, overrideFamily } from '@/core/container/provider-container';
 import { ProviderScope } from '@/core/container/react-bindings';
 import { AsyncValue } from '@/core/state/async-value';
@@ -101,4 +105,33 @@ export function detailState(fields: { title?: string; favorite?: boolean; cover?
       cover_url: fields.cover,
     }),
   );
+}
+
+// jsdom has no pointer events of its own; these carry the pointer's position like the real ones
+class TestPointerEvent extends MouseEvent {
+  readonly pointerId: number;
+  constructor(type: string, init: PointerEventInit = {}) {
+    super(type, init);
+    this.pointerId = init.pointerId ?? 1;
+  }
+}
+
+/**
+ * Per test: toasts that render, pointer events with positions, covers that cannot be read; afterwards
+ * every sheet closed and gone, the views unmounted and the test's container disposed.
+ */
+export function setUpPlayerTests(container: () => ProviderContainer | undefined): void {
+  beforeEach(() => {
+    setUpAntdMobile();
+    vi.stubGlobal('PointerEvent', TestPointerEvent);
+    CoverSchemeCache.replaceShared(new CoverSchemeCache(() => Promise.reject(new Error('no image in tests'))));
+  });
+
+  afterEach(async () => {
+    act(() => OverlayStack.dismissAll());
+    await waitFor(() => expect(OverlayStack.snapshot()).toHaveLength(0));
+    cleanup();
+    container()?.dispose();
+    CoverSchemeCache.replaceShared(null);
+  });
 }
