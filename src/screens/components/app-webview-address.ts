@@ -12,9 +12,10 @@ export function webviewAddress(url: string | undefined): URL | null {
 
 /**
  * The frame's sandbox: a page of another origin runs its scripts in its own origin; a page of our own origin
- * runs them only in an opaque origin, so it can never reach the application's storage or script.
+ * runs them only in an opaque origin, so it can never reach the application's storage or script. Its popups
+ * keep that sandbox: an escaped popup of our own origin would run with the application's rights.
  */
 export function webviewSandbox(address: URL, appOrigin: string): string {
-  const common = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
-  return address.origin === appOrigin ? common : `${common} allow-same-origin`;
+  const common = 'allow-scripts allow-forms allow-popups';
+  return address.origin === appOrigin ? common : `${common} allow-popups-to-escape-sandbox allow-same-origin`;
 }

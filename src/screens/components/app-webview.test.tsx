@@ -33,11 +33,14 @@ describe('web view addresses', () => {
     expect(webviewAddress(url)?.href ?? null).toBe(expected);
   });
 
-  it('never lets a page of our own origin run scripts in our origin', () => {
-    const own = webviewSandbox(new URL('https://app.test/page'), 'https://app.test');
-    const other = webviewSandbox(new URL('https://site.test/page'), 'https://app.test');
-    expect([own.includes('allow-scripts'), own.includes('allow-same-origin')]).toEqual([true, false]);
-    expect(other.includes('allow-same-origin')).toBe(true);
+  it('never lets a page of our own origin, or a popup it opens, run scripts in our origin', () => {
+    const tokens = (url: string) => webviewSandbox(new URL(url), 'https://app.test').split(' ');
+    const own = tokens('https://app.test/page');
+    const other = tokens('https://site.test/page');
+    expect(own).toContain('allow-scripts');
+    expect(own).not.toContain('allow-same-origin');
+    expect(own).not.toContain('allow-popups-to-escape-sandbox');
+    expect(other).toEqual(expect.arrayContaining(['allow-scripts', 'allow-same-origin', 'allow-popups-to-escape-sandbox']));
   });
 });
 
