@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { ProviderContainer } from '@/core/container/provider-container';
 import { AsyncValue } from '@/core/state/async-value';
@@ -34,20 +35,23 @@ let detail: FakeDetailViewModel;
 let container: ProviderContainer;
 let onClose: ReturnType<typeof vi.fn<() => void>>;
 
-function mount(state: AudioPlayerState, detailValue: AsyncValue<ReturnType<typeof detailState>> = AsyncValue.data(detailState())) {
+function mount(
+  state: AudioPlayerState,
+  detailValue: AsyncValue<ReturnType<typeof detailState>> = AsyncValue.data(detailState()),
+  { strict = false } = {},
+) {
   service = new FakePlayerService(state);
   detail = new FakeDetailViewModel(detailValue);
   container = playerContainer(service, () => detail.asViewModel());
   onClose = vi.fn<() => void>();
-  render(
-    inScope(
-      container,
-      <>
-        <OverlayHost />
-        <AudioPlayerScreen book={book} onClose={onClose} />
-      </>,
-    ),
+  const tree = inScope(
+    container,
+    <>
+      <OverlayHost />
+      <AudioPlayerScreen book={book} onClose={onClose} />
+    </>,
   );
+  render(strict ? <StrictMode>{tree}</StrictMode> : tree);
 }
 
 const current = (fields: Partial<ConstructorParameters<typeof AudioPlayerState>[0]> = {}) =>
@@ -65,7 +69,8 @@ describe('player screen', () => {
     ['another book is current', true, current({ current: testBook({ bookId: 'other' }) })],
     ['the book is current, even failed', false, current({ status: AudioPlayerStatus.error, errorMessage: '网络异常' })],
   ])('when %s, opening starts the full reading: %s', async (_case, plays, state) => {
-    mount(state);
+    // a development remount runs the opening effect twice; the book still starts once
+    mount(state, undefined, { strict: true });
     await nextFrames();
     if (plays) expect(service.playBook.mock.calls).toEqual([[book, null, 0, AudioPlayVariant.full, null]]);
     else expect(service.playBook).not.toHaveBeenCalled();

@@ -232,9 +232,10 @@ export function AudioPlayerScreen({ book, onClose }: { book: BookDetailModel; on
 
   // after the first frame: start the book unless it is already the current one
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
     const frame = requestAnimationFrame(() => {
+      // once per screen, also when a development remount runs this effect twice
+      if (started.current) return;
+      started.current = true;
       const c = container.read(audioPlayerControllerProvider);
       if (!shouldStartOnOpen(c.state, book)) return;
       c.play(book).catch((error: unknown) => AppLogger.debug(`AudioPlayerScreen: play failed: ${String(error)}`));
