@@ -28,7 +28,20 @@ describe('AppLoading', () => {
     act(() => AppLoading.showError('支付失败'));
     await waitFor(() => expect(toastText()).toBe('支付失败'));
     act(() => AppLoading.hide());
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await new Promise((resolve) => setTimeout(resolve, 600));
     expect(toastText()).toBe('支付失败');
+  });
+
+  it('leaves another notice in place when it replaced the loading indicator', async () => {
+    act(() => AppLoading.show());
+    await waitFor(() => expect(toastText()).toBe('loading...'));
+    act(() => {
+      Toast.show({ content: '重启App生效', duration: 4000 });
+    });
+    await waitFor(() => expect(toastText()).toBe('重启App生效'));
+    act(() => AppLoading.hide());
+    // longer than the toast's closing animation
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(toastText()).toBe('重启App生效');
   });
 });
