@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BookDetailModel } from '@/models/book-detail-model';
+import type { ProcessingState } from '@/platform/audio-player';
 import { AppLogger } from '@/utils/log/app-logger';
 import { AudioPlayVariant } from './audio-player/models/audio-play-variant';
 import { AudioPlayerStatus } from './audio-player/models/audio-player-status';
@@ -169,6 +170,72 @@ describe('AudioPlayerService', () => {
     await playAndSettle(h, book, variant);
     expect(h.player.calls).toEqual(calls);
     expect(h.service.status.name).toBe(after);
+  });
+
+  describe('status through real sequences', () => {
+    const ev = (processingState: ProcessingState, playing = false) => ({ playing, processingState });
+    const noUrl = new BookDetailModel({ bookId: 'X', title: '无音频' });
+    // Each row starts with A playing and lists the statuses that follow, without repeats.
+    it.each<[string, (t: ServiceHarness) => Promise<unknown> | void, string[]]>([
+      ['the player buffers while playing: still playing', (t) => t.player.emitState(ev('buffering', true)), []],
+      [
+        'the player stalls, then is ready without playing: buffering, then paused',
+        (t) => {
+          t.player.emitState(ev('buffering'));
+          t.player.emitState(ev('ready'));
+        },
+        ['buffering', 'paused'],
+      ],
+      ['the player goes idle with no load under way: idle', (t) => t.player.emitState(ev('idle')), ['idle']],
+      [
+        'the player reloads on its own, then plays: loading, then playing',
+        (t) => {
+          t.player.emitState(ev('loading'));
+          t.player.emitState(ev('ready', true));
+        },
+        ['loading', 'playing'],
+      ],
+      ['pause, then resume', async (t) => {
+        await t.service.pause();
+        await t.service.resume();
+      }, ['paused', 'playing']],
+      ['a switch to another book never shows idle', (t) => playAndSettle(t, B), ['loading', 'playing']],
+      [
+        'the end of the only book: ready; playing it again resumes it',
+        async (t) => {
+          t.player.complete();
+          await settle();
+          await playAndSettle(t, A);
+        },
+        ['ready', 'playing'],
+      ],
+      [
+        'a stop: idle; a ready player afterwards: ready',
+        async (t) => {
+          await t.service.stop();
+          await settle();
+          t.player.emitState(ev('ready'));
+        },
+        ['idle', 'ready'],
+      ],
+      [
+        'a failed load: error, which player events leave alone until the next load',
+        async (t) => {
+          await playAndSettle(t, noUrl);
+          t.player.emitState(ev('ready', true));
+          t.player.emitState(ev('idle'));
+          await playAndSettle(t, A);
+        },
+        ['loading', 'error', 'loading', 'playing'],
+      ],
+    ])('%s', async (_label, act, expected) => {
+      await playAndSettle(h, A);
+      const mark = h.statuses.length;
+      await act(h);
+      await settle();
+      expect(h.statuses.slice(mark)).toEqual(expected);
+      if (h.service.status !== AudioPlayerStatus.error) expect(h.service.state.errorMessage).toBeNull();
+    });
   });
 
   it('pauses, resumes, seeks and toggles, saving the position at once on pause and seek', async () => {
