@@ -107,8 +107,11 @@ export function testBook(key: string, options: { id?: number | null; title?: str
  * A playback service over the scripted player, a real history database in memory, a fake
  * server reply for progress, and recorders for the reports, the session ends and the log.
  */
-export function createServiceHarness(options: { storedUserId?: number | null; mediaInitFailures?: number } = {}) {
+export function createServiceHarness(
+  options: { storedUserId?: number | null; mediaInitFailures?: number; holdFromStart?: string[] } = {},
+) {
   const gates = new Gates();
+  for (const name of options.holdFromStart ?? []) gates.hold(name);
   const history = createHistoryFixture();
   history.session.userId = options.storedUserId ?? null;
   const player = new GatedPlayer(gates);
@@ -156,6 +159,7 @@ export function createServiceHarness(options: { storedUserId?: number | null; me
     mediaSession: {
       init: async () => {
         mediaInitCalls.push(Date.now());
+        await gates.pass('mediaInit');
         if (mediaInitFailures > 0) {
           mediaInitFailures -= 1;
           throw new Error('media session unavailable');

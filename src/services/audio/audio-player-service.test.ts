@@ -158,6 +158,44 @@ describe('AudioPlayerService', () => {
     });
   });
 
+  describe('a play that arrives while a stop is under way wins over the stop', () => {
+    it.each<[string, () => Promise<void>]>([
+      [
+        'stopping the player',
+        async () => {
+          await playAndSettle(h, A);
+          h.gates.hold('stop');
+        },
+      ],
+      [
+        'waiting for the history store to open',
+        async () => {
+          h.service.dispose();
+          h = createServiceHarness({ holdFromStart: ['migration'] });
+          void h.service.playBook(A);
+          await settle();
+        },
+      ],
+    ])('%s', async (_label, start) => {
+      await start();
+      const stopped = h.service.stop();
+      await settle();
+      const played = h.service.playBook(B);
+      await settle();
+      h.gates.releaseAll();
+      await settle();
+      await stopped;
+      await played;
+
+      expect(h.service.state).toMatchObject({ status: AudioPlayerStatus.playing, currentIndex: 0, errorMessage: null });
+      expect(h.service.currentBook?.bookId).toBe('B');
+      expect(h.service.state.queue.map((b) => b.bookId)).toEqual(['B']);
+      expect(h.player.source?.uri).toBe(B.content!.audio.audioLongFileUrl);
+      h.player.emitPosition(5_000);
+      expect(h.service.position).toBe(5_000);
+    });
+  });
+
   it.each([
     ['paused: resumes without reloading', 'paused', A, full, ['play'], 'playing'],
     ['playing: does nothing', 'playing', A, full, [], 'playing'],

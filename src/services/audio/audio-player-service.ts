@@ -254,7 +254,7 @@ export class AudioPlayerService {
         setStatus: (status) => this.setStatus(status),
         setLoadInProgress: (value) => (this.loadInProgress = value),
         setPendingAutoplay: (value) => (this.pendingAutoplay = value),
-        stopPlayback: () => this.stopPlayback(),
+        stopPlayback: (superseded) => this.stopPlayback(superseded),
         resetState: () => this.resetState(),
         invalidatePendingLoads: () => this.invalidatePendingLoads(),
       },
@@ -618,14 +618,16 @@ export class AudioPlayerService {
     this.pendingAutoplay = false;
   }
 
-  private async stopPlayback(): Promise<void> {
+  private async stopPlayback(superseded: () => boolean): Promise<void> {
     await this.sleepTimer.cancel({ notify: false });
+    if (superseded()) return;
     try {
       await this.player.stop();
     } catch (error) {
       // The state is reset whatever the player says.
       AppLogger.debug(`AudioPlayerService: Failed to stop the player - ${String(error)}`);
     }
+    if (superseded()) return;
     this.queueManager.clear();
     this.positionTracker.reset();
   }

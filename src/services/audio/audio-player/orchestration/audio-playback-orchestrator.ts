@@ -17,7 +17,8 @@ export interface AudioPlaybackOrchestratorCallbacks {
   setStatus: (status: AudioPlayerStatus) => boolean;
   setLoadInProgress: (value: boolean) => void;
   setPendingAutoplay: (value: boolean) => void;
-  stopPlayback: () => Promise<void>;
+  /** Stops the player and forgets the queue; skips what is left once `superseded` says so. */
+  stopPlayback: (superseded: () => boolean) => Promise<void>;
   resetState: () => void;
   invalidatePendingLoads: () => void;
 }
@@ -180,10 +181,17 @@ export class AudioPlaybackOrchestrator {
   }
 
   async stop(): Promise<void> {
-    this.o.callbacks.invalidatePendingLoads();
+    const { pipeline, callbacks } = this.o;
+    callbacks.invalidatePendingLoads();
+    // A play that arrives while the stop is still under way wins: its book, queue and
+    // player are left alone.
+    const stopSequence = pipeline.latestSequence;
+    const superseded = (): boolean => pipeline.latestSequence !== stopSequence;
     await this.o.historyCoordinator.persistOrClearOnStop();
-    await this.o.callbacks.stopPlayback();
-    this.o.callbacks.resetState();
+    if (superseded()) return;
+    await callbacks.stopPlayback(superseded);
+    if (superseded()) return;
+    callbacks.resetState();
   }
 
   async onPlaybackCompleted(): Promise<void> {
