@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
-import { useEffect } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePlayerService, playerContainer } from '@/screens/book/audio_player_screen/player-test-fixture';
 import { ProviderScope } from '@/core/container/react-bindings';
@@ -74,10 +74,13 @@ describe('scroll reporting', () => {
       const { scrollRef } = useScrollMiniPlayerController({ reportsScroll: reports });
       return <div ref={scrollRef} data-testid="list" style={{ overflow: 'auto' }} />;
     }
+    // a development remount attaches the element and runs the effects twice
     const { getByTestId, rerender, unmount } = render(
-      <ProviderScope container={container}>
-        <Page reports />
-      </ProviderScope>,
+      <StrictMode>
+        <ProviderScope container={container}>
+          <Page reports />
+        </ProviderScope>
+      </StrictMode>,
     );
     const list = getByTestId('list');
     const scrollTo = (top: number) => {
@@ -92,9 +95,11 @@ describe('scroll reporting', () => {
     expect(c.state.reasons.has(MiniPlayerHideReason.scroll)).toBe(false);
 
     rerender(
-      <ProviderScope container={container}>
-        <Page reports={false} />
-      </ProviderScope>,
+      <StrictMode>
+        <ProviderScope container={container}>
+          <Page reports={false} />
+        </ProviderScope>
+      </StrictMode>,
     );
     scrollTo(400);
     expect(handle).toHaveBeenCalledTimes(1);

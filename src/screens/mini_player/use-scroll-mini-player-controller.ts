@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useContainer } from '@/core/container/react-bindings';
 import { ScrollDirectionReporter } from './scroll-direction-reporter';
 import { miniPlayerVisibilityCoordinatorProvider } from './visibility/mini-player-visibility-coordinator';
@@ -16,19 +16,25 @@ export interface ScrollMiniPlayerController {
  */
 export function useScrollMiniPlayerController({ reportsScroll }: { reportsScroll: boolean }): ScrollMiniPlayerController {
   const container = useContainer();
-  const reporter = useRef<ScrollDirectionReporter | null>(null);
+  const reporter = useMemo(
+    () =>
+      new ScrollDirectionReporter(
+        { handleScroll: (down) => container.read(miniPlayerVisibilityCoordinatorProvider).handleScroll(down) },
+        reportsScroll,
+      ),
+    [container, reportsScroll],
+  );
   const element = useRef<HTMLElement | null>(null);
 
   const onScroll = useCallback(() => {
     const el = element.current;
     if (el === null) return;
-    reporter.current ??= new ScrollDirectionReporter(container.read(miniPlayerVisibilityCoordinatorProvider), reportsScroll);
-    reporter.current.onOffset(el.scrollTop);
-  }, [container, reportsScroll]);
+    reporter.onOffset(el.scrollTop);
+  }, [reporter]);
 
+  // the element comes and goes through the ref, which React also clears on unmount
   const scrollRef = useCallback(
     (next: HTMLElement | null) => {
-      if (element.current === next) return;
       element.current?.removeEventListener('scroll', onScroll);
       element.current = next;
       next?.addEventListener('scroll', onScroll, { passive: true });
@@ -36,14 +42,8 @@ export function useScrollMiniPlayerController({ reportsScroll }: { reportsScroll
     [onScroll],
   );
 
-  useEffect(
-    () => () => {
-      element.current?.removeEventListener('scroll', onScroll);
-      element.current = null;
-      reporter.current?.reset();
-    },
-    [onScroll],
-  );
+  // leaving forgets the last reported offset
+  useEffect(() => () => reporter.reset(), [reporter]);
 
   const scrollElement = useCallback(() => element.current, []);
   return { scrollRef, scrollElement };
