@@ -40,6 +40,8 @@ describe('AppDialog.showConfirm', () => {
     ['cancel', {}, '取消', false, 'onCancel'],
     ['a renamed confirm', { confirmText: '退出', cancelText: '再想想' }, '退出', true, 'onConfirm'],
     ['the ×', { showCloseButton: true, showCancelButton: false }, '关闭', false, 'onCancel'],
+    ['cancel, with options handed on as undefined', { cancelText: undefined, showCancelButton: undefined }, '取消', false, 'onCancel'],
+    ['confirm, with options handed on as undefined', { confirmText: undefined, isDangerous: undefined }, '确定', true, 'onConfirm'],
   ])('%s closes first, then resolves %s and calls %s', async (_case, options, label, expected, callbackName) => {
     const calls: string[] = [];
     const onConfirm = vi.fn(() => calls.push(`onConfirm open=${OverlayStack.hasOpen}`));

@@ -305,13 +305,14 @@ export const AppDialog = {
    * undefined when it was closed another way (the back button).
    */
   showConfirm(title: string, content: ReactNode, options: ConfirmOptions = {}): Promise<boolean | undefined> {
+    // an option passed as undefined keeps its default, as an absent one does
     const resolved = {
-      confirmText: '确定',
-      cancelText: '取消',
-      isDangerous: false,
-      showCancelButton: true,
-      showCloseButton: false,
       ...options,
+      confirmText: options.confirmText ?? '确定',
+      cancelText: options.cancelText ?? '取消',
+      isDangerous: options.isDangerous ?? false,
+      showCancelButton: options.showCancelButton ?? true,
+      showCloseButton: options.showCloseButton ?? false,
     };
     return openDialog('confirm', (close, state) => (
       <ConfirmDialogView state={state} title={title} content={content} options={resolved} close={close} />
