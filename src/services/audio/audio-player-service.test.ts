@@ -196,6 +196,27 @@ describe('AudioPlayerService', () => {
     });
   });
 
+  it.each<[string, (t: ServiceHarness) => Promise<void>, string | null]>([
+    ['a stop', (t) => t.service.stop(), null],
+    ['a newer play', (t) => t.service.playBook(B), 'B'],
+  ])('%s while a play waits for the media controls to start wins over that play', async (_label, next, shown) => {
+    h.service.dispose();
+    h = createServiceHarness({ holdFromStart: ['mediaInit'] });
+    const first = h.service.playBook(A);
+    await settle();
+    const second = next(h);
+    await settle();
+    h.gates.release('mediaInit');
+    await settle();
+    await first;
+    await second;
+    expect(h.service.currentBook?.bookId ?? null).toBe(shown);
+    expect(h.player.calls.filter((c) => c.startsWith('setAudioSource'))).toEqual(
+      shown ? [`setAudioSource ${B.content!.audio.audioLongFileUrl}`] : [],
+    );
+    expect(h.player.playing).toBe(shown !== null);
+  });
+
   it.each([
     ['paused: resumes without reloading', 'paused', A, full, ['play'], 'playing'],
     ['playing: does nothing', 'playing', A, full, [], 'playing'],

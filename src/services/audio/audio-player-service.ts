@@ -124,6 +124,8 @@ export class AudioPlayerService {
   private backgroundServiceReady = false;
   private disposed = false;
   private observerAttached = false;
+  /** Counts plays and stops, so a play that waited for the media controls knows it is still the latest. */
+  private playRequests = 0;
 
   private readonly listeners = new Set<Listener>();
   private readonly removeStateListener: () => void;
@@ -329,7 +331,12 @@ export class AudioPlayerService {
         await this.resumeSameBook();
         return;
       }
-      if (!this.backgroundServiceReady) await this.initAudioService();
+      const request = ++this.playRequests;
+      if (!this.backgroundServiceReady) {
+        await this.initAudioService();
+        // A stop, or a newer play, while the media controls were starting wins over this one.
+        if (request !== this.playRequests) return;
+      }
       if (this.disposed) return;
       this.orchestrator.setQueueOrSingle(book, playlist, startIndex, variant, variants);
       this.orchestrator.prepareForCurrent();
@@ -359,6 +366,7 @@ export class AudioPlayerService {
 
   async stop(): Promise<void> {
     if (this.disposed) return;
+    this.playRequests += 1;
     this.trackAudioSessionEnd('user_stop');
     await this.orchestrator.stop();
   }
