@@ -92,7 +92,7 @@ describe('HorizontalBookItem and SectionHeader', () => {
     expect(screen.getByTestId('tile-play-badge').style.background).toBe('rgba(0, 0, 0, 0.7)');
     fireEvent.click(screen.getByTestId('tile-play-badge'));
     fireEvent.click(screen.getByText('人类简史'));
-    expect(onTap).toHaveBeenCalledTimes(2);
+    expect(onTap.mock.calls).toEqual([[], []]);
   });
 
   it('the section header taps anywhere', () => {
@@ -100,6 +100,6 @@ describe('HorizontalBookItem and SectionHeader', () => {
     render(<SectionHeader title="每日免费" subtitle="每天精选一本" onTap={onTap} />);
     fireEvent.click(screen.getByText('每天精选一本'));
     fireEvent.click(screen.getByText('每日免费'));
-    expect(onTap).toHaveBeenCalledTimes(2);
+    expect(onTap.mock.calls).toEqual([[], []]);
   });
 });

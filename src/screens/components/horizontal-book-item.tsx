@@ -34,7 +34,7 @@ export function HorizontalBookItem({
         tabIndex={0}
         aria-label={title}
         className="qx-ink"
-        onClick={onTap}
+        onClick={() => onTap?.()}
         onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onTap?.()}
         style={{ display: 'flex', flexDirection: 'column', borderRadius: 4 }}
       >

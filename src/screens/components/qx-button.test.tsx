@@ -46,6 +46,8 @@ describe('QxButton', () => {
     fireEvent.pointerUp(button);
     fireEvent.click(button);
     expect(onPressed).toHaveBeenCalledTimes(active ? 1 : 0);
+    // the action is called bare, not with the click event
+    if (active) expect(onPressed).toHaveBeenCalledWith();
   });
 
   it.each<[Brightness, Partial<QxButtonProps>, string]>([

@@ -73,7 +73,7 @@ export function QxButton({
         className="qx-button"
         disabled={!enabled}
         aria-busy={isLoading || undefined}
-        onClick={enabled ? onPressed : undefined}
+        onClick={enabled ? () => onPressed?.() : undefined}
         onPointerDown={() => enabled && setPressed(true)}
         onPointerUp={() => setPressed(false)}
         onPointerCancel={() => setPressed(false)}

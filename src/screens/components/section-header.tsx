@@ -10,7 +10,7 @@ export function SectionHeader({ title, subtitle, onTap }: { title: string; subti
       role="button"
       tabIndex={0}
       className="qx-ink"
-      onClick={onTap}
+      onClick={() => onTap?.()}
       onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onTap?.()}
       style={{ padding: 20, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
     >
