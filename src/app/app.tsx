@@ -6,6 +6,7 @@ import { appRouterProvider } from '@/router/app-router-provider';
 import { AppStackView } from '@/router/app-stack-view';
 import { AppNavigatorContext } from '@/router/navigator-context';
 import { BookNavigatorProvider, type BookNavigator } from '@/screens/components/book-navigation';
+import { preloadLazyScreensWhenIdle } from '@/screens/components/lazy-screen';
 import { OverlayHost } from '@/screens/components/overlay-host';
 import { OverlayStack } from '@/screens/components/overlay-stack';
 import { GlobalMiniPlayerOverlay } from '@/screens/mini_player/global-mini-player-overlay';
@@ -47,6 +48,9 @@ export function App() {
   useEffect(() => {
     document.documentElement.lang = locale.toLanguageTag();
   }, [locale]);
+
+  // the later pages' code, once the first screen is up
+  useEffect(() => preloadLazyScreensWhenIdle(), []);
 
   useEffect(() => {
     const title = PackageInfoUtils.packageInfo?.appName ?? '';

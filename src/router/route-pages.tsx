@@ -1,10 +1,7 @@
 import type { ReactNode } from 'react';
 import { UserAgreementScreen } from '@/screens/agreement/user-agreement-screen';
-import { AudioDetailScreen } from '@/screens/book/audio-detail-screen';
-import { AppWebview } from '@/screens/components/app-webview';
 import { ErrorView } from '@/screens/components/error-view';
-import { LoginScreen } from '@/screens/login/login-screen';
-import { VerifyCodeScreen } from '@/screens/login/verify-code-screen';
+import { lazyScreen } from '@/screens/components/lazy-screen';
 import { OnboardingScreen } from '@/screens/onboarding/onboarding-screen';
 import type { AppNavigator } from './app-navigator';
 import type { StackEntry } from './navigation-stack';
@@ -19,6 +16,17 @@ function placeholder(screenName: string): PageBuilder {
   const page = <PlaceholderScreen screenName={screenName} />;
   return () => page;
 }
+
+// Only the screens that can be the first one after start-up are in the start-up code; every
+// pushed page brings its own code when it is first shown.
+const AudioDetailScreen = lazyScreen('AudioDetailScreen', () =>
+  import('@/screens/book/audio-detail-screen').then((m) => m.AudioDetailScreen),
+);
+const AppWebview = lazyScreen('AppWebview', () => import('@/screens/components/app-webview').then((m) => m.AppWebview));
+const LoginScreen = lazyScreen('LoginScreen', () => import('@/screens/login/login-screen').then((m) => m.LoginScreen));
+const VerifyCodeScreen = lazyScreen('VerifyCodeScreen', () =>
+  import('@/screens/login/verify-code-screen').then((m) => m.VerifyCodeScreen),
+);
 
 // Screens without arguments are built once and reused.
 const userAgreementPage = <UserAgreementScreen />;

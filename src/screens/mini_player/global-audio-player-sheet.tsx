@@ -1,65 +1,48 @@
-import { useRef, type PointerEvent } from 'react';
-import { Popup } from 'antd-mobile';
+import { useEffect } from 'react';
 import { ProviderScope } from '@/core/container/react-bindings';
 import type { ProviderContainer } from '@/core/container/provider-container';
 import type { BookDetailModel } from '@/models/book-detail-model';
-import { AudioPlayerScreen } from '@/screens/book/audio_player_screen/audio-player-screen';
 import { OverlayStack, type OverlayRenderState } from '@/screens/components/overlay-stack';
+import { lazyScreen } from '@/screens/components/lazy-screen';
 import { useExitAfter } from '@/screens/components/use-exit-after';
 import { AppLogger } from '@/utils/log/app-logger';
 import { MiniPlayerHideReason } from './visibility/mini-player-hide-reason';
 import { miniPlayerVisibilityCoordinatorProvider } from './visibility/mini-player-visibility-coordinator';
 import '@/screens/components/overlay-host';
 
-const exitMs = 300;
-/** A drag down from the top edge by this much closes the sheet. */
-const dragCloseDistance = 80;
-const dragArea = 64;
-
 let rootContainer: ProviderContainer | null = null;
 /** The one player sheet that may be open, with the wait for its closing. */
 let openSheet: Promise<void> | null = null;
 
+interface SheetProps {
+  state: OverlayRenderState;
+  book: BookDetailModel;
+  close: () => void;
+}
+
+/** Nothing to draw while the sheet's code arrives; a close meanwhile ends the overlay at once. */
+function SheetLoading({ state }: SheetProps) {
+  useExitAfter(state, 0);
+  return null;
+}
+
+/** Without its code the sheet cannot open: it closes again. */
+function SheetUnavailable({ state, close }: SheetProps) {
+  useExitAfter(state, 0);
+  useEffect(() => close(), [close]);
+  return null;
+}
+
+// The sheet, the player screen and their libraries come with the first opening, not with start-up.
+const PlayerSheetView = lazyScreen<SheetProps>(
+  'PlayerSheetView',
+  () => import('./player-sheet-view').then((m) => m.PlayerSheetView),
+  { loading: SheetLoading, failed: SheetUnavailable },
+);
+
 /** The application root's state container, in which the sheet runs when the caller names none. */
 export function setPlayerSheetRootContainer(container: ProviderContainer | null): void {
   rootContainer = container;
-}
-
-function PlayerSheetView({ state, book, close }: { state: OverlayRenderState; book: BookDetailModel; close: () => void }) {
-  useExitAfter(state, exitMs);
-  const dragStart = useRef<number | null>(null);
-  const down = (event: PointerEvent<HTMLDivElement>) => {
-    const top = event.currentTarget.getBoundingClientRect().top;
-    dragStart.current = event.clientY - top <= dragArea ? event.clientY : null;
-  };
-  const up = (event: PointerEvent<HTMLDivElement>) => {
-    const start = dragStart.current;
-    dragStart.current = null;
-    if (start !== null && event.clientY - start >= dragCloseDistance) close();
-  };
-  return (
-    <Popup
-      visible={state.visible}
-      position="bottom"
-      closeOnMaskClick
-      onMaskClick={close}
-      onClose={close}
-      maskStyle={{ background: 'rgba(0, 0, 0, 0.6)' }}
-      bodyStyle={{ background: 'transparent', height: '100dvh', overflow: 'hidden' }}
-    >
-      <div
-        role="dialog"
-        aria-modal="true"
-        data-testid="audio-player-sheet"
-        aria-hidden={state.visible ? undefined : true}
-        onPointerDown={down}
-        onPointerUp={up}
-        style={{ height: '100%' }}
-      >
-        <AudioPlayerScreen book={book} onClose={close} />
-      </div>
-    </Popup>
-  );
 }
 
 function describe(container: ProviderContainer): string {

@@ -1,0 +1,49 @@
+import { useRef, type PointerEvent } from 'react';
+import { Popup } from 'antd-mobile';
+import type { BookDetailModel } from '@/models/book-detail-model';
+import { AudioPlayerScreen } from '@/screens/book/audio_player_screen/audio-player-screen';
+import type { OverlayRenderState } from '@/screens/components/overlay-stack';
+import { useExitAfter } from '@/screens/components/use-exit-after';
+
+const exitMs = 300;
+/** A drag down from the top edge by this much closes the sheet. */
+const dragCloseDistance = 80;
+const dragArea = 64;
+
+/** The full player as a modal sheet from the bottom, closed by its mask or a drag down from its top. */
+export function PlayerSheetView({ state, book, close }: { state: OverlayRenderState; book: BookDetailModel; close: () => void }) {
+  useExitAfter(state, exitMs);
+  const dragStart = useRef<number | null>(null);
+  const down = (event: PointerEvent<HTMLDivElement>) => {
+    const top = event.currentTarget.getBoundingClientRect().top;
+    dragStart.current = event.clientY - top <= dragArea ? event.clientY : null;
+  };
+  const up = (event: PointerEvent<HTMLDivElement>) => {
+    const start = dragStart.current;
+    dragStart.current = null;
+    if (start !== null && event.clientY - start >= dragCloseDistance) close();
+  };
+  return (
+    <Popup
+      visible={state.visible}
+      position="bottom"
+      closeOnMaskClick
+      onMaskClick={close}
+      onClose={close}
+      maskStyle={{ background: 'rgba(0, 0, 0, 0.6)' }}
+      bodyStyle={{ background: 'transparent', height: '100dvh', overflow: 'hidden' }}
+    >
+      <div
+        role="dialog"
+        aria-modal="true"
+        data-testid="audio-player-sheet"
+        aria-hidden={state.visible ? undefined : true}
+        onPointerDown={down}
+        onPointerUp={up}
+        style={{ height: '100%' }}
+      >
+        <AudioPlayerScreen book={book} onClose={close} />
+      </div>
+    </Popup>
+  );
+}
