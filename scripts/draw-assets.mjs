@@ -162,7 +162,7 @@ const assets = {
   'images/player/icon_headphones2.svg': icon('<path d="M4 15v-3a8 8 0 0 1 16 0v3 M4 15h3v5H5a1 1 0 0 1-1-1z M17 15h3v4a1 1 0 0 1-1 1h-2z"/>', ink),
   'images/player/icon_play_backward.svg': icon('<path d="M4 12a8 8 0 1 0 2.4-5.7 M4 4v4h4"/><text x="12" y="15.5" text-anchor="middle" font-family="sans-serif" font-size="7" font-weight="700" fill="' + ink + '" stroke="none">15</text>', ink),
   'images/player/icon_play_clock.svg': icon('<circle cx="12" cy="13" r="8"/><path d="M12 9v4l2.5 2 M9.5 2.5h5"/>', ink),
-  'images/player/icon_play_forward.svg': icon('<path d="M20 12a8 8 0 1 1-2.4-5.7 M20 4v4h-4"/><text x="12" y="15.5" text-anchor="middle" font-family="sans-serif" font-size="7" font-weight="700" fill="' + ink + '" stroke="none">15</text>', ink),
+  'images/player/icon_play_forward.svg': icon('<path d="M20 12a8 8 0 1 1-2.4-5.7 M20 4v4h-4"/><text x="12" y="15.5" text-anchor="middle" font-family="sans-serif" font-size="7" font-weight="700" fill="' + ink + '" stroke="none">30</text>', ink),
   'images/player/icon_player_sheet_close.svg': icon('<path d="M6 9.5l6 6 6-6"/>', ink, 2.2),
   'images/player/icon_speedometer.svg': icon('<path d="M4 17a8 8 0 1 1 16 0 M12 17l4-5.5"/><circle cx="12" cy="17" r="1.2"/>', ink),
 
