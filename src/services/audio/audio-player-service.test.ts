@@ -297,6 +297,43 @@ describe('AudioPlayerService', () => {
     });
   });
 
+  it.each<[string, (t: ServiceHarness) => Promise<void> | void, boolean]>([
+    // Reloads: a player that lost its audio cannot resume it.
+    ['the player lost its audio mid-play', (t) => t.player.emitState({ playing: false, processingState: 'idle' }), true],
+    [
+      'a resume was refused by a player that lost its audio',
+      async (t) => {
+        t.player.emitState({ playing: false, processingState: 'idle' });
+        t.player.playStartsPlayback = false;
+        await t.service.togglePlay();
+        t.player.playStartsPlayback = true;
+      },
+      true,
+    ],
+    [
+      'it started loading again',
+      async (t) => {
+        await t.service.stop();
+        t.gates.hold('progress');
+        void t.service.playBook(A);
+      },
+      false,
+    ],
+  ])('playing the current book again after %s', async (_label, before, reloads) => {
+    h.serverProgress.set('A', 20);
+    await playAndSettle(h, A);
+    await before(h);
+    await settle();
+    h.player.calls.length = 0;
+    const again = h.service.playBook(A);
+    await settle();
+    h.gates.releaseAll();
+    await settle();
+    await again;
+    expect(h.player.calls.some((c) => c.startsWith('setAudioSource'))).toBe(reloads);
+    expect(h.service.status).toBe(AudioPlayerStatus.playing);
+  });
+
   it('pauses, resumes, seeks and toggles, saving the position at once on pause and seek', async () => {
     await playAndSettle(h, A);
     h.player.emitPosition(12_000);

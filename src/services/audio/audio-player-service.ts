@@ -660,6 +660,9 @@ export class AudioPlayerService {
   private isSameBook(book: BookDetailModel, variant: AudioPlayVariant): boolean {
     const current = this.state.current;
     if (this.status === AudioPlayerStatus.error || !current) return false;
+    // A player that lost its audio (a network failure mid-play) has nothing to resume.
+    const nothingLoaded = this.player.processingState === 'idle' && !this.loadInProgress && !this.pendingAutoplay;
+    if (nothingLoaded) return false;
     const sameBook = current.id === null && book.id === null ? current.bookId === book.bookId : current.id === book.id;
     return sameBook && this.state.currentVariant === variant;
   }
