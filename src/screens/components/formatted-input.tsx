@@ -1,6 +1,6 @@
-import { useSyncExternalStore, type CSSProperties, type HTMLAttributes } from 'react';
+import { useRef, useSyncExternalStore, type CSSProperties, type HTMLAttributes } from 'react';
 import { TextEditingController } from '@/utils/text-editing-controller';
-import { applyInputFormatters, textValue, type TextInputFormatter } from '@/utils/text-input-formatter';
+import { applyInputFormatters, textValue, type TextEditingValue, type TextInputFormatter } from '@/utils/text-input-formatter';
 import './ui-kit.css';
 
 export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email' | 'url';
@@ -53,8 +53,13 @@ export function FormattedInput({
     () => controller.text,
   );
 
+  // the text before an input-method composition began; null while none runs
+  const beforeComposition = useRef<TextEditingValue | null>(null);
+
   const onInput = (el: HTMLInputElement) => {
-    const before = controller.value;
+    const shown = controller.text;
+    const before = beforeComposition.current ?? controller.value;
+    beforeComposition.current = null;
     const proposed = textValue(el.value, el.selectionStart ?? el.value.length);
     const next = applyInputFormatters(inputFormatters, before, proposed);
     controller.value = next;
@@ -65,7 +70,7 @@ export function FormattedInput({
     } catch {
       // some input types have no selection
     }
-    if (next.text !== before.text) onChanged?.(next.text);
+    if (next.text !== shown) onChanged?.(next.text);
   };
 
   return (
@@ -77,7 +82,23 @@ export function FormattedInput({
       placeholder={placeholder}
       aria-label={ariaLabel ?? placeholder}
       aria-invalid={ariaInvalid || undefined}
-      onChange={(event) => onInput(event.currentTarget)}
+      onChange={(event) => {
+        const el = event.currentTarget;
+        if ((event.nativeEvent as InputEvent).isComposing) {
+          // pinyin and other input methods compose in the field: filtering or moving the caret now would
+          // break the composition, so the text is taken as it is and filtered once it is committed
+          beforeComposition.current ??= controller.value;
+          const raw = textValue(el.value, el.selectionStart ?? el.value.length);
+          const changed = raw.text !== controller.text;
+          controller.value = raw;
+          if (changed) onChanged?.(raw.text);
+          return;
+        }
+        onInput(el);
+      }}
+      onCompositionEnd={(event) => {
+        if (beforeComposition.current !== null) onInput(event.currentTarget);
+      }}
       onFocus={onFocus}
       onBlur={onBlur}
       style={{ textAlign, ...(hintColor ? ({ '--qx-hint-color': hintColor } as CSSProperties) : {}), ...style }}

@@ -89,4 +89,28 @@ describe('QxTextField', () => {
     expect(screen.getByRole('alert').textContent).toBe('最低充值 6 元');
     expect(screen.getByRole('alert').style.color).toBe('rgb(217, 45, 32)');
   });
+
+  it('leaves an input-method composition alone and limits the committed text', () => {
+    const controller = new TextEditingController('我们');
+    const onChanged = vi.fn();
+    render(<QxTextField controller={controller} hintText="请输入昵称" maxLength={6} onChanged={onChanged} />);
+    const input = screen.getByPlaceholderText('请输入昵称') as HTMLInputElement;
+    const compose = (value: string) => fireEvent.input(input, { target: { value }, isComposing: true });
+
+    fireEvent.compositionStart(input);
+    for (const pinyin of ['我们z', '我们zhong', '我们zhongguoren']) compose(pinyin);
+    // the pinyin runs past the limit while it is being composed
+    expect(input.value).toBe('我们zhongguoren');
+    compose('我们中国人民');
+    fireEvent.compositionEnd(input);
+    expect(input.value).toBe('我们中国人民');
+
+    fireEvent.compositionStart(input);
+    compose('我们中国人民dou');
+    compose('我们中国人民都是');
+    fireEvent.compositionEnd(input);
+    expect(controller.text).toBe('我们中国人民');
+    expect(input.value).toBe('我们中国人民');
+    expect(onChanged.mock.calls.at(-1)).toEqual(['我们中国人民']);
+  });
 });
