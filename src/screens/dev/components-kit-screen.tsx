@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { R } from '@/generated/r';
 import { BookItem } from '@/models/book-item';
 import { AppThemeProvider, useAppColors, useAppTheme } from '@/theme/app-theme-provider';
@@ -300,7 +300,11 @@ function initialParam(name: string): string | null {
 
 export function ComponentsKitScreen() {
   const [brightness, setBrightness] = useState<Brightness>(() => (initialParam('theme') === 'dark' ? 'dark' : 'light'));
+  const opened = useRef(false);
   useEffect(() => {
+    // once, also when a development check runs the effect twice
+    if (opened.current) return;
+    opened.current = true;
     const open = initialParam('open');
     if (open && openers[open]) openers[open]();
   }, []);
