@@ -24,11 +24,14 @@ export class AudioHistoryCoordinator {
   async persistOrClearOnStop(): Promise<void> {
     const { repository } = this.options;
     const userId = repository.resolveUserId();
-    await this.ensureReady();
+    // Taken before the wait: a play arriving meanwhile replaces the current book.
     const book = this.options.currentBook();
     const position = this.options.position();
+    const duration = this.options.duration();
+    const variant = this.options.currentVariant();
+    await this.ensureReady();
     if (!book || position <= 0) return;
-    void repository.savePosition(book, this.options.duration(), position, this.options.currentVariant(), {
+    void repository.savePosition(book, duration, position, variant, {
       userId,
       markDirty: true,
     });
