@@ -2,9 +2,12 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '@/utils/log/app-logger';
+import { TextEditingController } from '@/utils/text-editing-controller';
+import { AppDialog } from './app-dialog';
 import { showAppBottomSheet, type AppBottomSheetOptions, type AppSheetController } from './app-bottom-sheet';
 import { OverlayHost } from './overlay-host';
 import { OverlayStack } from './overlay-stack';
+import { QxTextField } from './qx-text-field';
 
 let controller!: AppSheetController<string>;
 
@@ -100,5 +103,25 @@ describe('showAppBottomSheet', () => {
     act(() => controller.close('男'));
     act(() => controller.close('女'));
     await expect(result).resolves.toBe('男');
+  });
+
+  it('builds its content once, so a dialog opened above it leaves what was typed', async () => {
+    const builder = vi.fn(() => {
+      const text = new TextEditingController();
+      return <QxTextField controller={text} hintText="请输入昵称" />;
+    });
+    act(() => void showAppBottomSheet(builder, '修改昵称'));
+    fireEvent.change(screen.getByPlaceholderText('请输入昵称'), { target: { value: '小林' } });
+
+    let answer!: Promise<boolean | undefined>;
+    act(() => {
+      answer = AppDialog.showConfirm('放弃修改', '确定放弃吗？');
+    });
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await answer;
+    await waitFor(() => expect(OverlayStack.snapshot()).toHaveLength(1));
+
+    expect((screen.getByPlaceholderText('请输入昵称') as HTMLInputElement).value).toBe('小林');
+    expect(builder).toHaveBeenCalledTimes(1);
   });
 });

@@ -194,12 +194,14 @@ export function showAppBottomSheet<T>(
       if (OverlayStack.close(id)) finish(result);
     };
     const controller = new AppSheetController<T>(enabled, close);
+    // built once: redrawing the overlays (another dialog opening above) must not reset what the content holds
+    let content: ReactNode | undefined;
     const id = OverlayStack.push({
       kind: 'sheet',
       name: 'bottomSheet',
       onDismiss: () => finish(undefined),
       render: (state) => (
-        <SheetView state={state} title={title} options={options} content={builder(controller)} enabled={enabled} close={close} />
+        <SheetView state={state} title={title} options={options} content={(content ??= builder(controller))} enabled={enabled} close={close} />
       ),
     });
   });
