@@ -52,6 +52,11 @@ describe('showAppBottomSheet', () => {
     expect(onPrimaryPressed).not.toHaveBeenCalled();
   });
 
+  it('leaves out the description line when the description is null', () => {
+    open({ description: null });
+    expect(screen.getByRole('heading').nextElementSibling).toBeNull();
+  });
+
   it.each<[string, (el: Element) => void]>([
     ['a tap outside', () => fireEvent.click(document.querySelector('.adm-mask') as Element)],
     ['the back button', () => act(() => void OverlayStack.dismissTop())],

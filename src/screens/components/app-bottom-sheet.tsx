@@ -135,7 +135,7 @@ function SheetView<T>({
             <h2 style={{ margin: 0, fontSize: 20, fontWeight: 600, lineHeight: 1.4, color: theme.colorScheme.onSurface }}>
               {title}
             </h2>
-            {options.description !== undefined && (
+            {options.description != null && (
               <div style={{ marginTop: 8, fontSize: 12, color: theme.textTheme.bodySmall.color }}>{options.description}</div>
             )}
           </div>
