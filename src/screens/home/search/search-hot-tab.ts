@@ -1,0 +1,5 @@
+/** Which hot list the recommendations show. */
+export enum SearchHotTab {
+  booklist = 'booklist',
+  book = 'book',
+}

@@ -1,0 +1,136 @@
+import { SpinLoading } from 'antd-mobile';
+import type { CSSProperties } from 'react';
+import type { SearchResultItemModel } from '@/models/search-result-item-model';
+import type { SearchResultModel } from '@/models/search-result-model';
+import { SearchResultType } from '@/models/search-result-type';
+import { useAppNavigator } from '@/router/navigator-context';
+import { UmengAnalyticsService } from '@/services/analytics/umeng-analytics-service';
+import { useAppColors } from '@/theme/app-theme-provider';
+import { BookListItem } from './book-list-item';
+import { BooklistCard } from './booklist-card';
+import { EmptyResultView } from './empty-result-view';
+import { hideKeyboard } from './hide-keyboard';
+
+interface ResultPageProps {
+  model: SearchResultModel | null;
+  query: string;
+  loading: boolean;
+}
+
+const page: CSSProperties = { height: '100%', boxSizing: 'border-box' };
+
+function SectionRow({ title, onMore }: { title: string; onMore: () => void }) {
+  const colors = useAppColors();
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '12px 0' }}>
+      <span style={{ fontSize: 17, fontWeight: 600, color: colors.text }}>{title}</span>
+      <button
+        type="button"
+        onClick={onMore}
+        style={{ border: 'none', background: 'none', padding: '4px 0', fontSize: 14, color: colors.textSecondary, cursor: 'pointer' }}
+      >
+        查看更多
+      </button>
+    </div>
+  );
+}
+
+/** Opens what a hit points at: a booklist by its code, a book by its key; anything else does nothing. */
+function useOpenHit(): (item: SearchResultItemModel) => void {
+  const navigator = useAppNavigator();
+  return (item) => {
+    if (item.type === SearchResultType.booklist && item.code) void navigator.push('bookList', item.code);
+    else if (item.type === SearchResultType.book && item.businessKey !== '') void navigator.push('audioDetail', item.businessKey);
+  };
+}
+
+/** The mixed page: the first three booklists and every book of the search. */
+export function DiscoverResultTab({
+  model,
+  query,
+  loading,
+  onShowBooklists,
+  onShowBooks,
+}: ResultPageProps & { onShowBooklists: () => void; onShowBooks: () => void }) {
+  const open = useOpenHit();
+  if (model === null) {
+    if (loading) return null;
+    return (
+      <div style={{ ...page, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <SpinLoading color="primary" />
+      </div>
+    );
+  }
+  const hasBooklists = model.booklists.length > 0;
+  const hasBooks = model.books.length > 0;
+  if (!hasBooklists && !hasBooks) return <EmptyResultView />;
+  return (
+    <div className="search-scroll" style={page} onTouchMove={hideKeyboard}>
+      {hasBooklists && (
+        <div style={{ padding: '0 16px' }}>
+          <SectionRow title="书单" onMore={onShowBooklists} />
+          {model.booklists.slice(0, 3).map((item, i) => (
+            <BooklistCard key={`${item.code}-${i}`} item={item} query={query} onTap={() => open(item)} />
+          ))}
+        </div>
+      )}
+      {hasBooklists && hasBooks && <div style={{ height: 24 }} />}
+      {hasBooks && (
+        <>
+          <div style={{ padding: '0 16px' }}>
+            <SectionRow title="解说" onMore={onShowBooks} />
+          </div>
+          {model.books.map((item, i) => (
+            <BookListItem key={`${item.businessKey}-${i}`} item={item} query={query} onTap={() => open(item)} />
+          ))}
+        </>
+      )}
+    </div>
+  );
+}
+
+/** Every booklist of the search; a card with a code opens its booklist. */
+export function BooklistResultTab({ model, query, loading }: ResultPageProps) {
+  const navigator = useAppNavigator();
+  if (model === null || model.booklists.length === 0) {
+    return loading ? null : <EmptyResultView message="没有找到相关书单" />;
+  }
+  return (
+    <div className="search-scroll" style={{ ...page, padding: '12px 16px 0' }} onTouchMove={hideKeyboard}>
+      {model.booklists.map((item, i) => (
+        <BooklistCard
+          key={`${item.code}-${i}`}
+          item={item}
+          query={query}
+          onTap={() => {
+            if (item.code) void navigator.push('bookList', item.code);
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** Every book of the search; a tap is reported before the book opens. */
+export function BookResultTab({ model, query, loading }: ResultPageProps) {
+  const navigator = useAppNavigator();
+  if (model === null || model.books.length === 0) {
+    return loading ? null : <EmptyResultView message="没有找到相关解说" />;
+  }
+  return (
+    <div className="search-scroll" style={{ ...page, paddingTop: 4 }}>
+      {model.books.map((item, i) => (
+        <BookListItem
+          key={`${item.businessKey}-${i}`}
+          item={item}
+          query={query}
+          onTap={() => {
+            if (item.businessKey === '') return;
+            UmengAnalyticsService.trackSearchResultClick({ bookId: item.businessKey, bookTitle: item.title, keyword: query });
+            void navigator.push('audioDetail', item.businessKey);
+          }}
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,131 @@
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useProvider, useProviderState } from '@/core/container/react-bindings';
+import { useAppColors } from '@/theme/app-theme-provider';
+import { BookResultTab, BooklistResultTab, DiscoverResultTab } from './search-result-pages';
+import { resultTabIndex, searchResultTabs, SearchResultTab } from './search-result-tab';
+import { searchViewModelProvider } from './search-view-model-provider';
+
+const labels = ['发现', '书单', '解说'];
+/** Sideways travel that turns the page. */
+const swipeDistance = 50;
+
+/** The three result tabs under one tab bar, one swipeable page each. */
+export function SearchResultTabs({ query }: { query: string }) {
+  const vm = useProvider(searchViewModelProvider);
+  const state = useProviderState(searchViewModelProvider);
+  const colors = useAppColors();
+  const activeIndex = resultTabIndex(state.activeTab);
+  const [pageIndex, setPageIndex] = useState(activeIndex);
+  const swipeStart = useRef<{ x: number; y: number } | null>(null);
+
+  // The view model's tab wins: a search or a switch made elsewhere turns the pages to it.
+  useEffect(() => {
+    setPageIndex(activeIndex);
+  }, [activeIndex]);
+
+  const moveTo = (index: number) => {
+    if (index < 0 || index >= searchResultTabs.length) return;
+    setPageIndex(index);
+    void vm.selectResultTab(searchResultTabs[index]);
+  };
+
+  const onPointerDown = (e: PointerEvent) => {
+    swipeStart.current = { x: e.clientX, y: e.clientY };
+  };
+  const onPointerUp = (e: PointerEvent) => {
+    const start = swipeStart.current;
+    swipeStart.current = null;
+    if (start === null) return;
+    const dx = e.clientX - start.x;
+    if (Math.abs(dx) < swipeDistance || Math.abs(dx) < Math.abs(e.clientY - start.y)) return;
+    moveTo(pageIndex + (dx < 0 ? 1 : -1));
+  };
+
+  const loadingOn = (tab: SearchResultTab) => state.isLoading && state.activeTab === tab;
+  const modelOf = (tab: SearchResultTab) => state.resultsByTab.get(tab) ?? null;
+
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div role="tablist" style={{ display: 'flex', borderBottom: `0.5px solid ${colors.divider}`, flexShrink: 0 }}>
+        {labels.map((label, i) => {
+          const selected = i === pageIndex;
+          return (
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              onClick={() => moveTo(i)}
+              style={{
+                flex: 1,
+                height: 44,
+                border: 'none',
+                background: 'none',
+                position: 'relative',
+                cursor: 'pointer',
+                fontSize: 16,
+                fontWeight: selected ? 600 : 400,
+                color: selected ? colors.text : colors.textSecondary,
+              }}
+            >
+              {label}
+              {selected && (
+                <span
+                  style={{
+                    position: 'absolute',
+                    left: '30%',
+                    right: '30%',
+                    bottom: 0,
+                    height: 3,
+                    borderRadius: 2,
+                    background: colors.text,
+                  }}
+                />
+              )}
+            </button>
+          );
+        })}
+      </div>
+      <div
+        style={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' }}
+        onPointerDown={onPointerDown}
+        onPointerUp={onPointerUp}
+        onPointerCancel={() => (swipeStart.current = null)}
+      >
+        <div
+          style={{
+            display: 'flex',
+            width: '300%',
+            height: '100%',
+            transform: `translateX(${(-100 / 3) * pageIndex}%)`,
+            transition: 'transform 300ms ease',
+          }}
+        >
+          {searchResultTabs.map((tab, i) => (
+            <div
+              key={tab}
+              role="tabpanel"
+              aria-label={labels[i]}
+              aria-hidden={i !== pageIndex}
+              style={{ width: `${100 / 3}%`, height: '100%' }}
+            >
+              {tab === SearchResultTab.discover && (
+                <DiscoverResultTab
+                  model={modelOf(tab)}
+                  query={query}
+                  loading={loadingOn(tab)}
+                  onShowBooklists={() => moveTo(1)}
+                  onShowBooks={() => moveTo(2)}
+                />
+              )}
+              {tab === SearchResultTab.booklist && (
+                <BooklistResultTab model={modelOf(tab)} query={query} loading={loadingOn(tab)} />
+              )}
+              {tab === SearchResultTab.book && <BookResultTab model={modelOf(tab)} query={query} loading={loadingOn(tab)} />}
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
