@@ -1,3 +1,4 @@
+import '@/theme/app-global.css';
 import { useEffect, useMemo, useState } from 'react';
 import { useContainer, useProvider, useProviderState } from '@/core/container/react-bindings';
 import { ShellPlatforms } from '@/platform/shell-platform';
