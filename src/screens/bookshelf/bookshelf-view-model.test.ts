@@ -119,7 +119,7 @@ describe('BookshelfViewModel loading', () => {
     expect(vm.state.history).toHaveLength(2);
   });
 
-  it('leaves the list and the status alone when an append fails, with the page already advanced', async () => {
+  it('leaves the list and the status alone when an append fails, and asks for the same page again', async () => {
     const vm = shelf();
     reply(favoritesPath, { items: [item('a')], page: 1, total_pages: 3 });
     await vm.loadBooks(true);
@@ -127,10 +127,15 @@ describe('BookshelfViewModel loading', () => {
     await expect(vm.loadMoreBooks()).rejects.toMatchObject({ code: 50001 });
     expect([keys(vm.state.books), vm.state.booksPage, vm.state.booksStatus, vm.state.booksError]).toEqual([
       ['a'],
-      2,
+      1,
       Status.loaded,
       null,
     ]);
+
+    reply(favoritesPath, { items: [item('b')], page: 2, total_pages: 3 });
+    await vm.loadMoreBooks();
+    expect(requestsTo(favoritesPath).map((r) => r.query.page)).toEqual(['1', '2', '2']);
+    expect([keys(vm.state.books), vm.state.booksPage]).toEqual([['a', 'b'], 2]);
   });
 });
 

@@ -170,8 +170,15 @@ export class BookshelfViewModel extends StateNotifier<BookshelfState> {
   private async loadMore(list: ShelfList): Promise<void> {
     const { page, hasMore } = list.read(this.state);
     if (!hasMore) return;
-    this.setState(list.write(this.state, { page: page + 1 }));
-    await this.load(list, false);
+    const next = page + 1;
+    this.setState(list.write(this.state, { page: next }));
+    try {
+      await this.load(list, false);
+    } catch (error) {
+      // Step back, or the next try would skip the page that failed.
+      if (list.read(this.state).page === next) this.setState(list.write(this.state, { page }));
+      throw error;
+    }
   }
 
   private async remove(list: ShelfList, keys: readonly string[]): Promise<void> {

@@ -1,0 +1,192 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { useProvider, useProviderState } from '@/core/container/react-bindings';
+import type { BookItem } from '@/models/book-item';
+import { useAppNavigator } from '@/router/navigator-context';
+import { BookItemView } from '@/screens/components/book-item-view';
+import { EmptyView } from '@/screens/components/empty-view';
+import { ErrorView } from '@/screens/components/error-view';
+import { PersonOutlineIcon } from '@/screens/components/kit-icons';
+import { useScrollMiniPlayerController } from '@/screens/mini_player/use-scroll-mini-player-controller';
+import { miniPlayerVisibilityCoordinatorProvider } from '@/screens/mini_player/visibility/mini-player-visibility-coordinator';
+import { authServiceProvider } from '@/services/auth/auth-service-provider';
+import { useAppTheme } from '@/theme/app-theme-provider';
+import { BookshelfLoadStatus } from './bookshelf-load-status';
+import { BookshelfTabType } from './bookshelf-tab-type';
+import { bookshelfViewModelProvider } from './bookshelf-view-model-provider';
+import { PullRefreshList } from './pull-refresh-list';
+
+export interface BookshelfTabViewProps {
+  readonly type: BookshelfTabType;
+  readonly editing: boolean;
+  readonly selectedKeys: ReadonlySet<string>;
+  readonly onSelectionChanged: (key: string, selected: boolean) => void;
+}
+
+/** Room below the last row: the mini player's height and a gap while it shows. */
+const bottomPaddingWithMiniPlayer = 81;
+const bottomPadding = 16;
+
+function rowKey(book: BookItem, index: number): string {
+  return book.bookId ?? `book_${index}`;
+}
+
+function SelectionIndicator({ selected }: { selected: boolean }) {
+  const { theme } = useAppTheme();
+  const accent = theme.colorScheme.primary;
+  return (
+    <span
+      data-testid="selection-indicator"
+      data-selected={selected}
+      style={{
+        flexShrink: 0,
+        width: 22,
+        height: 22,
+        borderRadius: '50%',
+        boxSizing: 'border-box',
+        border: `2px solid ${selected ? accent : theme.dividerColor}`,
+        background: selected ? accent : 'transparent',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {selected && (
+        <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke={theme.colorScheme.onPrimary} strokeWidth={3} strokeLinecap="round" strokeLinejoin="round" />
+        </svg>
+      )}
+    </span>
+  );
+}
+
+function EditableBookItem({
+  book,
+  itemKey,
+  selected,
+  onSelectionChanged,
+}: {
+  book: BookItem;
+  itemKey: string;
+  selected: boolean;
+  onSelectionChanged: (key: string, selected: boolean) => void;
+}) {
+  const toggle = () => onSelectionChanged(itemKey, !selected);
+  return (
+    <div
+      role="checkbox"
+      aria-checked={selected}
+      aria-label={book.title ?? itemKey}
+      tabIndex={0}
+      onClick={toggle}
+      onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && toggle()}
+      style={{ display: 'flex', alignItems: 'center', gap: 12, cursor: 'pointer' }}
+    >
+      <SelectionIndicator selected={selected} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <BookItemView book={book} enableTap={false} showPlayButton={false} />
+      </div>
+    </div>
+  );
+}
+
+/** One list of the bookshelf: the favourite books or the listening history. */
+export function BookshelfTabView({ type, editing, selectedKeys, onSelectionChanged }: BookshelfTabViewProps) {
+  const navigator = useAppNavigator();
+  const vm = useProvider(bookshelfViewModelProvider);
+  const state = useProviderState(bookshelfViewModelProvider);
+  const isAuthenticated = useProviderState(authServiceProvider).isAuthenticated;
+  const miniPlayerVisible = useProviderState(miniPlayerVisibilityCoordinatorProvider).isVisible;
+  const { scrollRef } = useScrollMiniPlayerController({ reportsScroll: false });
+
+  const isBooks = type === BookshelfTabType.books;
+  const refresh = useCallback(() => (isBooks ? vm.loadBooks(true) : vm.loadHistory(true)), [isBooks, vm]);
+  const loadMore = useCallback(() => (isBooks ? vm.loadMoreBooks() : vm.loadMoreHistory()), [isBooks, vm]);
+
+  // The first load is the list's own, once; a later login loads it again. A failure stays in the state.
+  const authenticatedRef = useRef(isAuthenticated);
+  authenticatedRef.current = isAuthenticated;
+  const triggerInitialLoad = useCallback(() => {
+    if (authenticatedRef.current) refresh().catch(() => {});
+  }, [refresh]);
+  const initialLoadScheduled = useRef(false);
+  useEffect(() => {
+    if (initialLoadScheduled.current) return;
+    initialLoadScheduled.current = true;
+    triggerInitialLoad();
+  }, [triggerInitialLoad]);
+  const lastSeenAuthenticated = useRef(isAuthenticated);
+  useEffect(() => {
+    const becameAuthenticated = isAuthenticated && !lastSeenAuthenticated.current;
+    lastSeenAuthenticated.current = isAuthenticated;
+    if (becameAuthenticated) triggerInitialLoad();
+  }, [isAuthenticated, triggerInitialLoad]);
+
+  if (!isAuthenticated) {
+    return (
+      <ErrorView
+        message="请先登录以查看书架"
+        icon={<PersonOutlineIcon size={48} />}
+        retryText="去登录"
+        onRetry={() => void navigator.push('login')}
+      />
+    );
+  }
+
+  const items = isBooks ? state.books : state.history;
+  const status = isBooks ? state.booksStatus : state.historyStatus;
+  const hasMore = isBooks ? state.booksHasMore : state.historyHasMore;
+  const error = isBooks ? state.booksError : state.historyError;
+
+  if (status === BookshelfLoadStatus.loading && items.length === 0) {
+    return (
+      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <SpinLoading color="primary" />
+      </div>
+    );
+  }
+  if (status === BookshelfLoadStatus.error && items.length === 0) {
+    return <ErrorView message={error ?? '加载失败'} onRetry={() => void refresh().catch(() => {})} />;
+  }
+
+  return (
+    <PullRefreshList
+      scrollRef={scrollRef}
+      onRefresh={refresh}
+      // Only after a page came in: the footer must not ask for page 2 before page 1 is there.
+      canLoadMore={hasMore && items.length > 0 && status === BookshelfLoadStatus.loaded}
+      onLoadMore={loadMore}
+    >
+      {items.length === 0 ? (
+        <div style={{ paddingTop: '18vh' }}>
+          <EmptyView />
+        </div>
+      ) : (
+        <div
+          data-testid="bookshelf-list"
+          style={{
+            padding: `16px 20px ${miniPlayerVisible ? bottomPaddingWithMiniPlayer : bottomPadding}px`,
+          }}
+        >
+          {items.map((book, index) => {
+            const key = rowKey(book, index);
+            return (
+              <div key={key} style={{ marginBottom: 16 }}>
+                {editing ? (
+                  <EditableBookItem
+                    book={book}
+                    itemKey={key}
+                    selected={selectedKeys.has(key)}
+                    onSelectionChanged={onSelectionChanged}
+                  />
+                ) : (
+                  <BookItemView book={book} enableTap showPlayButton />
+                )}
+              </div>
+            );
+          })}
+        </div>
+      )}
+    </PullRefreshList>
+  );
+}
