@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { UserAgreementScreen } from '@/screens/agreement/user-agreement-screen';
+import { BookshelfScreen } from '@/screens/bookshelf/bookshelf-screen';
 import { ErrorView } from '@/screens/components/error-view';
 import { lazyScreen } from '@/screens/components/lazy-screen';
 import { OnboardingScreen } from '@/screens/onboarding/onboarding-screen';
@@ -22,6 +23,12 @@ function placeholder(screenName: string): PageBuilder {
 const AudioDetailScreen = lazyScreen('AudioDetailScreen', () =>
   import('@/screens/book/audio-detail-screen').then((m) => m.AudioDetailScreen),
 );
+const SearchScreen = lazyScreen('SearchScreen', () =>
+  import('@/screens/home/search/search-screen').then((m) => m.SearchScreen),
+);
+const BookListScreen = lazyScreen('BookListScreen', () =>
+  import('@/screens/home/booklists/book-list-screen').then((m) => m.BookListScreen),
+);
 const AppWebview = lazyScreen('AppWebview', () => import('@/screens/components/app-webview').then((m) => m.AppWebview));
 const LoginScreen = lazyScreen('LoginScreen', () => import('@/screens/login/login-screen').then((m) => m.LoginScreen));
 const VerifyCodeScreen = lazyScreen('VerifyCodeScreen', () =>
@@ -31,17 +38,18 @@ const VerifyCodeScreen = lazyScreen('VerifyCodeScreen', () =>
 // Screens without arguments are built once and reused.
 const userAgreementPage = <UserAgreementScreen />;
 const onboardingPage = <OnboardingScreen />;
+const bookshelfPage = <BookshelfScreen />;
 
 /** The screen of each route, by route name. */
 export const routePages: Readonly<Record<string, PageBuilder>> = {
   userAgreement: () => userAgreementPage,
   onboarding: () => onboardingPage,
   home: placeholder('HomeScreen'),
-  bookshelf: placeholder('BookshelfScreen'),
+  bookshelf: () => bookshelfPage,
   profile: placeholder('ProfileScreen'),
   audioDetail: (argument) => <AudioDetailScreen businessKey={argument as string} />,
-  search: placeholder('SearchScreen'),
-  bookList: placeholder('BookListScreen'),
+  search: () => <SearchScreen />,
+  bookList: (argument) => <BookListScreen code={argument as string} />,
   buyDiamond: placeholder('DiamondRechargeScreen'),
   orderList: placeholder('OrderListScreen'),
   settings: placeholder('SettingsScreen'),
