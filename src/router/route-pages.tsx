@@ -29,6 +29,12 @@ const SearchScreen = lazyScreen('SearchScreen', () =>
 const BookListScreen = lazyScreen('BookListScreen', () =>
   import('@/screens/home/booklists/book-list-screen').then((m) => m.BookListScreen),
 );
+const SearchScreen = lazyScreen('SearchScreen', () =>
+  import('@/screens/home/search/search-screen').then((m) => m.SearchScreen),
+);
+const BookListScreen = lazyScreen('BookListScreen', () =>
+  import('@/screens/home/booklists/book-list-screen').then((m) => m.BookListScreen),
+);
 const AppWebview = lazyScreen('AppWebview', () => import('@/screens/components/app-webview').then((m) => m.AppWebview));
 const LoginScreen = lazyScreen('LoginScreen', () => import('@/screens/login/login-screen').then((m) => m.LoginScreen));
 const VerifyCodeScreen = lazyScreen('VerifyCodeScreen', () =>

@@ -1,0 +1,118 @@
+import { describe, expect, it, vi } from 'vitest';
+import { accountHarness } from '@/services/auth/account-test-harness';
+import { exchangeRateServiceProvider } from '@/services/exchange/exchange-rate-service-provider';
+import { walletServiceProvider } from '@/services/wallet/wallet-service-provider';
+import { OrvaneLeafViewModel } from './orvane-leaf-view-model';
+
+const h = accountHarness();
+const exchangePath = '/api/v1/wallet/me/exchange';
+
+/** A new account with the given diamonds, logged in, its wallet loaded, and a loaded view model. */
+async function loaded(diamonds: number, options: { newId?: () => string } = {}) {
+  const { token, user } = h.server.backend.store.login('13911112222', '123456');
+  user.diamond = diamonds;
+  h.storage.setToken(token);
+  const wallet = h.container.read(walletServiceProvider);
+  await vi.waitFor(() => expect(wallet.state).not.toBeNull());
+  const vm = new OrvaneLeafViewModel({ exchange: h.container.read(exchangeRateServiceProvider), wallet, ...options });
+  await vi.waitFor(() => expect(vm.state.isLoading).toBe(false));
+  return { vm, wallet, user };
+}
+
+const amounts = (vm: OrvaneLeafViewModel) => [vm.state.value?.inputDiamondAmount ?? null, vm.state.value?.inputLeafAmount ?? null];
+
+describe('OrvaneLeafViewModel amounts', () => {
+  it.each<[string, number, 'diamond' | 'leaf', string, boolean, [number | null, number | null]]>([
+    ['diamonds within the balance', 50, 'diamond', '15', false, [15, 150]],
+    ['leaves within the balance', 50, 'leaf', '25', false, [2.5, 25]],
+    ['diamonds above the balance are cut to it', 12.5, 'diamond', '20', true, [12.5, 125]],
+    ['leaves needing more diamonds than held are cut', 12.5, 'leaf', '200', true, [12.5, 125]],
+    ['an emptied diamond field', 50, 'diamond', '', false, [null, null]],
+    ['a zero leaf amount', 50, 'leaf', '0', false, [null, null]],
+    ['a text that is not a number', 50, 'diamond', '1.2.3', false, [null, null]],
+  ])('%s', async (_name, balance, field, text, reduced, expected) => {
+    const { vm } = await loaded(balance);
+    vm.updateDiamondAmount('3');
+    const result = field === 'diamond' ? vm.updateDiamondAmount(text) : vm.updateLeafAmount(text);
+    expect(result).toBe(reduced);
+    expect(amounts(vm)).toEqual(expected);
+  });
+
+  it('takes the whole balance for "all", also when it is 0', async () => {
+    const { vm } = await loaded(0);
+    vm.setAllDiamonds();
+    expect(amounts(vm)).toEqual([0, 0]);
+  });
+
+  it('changes nothing for a typed amount before the configuration is known', async () => {
+    h.server.backend.addFault({ path: '/api/v1/account/exchange-rate', kind: 'delay', delayMs: 300 });
+    const vm = new OrvaneLeafViewModel({
+      exchange: h.container.read(exchangeRateServiceProvider),
+      wallet: h.container.read(walletServiceProvider),
+    });
+    expect(vm.updateDiamondAmount('5')).toBe(false);
+    expect(vm.state.isLoading).toBe(true);
+  });
+});
+
+describe('OrvaneLeafViewModel exchange', () => {
+  it('sends the diamonds with two decimals and two fresh ids, reloads the wallet, records the event and clears', async () => {
+    let n = 0;
+    const { vm, wallet } = await loaded(20, { newId: () => `id-${++n}` });
+    vm.updateDiamondAmount('12.5');
+    expect(await vm.submitExchange()).toBe(true);
+    const sent = h.server.backend.requests.filter((r) => r.path === exchangePath);
+    expect(sent.map((r) => r.body)).toEqual([
+      {
+        request_id: 'id-1',
+        biz_type: 'diamond_to_leaf',
+        biz_ref_id: 'id-2',
+        source_currency: 'DIAMOND',
+        target_currency: 'LEAF',
+        amount: '12.50',
+      },
+    ]);
+    expect(wallet.state?.diamonds?.availableAmount).toBe(7.5);
+    expect(h.analytics.events.filter((e) => e.name === 'exchange_leaf_success').map((e) => e.properties.diamond_count)).toEqual([12]);
+    expect(amounts(vm)).toEqual([null, null]);
+    expect(vm.state.value?.submitting).toBe(false);
+  });
+
+  it('keeps the amounts and stores the server message when the exchange fails', async () => {
+    const { vm } = await loaded(20);
+    vm.updateDiamondAmount('5');
+    h.server.backend.addFault({ path: exchangePath, kind: 'envelope', code: 40003, message: '兑换暂不可用' });
+    expect(await vm.submitExchange()).toBe(false);
+    expect(vm.state.value?.error).toBe('兑换暂不可用');
+    expect(vm.state.value?.submitting).toBe(false);
+    expect(amounts(vm)).toEqual([5, 50]);
+  });
+
+  it('refuses an amount above a balance that dropped after it was typed, without a request', async () => {
+    const { vm, wallet, user } = await loaded(20);
+    vm.updateDiamondAmount('15');
+    user.diamond = 10;
+    await wallet.refreshWalletBalances();
+    expect(await vm.submitExchange()).toBe(false);
+    expect(vm.state.value?.error).toBe('钻石余额不足');
+    expect(h.server.backend.requests.some((r) => r.path === exchangePath)).toBe(false);
+  });
+
+  it('sends one exchange for two quick submits', async () => {
+    const { vm } = await loaded(20);
+    vm.updateDiamondAmount('2');
+    const results = await Promise.all([vm.submitExchange(), vm.submitExchange()]);
+    expect(results).toEqual([true, false]);
+    expect(h.server.backend.requests.filter((r) => r.path === exchangePath)).toHaveLength(1);
+  });
+
+  it('drops the amounts and the error on refresh and reloads the configuration from the server', async () => {
+    const { vm } = await loaded(20);
+    vm.updateDiamondAmount('5');
+    const before = h.server.backend.requests.filter((r) => r.path === '/api/v1/account/exchange-rate').length;
+    await vm.refresh();
+    expect(amounts(vm)).toEqual([null, null]);
+    expect(vm.state.value?.config?.diamondToOrvaneRate).toBe(10);
+    expect(h.server.backend.requests.filter((r) => r.path === '/api/v1/account/exchange-rate').length).toBe(before + 1);
+  });
+});
