@@ -29,16 +29,17 @@ const SearchScreen = lazyScreen('SearchScreen', () =>
 const BookListScreen = lazyScreen('BookListScreen', () =>
   import('@/screens/home/booklists/book-list-screen').then((m) => m.BookListScreen),
 );
-const SearchScreen = lazyScreen('SearchScreen', () =>
-  import('@/screens/home/search/search-screen').then((m) => m.SearchScreen),
-);
-const BookListScreen = lazyScreen('BookListScreen', () =>
-  import('@/screens/home/booklists/book-list-screen').then((m) => m.BookListScreen),
-);
 const AppWebview = lazyScreen('AppWebview', () => import('@/screens/components/app-webview').then((m) => m.AppWebview));
 const LoginScreen = lazyScreen('LoginScreen', () => import('@/screens/login/login-screen').then((m) => m.LoginScreen));
 const VerifyCodeScreen = lazyScreen('VerifyCodeScreen', () =>
   import('@/screens/login/verify-code-screen').then((m) => m.VerifyCodeScreen),
+);
+
+const OrvaneLeafScreen = lazyScreen('OrvaneLeafScreen', () =>
+  import('@/screens/wallet/orvane-leaf-screen').then((m) => m.OrvaneLeafScreen),
+);
+const AboutLeafScreen = lazyScreen('AboutLeafScreen', () =>
+  import('@/screens/wallet/about-leaf-screen').then((m) => m.AboutLeafScreen),
 );
 
 // Screens without arguments are built once and reused.
@@ -59,8 +60,8 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   buyDiamond: placeholder('DiamondRechargeScreen'),
   orderList: placeholder('OrderListScreen'),
   settings: placeholder('SettingsScreen'),
-  orvaneLeaf: placeholder('OrvaneLeafScreen'),
-  aboutLeaf: placeholder('AboutLeafScreen'),
+  orvaneLeaf: (argument) => <OrvaneLeafScreen initialDiamondAmount={argument as number | undefined} />,
+  aboutLeaf: () => <AboutLeafScreen />,
   editProfile: placeholder('EditProfileScreen'),
   accountSecurity: placeholder('AccountSecurityScreen'),
   changePhone: placeholder('ChangePhoneScreen'),
