@@ -11,7 +11,7 @@ import { PackageInfoUtils } from '@/utils/package-info-utils';
 import { buildDevRoot } from './main-dev';
 
 vi.mock('@/app/init-dependencies', () => ({ initDependencies: () => Promise.resolve() }));
-vi.mock('@/networking/networking', () => ({ Networking: { instance: { httpClient: axios.create() } } }));
+vi.mock('@/networking/networking', () => ({ Networking: { instance: { loadHttpClient: () => Promise.resolve(axios.create()) } } }));
 
 const levels = ['log', 'debug', 'info', 'warn', 'error'] as const;
 const consoleMethods = levels.map((level) => console[level]);

@@ -22,7 +22,7 @@ export async function buildDevRoot(env: EnvManager = EnvManager.instance): Promi
   await initDependencies();
   const records = new DebugRecords();
   if (env.showDebugPanelButton) {
-    records.attachTo(Networking.instance.httpClient);
+    records.attachTo(await Networking.instance.loadHttpClient());
     records.captureConsole();
   }
   const ribbon = `${env.isProduction ? 'Prod' : 'Dev'}(${PackageInfoUtils.packageInfo?.buildNumber ?? ''})`;

@@ -1,9 +1,9 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse, AxiosStatic } from 'axios';
 import { API } from '@/networking/api';
 import { APIException } from '@/networking/api-exception';
 import { CancelToken } from '@/networking/cancel-token';
 import { HeaderInterceptor, type HeaderSources, type TokenSource } from '@/networking/header-interceptor';
-import { classifyHttpFailure } from '@/networking/http-failure-classifier';
+import { HttpFailureKind, type HttpClientFailure } from '@/networking/http-client-failure';
 import { HttpMethod } from '@/networking/http-method';
 import { isJsonMap, parseDecimalInt, type JsonMap } from '@/networking/json-map';
 import { AppLogger } from '@/utils/log/app-logger';
@@ -31,6 +31,27 @@ export interface NetworkingOptions {
   timeoutMs?: number;
 }
 
+/** The HTTP library with the sorting of its errors; fetched with the first call, not at start-up. */
+interface HttpLibrary {
+  readonly axios: AxiosStatic;
+  readonly classify: (error: unknown) => HttpClientFailure;
+}
+
+let sharedLibrary: Promise<HttpLibrary> | null = null;
+
+function loadHttpLibrary(): Promise<HttpLibrary> {
+  if (!sharedLibrary) {
+    const loading = Promise.all([import('axios'), import('@/networking/http-failure-classifier')]).then(
+      ([library, classifier]) => ({ axios: library.default, classify: classifier.classifyHttpFailure }),
+    );
+    loading.catch(() => {
+      if (sharedLibrary === loading) sharedLibrary = null;
+    });
+    sharedLibrary = loading;
+  }
+  return sharedLibrary;
+}
+
 const logoutPath = '/api/v1/auth/logout';
 const offlineMessage = 'Network connection unavailable. Please check your network settings and try again';
 
@@ -48,7 +69,8 @@ export class Networking {
     Networking.sharedInstance = networking;
   }
 
-  private client: AxiosInstance | null = null;
+  private client: Promise<AxiosInstance> | null = null;
+  private library: HttpLibrary | null = null;
   private readonly openTokens: CancelToken[] = [];
   private readonly headerInterceptor: HeaderInterceptor;
 
@@ -57,17 +79,25 @@ export class Networking {
   }
 
   /** The shared HTTP client, made on first use; the development start-up may append an inspector to it. */
-  get httpClient(): AxiosInstance {
+  loadHttpClient(): Promise<AxiosInstance> {
     if (this.client === null) {
-      const client = axios.create({
-        baseURL: '',
-        timeout: this.options.timeoutMs ?? 60_000,
-        allowAbsoluteUrls: false,
-        transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
+      const making = loadHttpLibrary().then((library) => {
+        this.library = library;
+        const client = library.axios.create({
+          baseURL: '',
+          timeout: this.options.timeoutMs ?? 60_000,
+          allowAbsoluteUrls: false,
+          transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
+        });
+        client.interceptors.request.use((config) => this.headerInterceptor.onRequest(config));
+        client.interceptors.response.use((response) => this.headerInterceptor.onResponse(response));
+        return client;
       });
-      client.interceptors.request.use((config) => this.headerInterceptor.onRequest(config));
-      client.interceptors.response.use((response) => this.headerInterceptor.onResponse(response));
-      this.client = client;
+      // a failed fetch of the library is tried again by the next call
+      making.catch(() => {
+        if (this.client === making) this.client = null;
+      });
+      this.client = making;
     }
     return this.client;
   }
@@ -107,7 +137,8 @@ export class Networking {
     const token = this.createCancelToken();
     let response: AxiosResponse;
     try {
-      response = await this.httpClient.request({
+      const client = await this.loadHttpClient();
+      response = await client.request({
         url: path,
         method,
         signal: token.signal,
@@ -115,8 +146,9 @@ export class Networking {
       });
     } catch (error) {
       token.release();
-      this.announceExpiredToken(path, error);
-      const failure = classifyHttpFailure(error);
+      const library = this.library;
+      if (library) this.announceExpiredToken(path, error, library.axios);
+      const failure = library ? library.classify(error) : { kind: HttpFailureKind.unknown, cause: error };
       const exception = APIException.create(failure);
       AppLogger.debug(`Networking: ${method.toUpperCase()} ${path} failed: ${exception.code} ${exception.message}`);
       throw exception;
@@ -144,7 +176,7 @@ export class Networking {
    * A 401 on a call that carried a token logs the user out, but only while that token is still the stored one:
    * a late reply to a request sent before a new login must not end the new session.
    */
-  private announceExpiredToken(path: string, error: unknown): void {
+  private announceExpiredToken(path: string, error: unknown, axios: AxiosStatic): void {
     if (!axios.isAxiosError(error) || error.response?.status !== 401) return;
     if (path === logoutPath) return;
     const sent = error.config?.headers?.get('Authorization');

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { UserAgreementScreen } from '@/screens/agreement/user-agreement-screen';
-import { BookshelfScreen } from '@/screens/bookshelf/bookshelf-screen';
 import { ErrorView } from '@/screens/components/error-view';
 import { lazyScreen } from '@/screens/components/lazy-screen';
 import { OnboardingScreen } from '@/screens/onboarding/onboarding-screen';
@@ -19,7 +18,10 @@ function placeholder(screenName: string): PageBuilder {
 }
 
 // Only the screens that can be the first one after start-up are in the start-up code; every
-// pushed page brings its own code when it is first shown.
+// pushed page and the later tabs bring their own code when first shown.
+const BookshelfScreen = lazyScreen('BookshelfScreen', () =>
+  import('@/screens/bookshelf/bookshelf-screen').then((m) => m.BookshelfScreen),
+);
 const AudioDetailScreen = lazyScreen('AudioDetailScreen', () =>
   import('@/screens/book/audio-detail-screen').then((m) => m.AudioDetailScreen),
 );
