@@ -1,0 +1,15 @@
+import { AppEnv } from '@/utils/env';
+
+// Where users reach the service; a build may set both in its environment file.
+
+function configured(key: string, fallback: string): string {
+  return (AppEnv.isLoaded ? AppEnv.get(key) : undefined) || fallback;
+}
+
+export function contactEmail(): string {
+  return configured('CONTACT_EMAIL', 'contact@lanli-books.example');
+}
+
+export function feedbackFormUrl(): string {
+  return configured('FEEDBACK_FORM_URL', 'https://forms.lanli-books.example/feedback');
+}

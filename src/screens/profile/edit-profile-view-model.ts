@@ -1,0 +1,161 @@
+import { StateNotifier } from '@/core/state/state-notifier';
+import { ProfileOptionsModel } from '@/models/profile-options-model';
+import { UserModel } from '@/models/user-model';
+import { APIException } from '@/networking/api-exception';
+import { EditProfileAPI, ProfileOptionsAPI } from '@/networking/apis/auth-apis';
+import { failureText } from '@/networking/failure-text';
+import { isJsonMap, type JsonMap } from '@/networking/json-map';
+import { sharedNetworking, type RequestSender } from '@/networking/request-sender';
+import type { UserService } from '@/services/user/user-service';
+import { AppStorage } from '@/utils/app-storage';
+import { AppLogger } from '@/utils/log/app-logger';
+import { DraftProfile, listEquals, type DraftProfileFields } from './draft-profile';
+import { EditProfileState } from './edit-profile-state';
+
+export const nothingToSaveMessage = '没有需要保存的修改';
+export const savedMessage = '保存成功';
+export const malformedReplyMessage = '返回数据格式错误';
+
+export interface EditProfileViewModelDeps {
+  readonly user: UserService;
+  readonly networking?: RequestSender;
+  readonly storage?: AppStorage;
+  /** Runs the first refresh as a task of its own. */
+  readonly schedule?: (task: () => void) => void;
+}
+
+/** The body of a save: only the fields whose draft differs from the loaded profile. */
+export function changedFields(initial: DraftProfile, draft: DraftProfile): JsonMap {
+  const body: JsonMap = {};
+  if (draft.nickname !== initial.nickname) body.nickname = draft.nickname;
+  if (draft.bio !== initial.bio) body.bio = draft.bio;
+  if (draft.gender !== initial.gender) body.gender = draft.gender;
+  if (draft.birthdate !== initial.birthdate) body.birthdate = draft.birthdate;
+  if (draft.profession !== initial.profession) body.profession = draft.profession;
+  if (draft.education !== initial.education) body.education = draft.education;
+  if (!listEquals(draft.interests, initial.interests)) body.interests = [...draft.interests];
+  return body;
+}
+
+/**
+ * The profile editor's holder for the whole run: the loaded profile beside the edits, the choices of
+ * the option fields, and a save that sends only what changed.
+ */
+export class EditProfileViewModel extends StateNotifier<EditProfileState> {
+  private readonly user: UserService;
+  private readonly networking: RequestSender;
+  private readonly storage: AppStorage;
+
+  constructor(deps: EditProfileViewModelDeps) {
+    const user = deps.user.state;
+    const storage = deps.storage ?? AppStorage.instance;
+    const cached = storage.getProfileOptions();
+    super(EditProfileState.initialFor(DraftProfile.fromUser(user), user !== null, cached));
+    this.user = deps.user;
+    this.networking = deps.networking ?? sharedNetworking;
+    this.storage = storage;
+    // once per model, not per opening of the editor; cached options are not asked for again
+    const schedule = deps.schedule ?? ((task) => setTimeout(task, 0));
+    schedule(() => void this.firstRefresh(cached === null));
+  }
+
+  private async firstRefresh(noCachedOptions: boolean): Promise<void> {
+    await this.refreshUser();
+    await this.fetchOptions(noCachedOptions);
+  }
+
+  private update(fields: Parameters<EditProfileState['copyWith']>[0]): void {
+    if (this.disposed) return;
+    this.setState(this.state.copyWith(fields));
+  }
+
+  private editDraft(fields: DraftProfileFields): void {
+    this.update({ draft: this.state.draft.copyWith(fields), successMessage: null });
+  }
+
+  setNickname(text: string): void {
+    this.editDraft({ nickname: text.trim() });
+  }
+  setBio(text: string): void {
+    this.editDraft({ bio: text.trim() });
+  }
+  setGender(code: string): void {
+    this.editDraft({ gender: code });
+  }
+  setBirthdate(text: string): void {
+    this.editDraft({ birthdate: text });
+  }
+  setProfession(code: string): void {
+    this.editDraft({ profession: code });
+  }
+  setEducation(code: string): void {
+    this.editDraft({ education: code });
+  }
+  setInterests(codes: readonly string[]): void {
+    this.editDraft({ interests: codes });
+  }
+
+  /** Reloads the user (replacing unsaved edits when there is one), then the options. */
+  async refresh(): Promise<void> {
+    await this.refreshUser();
+    await this.fetchOptions(true);
+  }
+
+  /** True when the server took the change; false when nothing was sent. A failure is in the state and rethrown. */
+  async save(): Promise<boolean> {
+    if (this.disposed || this.state.isSaving) return false;
+    if (!this.state.hasChanges) {
+      this.update({ successMessage: nothingToSaveMessage });
+      return false;
+    }
+    this.update({ isSaving: true, errorMessage: null, successMessage: null });
+    const body = changedFields(this.state.initial, this.state.draft);
+    if (Object.keys(body).length === 0) {
+      this.update({ isSaving: false, successMessage: nothingToSaveMessage });
+      return false;
+    }
+    try {
+      const reply = await this.networking.request(new EditProfileAPI(body));
+      const data = reply.data;
+      if (!isJsonMap(data)) throw new APIException(-1, malformedReplyMessage);
+      const saved = UserModel.fromJson(data);
+      if (this.disposed) return true;
+      this.user.updateUser(saved);
+      const profile = DraftProfile.fromUser(saved);
+      this.update({ isSaving: false, initial: profile, draft: profile, successMessage: savedMessage });
+      return true;
+    } catch (error) {
+      AppLogger.debug(`EditProfileViewModel: save failed: ${failureText(error)}`);
+      this.update({ isSaving: false, errorMessage: failureText(error) });
+      throw error;
+    }
+  }
+
+  private async refreshUser(): Promise<void> {
+    const user = await this.user.refreshUserInfo();
+    if (this.disposed) return;
+    if (user === null) {
+      this.update({ isLoading: false });
+      return;
+    }
+    const profile = DraftProfile.fromUser(user);
+    this.update({ isLoading: false, initial: profile, draft: profile });
+  }
+
+  private async fetchOptions(force: boolean): Promise<void> {
+    if (!force && this.state.options !== null) return;
+    this.update({ optionsLoading: true });
+    try {
+      const reply = await this.networking.request(new ProfileOptionsAPI());
+      const data = reply.data;
+      const options = isJsonMap(data)
+        ? ProfileOptionsModel.fromJson(data)
+        : new ProfileOptionsModel(new Map(), new Map(), new Map(), new Map());
+      this.storage.setProfileOptions(options);
+      this.update({ optionsLoading: false, options, errorMessage: null });
+    } catch (error) {
+      AppLogger.debug(`EditProfileViewModel: options failed: ${failureText(error)}`);
+      this.update({ optionsLoading: false, errorMessage: failureText(error) });
+    }
+  }
+}

@@ -1,0 +1,43 @@
+import type { AssetPath } from '@/generated/r';
+import { TintedAssetIcon } from '@/screens/components/tinted-asset-icon';
+import { useAppColors, useAppTheme } from '@/theme/app-theme-provider';
+
+export interface SettingsItemProps {
+  /** An SVG asset drawn before the title; without it there is no icon and no gap. */
+  icon?: AssetPath;
+  title: string;
+  /** A short text after the title, right-aligned. */
+  value?: string;
+  onTap?: () => void;
+}
+
+function ForwardArrow({ color }: { color: string }) {
+  return (
+    <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true" style={{ flexShrink: 0 }}>
+      <path d="M9 5l7 7-7 7" fill="none" stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+/** One 56-high row of a settings group; every row ends with a forward arrow. */
+export function SettingsItem({ icon, title, value, onTap }: SettingsItemProps) {
+  const colors = useAppColors();
+  const { theme } = useAppTheme();
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-settings-item={title}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') onTap?.();
+      }}
+      style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 20px', gap: 12, cursor: onTap ? 'pointer' : 'default' }}
+    >
+      {icon !== undefined && <TintedAssetIcon path={icon} size={24} color={theme.appBar.iconColor || '#98A2B3'} />}
+      <span style={{ flex: 1, fontSize: 16, color: colors.text, whiteSpace: 'nowrap' }}>{title}</span>
+      {value !== undefined && <span style={{ fontSize: 14, color: colors.textSecondary, whiteSpace: 'nowrap' }}>{value}</span>}
+      <ForwardArrow color={colors.textSecondary} />
+    </div>
+  );
+}
