@@ -198,7 +198,7 @@ function ConfirmDialogView({
   let body: ReactNode = null;
   if (typeof content === 'string') {
     body = (
-      <p style={{ margin: 0, textAlign: 'center', fontSize: 15, lineHeight: 1.5, color: colors.textSecondary }}>{content}</p>
+      <p style={{ margin: 0, textAlign: 'center', fontSize: 15, lineHeight: 1.5, whiteSpace: 'pre-line', color: colors.textSecondary }}>{content}</p>
     );
   } else if (isReactNode(content)) {
     body = content;
