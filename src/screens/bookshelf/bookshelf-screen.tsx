@@ -160,6 +160,7 @@ export function BookshelfScreen() {
             '--active-title-color': colors.text,
             '--active-line-color': theme.colorScheme.primary,
             '--adm-color-text': colors.textSecondary,
+            '--adm-color-border': colors.divider,
           } as CSSProperties
         }
       >
@@ -177,6 +178,7 @@ export function BookshelfScreen() {
               role="tabpanel"
               aria-label={tab.title}
               aria-hidden={!active}
+              data-testid={`bookshelf-panel-${tab.type}`}
               style={{ position: 'absolute', inset: 0, visibility: active ? 'visible' : 'hidden' }}
             >
               <BookshelfTabView type={tab.type} editing={editing} selectedKeys={selectedKeys} onSelectionChanged={onSelectionChanged} />

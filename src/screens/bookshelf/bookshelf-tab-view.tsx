@@ -32,7 +32,7 @@ function rowKey(book: BookItem, index: number): string {
 }
 
 function SelectionIndicator({ selected }: { selected: boolean }) {
-  const { theme } = useAppTheme();
+  const { theme, colors } = useAppTheme();
   const accent = theme.colorScheme.primary;
   return (
     <span
@@ -44,7 +44,7 @@ function SelectionIndicator({ selected }: { selected: boolean }) {
         height: 22,
         borderRadius: '50%',
         boxSizing: 'border-box',
-        border: `2px solid ${selected ? accent : theme.dividerColor}`,
+        border: `2px solid ${selected ? accent : colors.c667085Dark}`,
         background: selected ? accent : 'transparent',
         display: 'flex',
         alignItems: 'center',

@@ -1,0 +1,106 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { reachHome, topPage, topRoute } from './support/app-pages';
+import { launchChromium, openPhonePage, saveScreenshot } from './support/browser';
+
+const phone = '13933334444';
+
+/** Gives a fresh account two favourites and two listened books, through the server's own API. */
+async function fillShelf(): Promise<void> {
+  const backend = inject('backendUrl');
+  const call = async (method: string, path: string, body: object, token?: string) => {
+    const reply = await fetch(new URL(path, backend), {
+      method,
+      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+      body: JSON.stringify(body),
+    });
+    const json = (await reply.json()) as { code: number; data: { access_token?: string } };
+    if (json.code !== 0) throw new Error(`${path} refused: ${JSON.stringify(json)}`);
+    return json.data;
+  };
+  const { access_token: token } = await call('POST', '/api/v1/auth/phone/login', { phone, code: '123456', device_id: 'e2e' });
+  for (const key of ['bk-1001', 'bk-1003']) await call('POST', `/api/v1/catalog/books/${key}/favorite`, {}, token);
+  for (const key of ['bk-1002', 'bk-1004', 'bk-1005']) {
+    await call('POST', `/api/v1/catalog/books/${key}/history`, { audio_variant: 'short', progress_seconds: 60, duration_seconds: 0 }, token);
+  }
+}
+
+const shelfTab = (page: Page) => page.getByRole('tab', { name: '书架' });
+const panel = (page: Page, name: string) => page.getByRole('tabpanel', { name });
+
+describe('the bookshelf in the production build', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('asks for a login, then lists favourites and history and removes two history entries in one go', async () => {
+    await fillShelf();
+    const { context, page, errors } = await openPhonePage(browser);
+    try {
+      await reachHome(page);
+      await shelfTab(page).click();
+      await expect.poll(() => panel(page, '书籍').getByText('请先登录以查看书架').isVisible()).toBe(true);
+      await expect(page.getByRole('button', { name: '管理' }).count()).resolves.toBe(0);
+      await page.waitForTimeout(300);
+      await saveScreenshot(page, 'bookshelf-logged-out');
+
+      await panel(page, '书籍').getByRole('button', { name: '去登录' }).click();
+      await expect.poll(() => topRoute(page)).toBe('login');
+      await page.getByPlaceholder('请输入手机号').fill(phone);
+      await page.getByLabel('同意协议').check();
+      await page.getByRole('button', { name: '获取短信验证码' }).click();
+      await expect.poll(() => topRoute(page)).toBe('verifyCode');
+      await page.getByLabel('验证码').pressSequentially('123456');
+      await expect.poll(() => topRoute(page)).toBe('bookshelf');
+
+      // back on the shell: both lists load after the login
+      const books = panel(page, '书籍');
+      await expect.poll(() => books.getByText('专注的力量').isVisible(), { timeout: 10_000 }).toBe(true);
+      await page.waitForTimeout(500);
+      await saveScreenshot(page, 'bookshelf-books');
+
+      await page.getByRole('tab', { name: '历史记录' }).click();
+      const history = panel(page, '历史记录');
+      await expect.poll(() => history.getByTestId('book-last-played').count(), { timeout: 10_000 }).toBe(3);
+
+      // edit mode: pick two, the button counts them, the dialog names the tab's removal
+      await page.getByRole('button', { name: '管理' }).click();
+      await expect(page.getByRole('button', { name: '移除 (0)' }).isDisabled()).resolves.toBe(true);
+      const rows = history.getByRole('checkbox');
+      await rows.nth(0).click();
+      await rows.nth(2).click();
+      await page.waitForTimeout(300);
+      await saveScreenshot(page, 'bookshelf-history-editing');
+      await page.getByRole('button', { name: '移除 (2)' }).click();
+      await expect.poll(() => page.getByText('确认删除2项？').isVisible()).toBe(true);
+      await expect(page.getByText('删除历史记录').isVisible()).resolves.toBe(true);
+      await page.waitForTimeout(300);
+      await saveScreenshot(page, 'bookshelf-remove-dialog');
+      await page.getByRole('button', { name: '删除', exact: true }).click();
+
+      await expect.poll(() => page.getByText('删除成功').isVisible(), { timeout: 10_000 }).toBe(true);
+      await expect.poll(() => history.getByTestId('book-last-played').count()).toBe(1);
+      await expect(page.getByRole('button', { name: '管理' }).isVisible()).resolves.toBe(true);
+      // the server agrees: a pull from scratch still shows one
+      await page.getByRole('tab', { name: '书籍' }).click();
+      await expect(books.getByText('专注的力量').isVisible()).resolves.toBe(true);
+
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await page.waitForTimeout(600);
+      await saveScreenshot(page, 'bookshelf-books-dark');
+      expect(errors).toEqual([]);
+      expect(await topPage(page).count()).toBe(1);
+    } catch (error) {
+      await saveScreenshot(page, 'bookshelf-failure');
+      throw error;
+    } finally {
+      await context.close();
+    }
+  });
+});
