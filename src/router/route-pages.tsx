@@ -3,6 +3,7 @@ import { UserAgreementScreen } from '@/screens/agreement/user-agreement-screen';
 import { ErrorView } from '@/screens/components/error-view';
 import { lazyScreen } from '@/screens/components/lazy-screen';
 import { OnboardingScreen } from '@/screens/onboarding/onboarding-screen';
+import { ProfileScreen } from '@/screens/profile/profile-screen';
 import type { AppNavigator } from './app-navigator';
 import type { StackEntry } from './navigation-stack';
 import { PlaceholderScreen } from './placeholder-screen';
@@ -44,9 +45,25 @@ const AboutLeafScreen = lazyScreen('AboutLeafScreen', () =>
   import('@/screens/wallet/about-leaf-screen').then((m) => m.AboutLeafScreen),
 );
 
+const SettingsScreen = lazyScreen('SettingsScreen', () => import('@/screens/profile/settings-screen').then((m) => m.SettingsScreen));
+const EditProfileScreen = lazyScreen('EditProfileScreen', () =>
+  import('@/screens/profile/edit-profile-screen').then((m) => m.EditProfileScreen),
+);
+const AccountSecurityScreen = lazyScreen('AccountSecurityScreen', () =>
+  import('@/screens/profile/account-security-screen').then((m) => m.AccountSecurityScreen),
+);
+const ChangePhoneScreen = lazyScreen('ChangePhoneScreen', () =>
+  import('@/screens/profile/change-phone-screen').then((m) => m.ChangePhoneScreen),
+);
+const DeleteAccountScreen = lazyScreen('DeleteAccountScreen', () =>
+  import('@/screens/profile/delete-account-screen').then((m) => m.DeleteAccountScreen),
+);
+const ContactScreen = lazyScreen('ContactScreen', () => import('@/screens/profile/contact-screen').then((m) => m.ContactScreen));
+
 // Screens without arguments are built once and reused.
 const userAgreementPage = <UserAgreementScreen />;
 const onboardingPage = <OnboardingScreen />;
+const profilePage = <ProfileScreen />;
 const bookshelfPage = <BookshelfScreen />;
 
 /** The screen of each route, by route name. */
@@ -55,22 +72,22 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   onboarding: () => onboardingPage,
   home: placeholder('HomeScreen'),
   bookshelf: () => bookshelfPage,
-  profile: placeholder('ProfileScreen'),
+  profile: () => profilePage,
   audioDetail: (argument) => <AudioDetailScreen businessKey={argument as string} />,
   search: () => <SearchScreen />,
   bookList: (argument) => <BookListScreen code={argument as string} />,
   buyDiamond: placeholder('DiamondRechargeScreen'),
   orderList: placeholder('OrderListScreen'),
-  settings: placeholder('SettingsScreen'),
+  settings: () => <SettingsScreen />,
   orvaneLeaf: (argument) => <OrvaneLeafScreen initialDiamondAmount={argument as number | undefined} />,
   aboutLeaf: () => <AboutLeafScreen />,
-  editProfile: placeholder('EditProfileScreen'),
-  accountSecurity: placeholder('AccountSecurityScreen'),
-  changePhone: placeholder('ChangePhoneScreen'),
-  deleteAccount: placeholder('DeleteAccountScreen'),
+  editProfile: () => <EditProfileScreen />,
+  accountSecurity: () => <AccountSecurityScreen />,
+  changePhone: () => <ChangePhoneScreen />,
+  deleteAccount: () => <DeleteAccountScreen />,
   membership: placeholder('MembershipScreen'),
   membershipCheckout: placeholder('CheckoutScreen'),
-  contact: placeholder('ContactScreen'),
+  contact: () => <ContactScreen />,
   webview: (argument) => {
     const { url, title } = argument as WebPageArgument;
     return <AppWebview url={url} title={title} />;
