@@ -1,0 +1,39 @@
+import type { MembershipPlan } from '@/models/membership-plan';
+import { leafYuanText, planCardImage } from './membership-card-image';
+
+/** The price strip's text: leaves and yuan for a leaf plan, else the amount and its currency. */
+export function checkoutPriceText(plan: MembershipPlan): string {
+  if (plan.currency === 'ORVANE') return `${plan.amount.toFixed(0)}岚栎叶 / ${leafYuanText(plan.amount)} 元`;
+  return `${plan.amount.toFixed(0)} ${plan.currency}`;
+}
+
+/** One plan's card picture, optionally with the strip of the item count and the price along its bottom. */
+export function CheckoutPlanCard({ plan, showPrice = true }: { plan: MembershipPlan; showPrice?: boolean }) {
+  return (
+    <div
+      data-testid="checkout-plan-card"
+      style={{ position: 'relative', width: '100%', aspectRatio: '1.55', borderRadius: 16, overflow: 'hidden' }}
+    >
+      <img src={planCardImage(plan.name)} alt={plan.name ?? ''} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+      {showPrice && (
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            display: 'flex',
+            justifyContent: 'space-between',
+            padding: '10px 16px',
+            background: 'rgba(0, 0, 0, 0.35)',
+            color: '#FFFFFF',
+            fontSize: 14,
+          }}
+        >
+          <span>共1件</span>
+          <span data-testid="checkout-price">{checkoutPriceText(plan)}</span>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,113 @@
+import { useRef, type CSSProperties } from 'react';
+import type { MembershipPlan } from '@/models/membership-plan';
+import { PlanCardInfo } from './plan-card-info';
+import { useMeasuredWidth, usePlanPager } from './use-plan-pager';
+
+export interface PlanSelectionProps {
+  plans: readonly MembershipPlan[];
+  selectedPlan: MembershipPlan | null;
+  onSelect: (plan: MembershipPlan) => void;
+  /** Opens the page about leaves. */
+  onAboutLeaf: () => void;
+}
+
+const cardStride = 177;
+
+/** The row of plan cards in the panel: several visible at once, a settled swipe selects the first one. */
+export function MembershipPlanSection({ plans, selectedPlan, onSelect, onAboutLeaf }: PlanSelectionProps) {
+  const outer = useRef<HTMLDivElement>(null);
+  const width = useMeasuredWidth(outer, 375);
+  // the width of one page as a share of the row, as the pager keeps it
+  const fraction = Math.min(0.8, Math.max(0.3, cardStride / Math.max(1, width - 20)));
+  const stride = fraction * Math.max(1, width - 20);
+  const { scrollRef, onScroll } = usePlanPager({ plans, selectedPlan, onSelect, stride, skipWhenVisible: true });
+  return (
+    <div ref={outer}>
+      <div
+        ref={scrollRef}
+        onScroll={onScroll}
+        data-testid="plan-section"
+        style={{ display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', padding: '12px 0' }}
+      >
+        {plans.map((plan, index) => (
+          <PlanCard
+            key={`${plan.planId}-${index}`}
+            plan={plan}
+            width={stride - 10}
+            selected={plan === selectedPlan}
+            onTap={() => onSelect(plan)}
+            onAboutLeaf={onAboutLeaf}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function PlanCard({
+  plan,
+  width,
+  selected,
+  onTap,
+  onAboutLeaf,
+}: {
+  plan: MembershipPlan;
+  width: number;
+  selected: boolean;
+  onTap: () => void;
+  onAboutLeaf: () => void;
+}) {
+  const info = PlanCardInfo.fromPlan(plan);
+  const badge = info.badgeText;
+  const card: CSSProperties = {
+    position: 'relative',
+    flex: `0 0 ${width}px`,
+    marginRight: 10,
+    scrollSnapAlign: 'start',
+    boxSizing: 'border-box',
+    padding: '24px 12px 14px',
+    borderRadius: 14,
+    textAlign: 'center',
+    cursor: 'pointer',
+    border: selected ? '2px solid #F5B14C' : '2px solid #E5E7EB',
+    background: selected ? '#FFF6E6' : '#FFFFFF',
+    color: '#12171D',
+  };
+  return (
+    <div role="button" tabIndex={0} aria-pressed={selected} aria-label={info.title} onClick={onTap} style={card}>
+      {badge !== null && (
+        <span
+          style={{
+            position: 'absolute',
+            top: -2,
+            left: -2,
+            padding: '2px 8px',
+            borderRadius: '14px 0 14px 0',
+            background: 'linear-gradient(90deg, #FF7A45, #F5222D)',
+            color: '#FFFFFF',
+            fontSize: 11,
+          }}
+        >
+          {badge}
+        </span>
+      )}
+      <div style={{ fontSize: 15, fontWeight: 600 }}>{info.title}</div>
+      <div style={{ marginTop: 8, fontSize: 30, fontWeight: 700 }}>{info.priceText}</div>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, fontSize: 12 }}>
+        岚栎叶
+        <button
+          type="button"
+          aria-label="什么是岚栎叶"
+          onClick={(event) => {
+            event.stopPropagation();
+            onAboutLeaf();
+          }}
+          style={{ border: '1px solid #98A2B3', borderRadius: '50%', width: 14, height: 14, padding: 0, fontSize: 10, lineHeight: '12px', background: 'transparent', color: '#667085', cursor: 'pointer' }}
+        >
+          ?
+        </button>
+      </div>
+      <div style={{ marginTop: 6, fontSize: 13, color: '#F04438' }}>{info.yuanText}</div>
+    </div>
+  );
+}

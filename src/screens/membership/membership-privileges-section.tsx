@@ -1,0 +1,31 @@
+import { assetUrl, type AssetPath } from '@/generated/r';
+
+const privileges: ReadonlyArray<{ icon: AssetPath; label: string }> = [
+  { icon: 'assets/images/membership/icon_privilege_1.svg', label: '新书抢鲜听' },
+  { icon: 'assets/images/membership/icon_privilege_2.svg', label: '精选书单' },
+  { icon: 'assets/images/membership/icon_privilege_3.svg', label: '随心畅听' },
+  { icon: 'assets/images/membership/icon_privilege_4.svg', label: '免费畅听' },
+];
+
+/** The dark panel of the four membership privileges. */
+export function MembershipPrivilegesSection() {
+  return (
+    <div style={{ position: 'relative', margin: '8px 16px 16px', padding: '16px 12px', borderRadius: 16, background: '#23262D', color: '#F8E3C0' }}>
+      <span
+        aria-hidden="true"
+        style={{ position: 'absolute', top: -6, left: '50%', width: 12, height: 12, marginLeft: -6, transform: 'rotate(45deg)', background: '#23262D' }}
+      />
+      <div style={{ textAlign: 'center', fontSize: 15, fontWeight: 600 }}>开通会员立享以下权益</div>
+      <div style={{ display: 'flex', justifyContent: 'space-around', marginTop: 14 }}>
+        {privileges.map((p) => (
+          <div key={p.label} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, fontSize: 12 }}>
+            <span style={{ width: 44, height: 44, borderRadius: '50%', background: '#33373F', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <img src={assetUrl(p.icon)} alt="" width={26} height={26} />
+            </span>
+            {p.label}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
