@@ -60,6 +60,10 @@ const DeleteAccountScreen = lazyScreen('DeleteAccountScreen', () =>
 );
 const ContactScreen = lazyScreen('ContactScreen', () => import('@/screens/profile/contact-screen').then((m) => m.ContactScreen));
 
+const MembershipScreen = lazyScreen('MembershipScreen', () =>
+  import('@/screens/membership/membership-screen').then((m) => m.MembershipScreen),
+);
+
 // Screens without arguments are built once and reused.
 const userAgreementPage = <UserAgreementScreen />;
 const onboardingPage = <OnboardingScreen />;
@@ -85,7 +89,7 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   accountSecurity: () => <AccountSecurityScreen />,
   changePhone: () => <ChangePhoneScreen />,
   deleteAccount: () => <DeleteAccountScreen />,
-  membership: placeholder('MembershipScreen'),
+  membership: () => <MembershipScreen />,
   membershipCheckout: placeholder('CheckoutScreen'),
   contact: () => <ContactScreen />,
   webview: (argument) => {
