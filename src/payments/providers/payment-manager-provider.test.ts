@@ -1,0 +1,74 @@
+import { Subject } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import { overrideWithValue, ProviderContainer } from '@/core/container/provider-container';
+import { demoPhone, smsCode } from '@/networking/fake-server-session';
+import { MemoryKeyValueBackend } from '@/platform/key-value-backend';
+import { accountHarness } from '@/services/auth/account-test-harness';
+import { authServiceProvider } from '@/services/auth/auth-service-provider';
+import { KeyValueStore } from '@/utils/key-value-store';
+import type { PaymentChannelAdapter } from '@/payments/adapters/payment-channel-adapter';
+import type { ChannelPaymentResult } from '@/payments/models/channel-payment-result';
+import { ChannelFactory } from '@/payments/services/channel-factory';
+import { ReceiptQueue } from '@/payments/services/receipt-queue';
+import { channelFactoryProvider } from './channel-factory-provider';
+import { paymentManagerProvider } from './payment-manager-provider';
+import { receiptQueueProvider } from './receipt-queue-provider';
+
+const h = accountHarness();
+
+function idleAdapter(): PaymentChannelAdapter & { disposed: number } {
+  return {
+    disposed: 0,
+    transactionUpdates: new Subject<ChannelPaymentResult>(),
+    prepare: () => Promise.reject(new Error('unused')),
+    launch: () => Promise.reject(new Error('unused')),
+    buildReceipt: () => {
+      throw new Error('unused');
+    },
+    restorePendingTransactions: async () => {},
+    finishPayment: async () => {},
+    dispose() {
+      this.disposed += 1;
+    },
+  };
+}
+
+async function containerWith(adapter: PaymentChannelAdapter): Promise<ProviderContainer> {
+  const storage = await new KeyValueStore(new MemoryKeyValueBackend()).init('default');
+  return new ProviderContainer({
+    disposeDelayMs: 0,
+    overrides: [
+      overrideWithValue(channelFactoryProvider, new ChannelFactory(adapter, idleAdapter())),
+      overrideWithValue(receiptQueueProvider, new ReceiptQueue(storage)),
+    ],
+  });
+}
+
+describe('paymentManagerProvider', () => {
+  it('starts with a stored login and follows logging out and in again', async () => {
+    h.storeLogin();
+    const adapter = idleAdapter();
+    const container = await containerWith(adapter);
+    const manager = container.read(paymentManagerProvider);
+    expect(manager.isInitialized).toBe(true);
+
+    const auth = container.read(authServiceProvider);
+    await auth.logout();
+    await expect.poll(() => manager.isInitialized).toBe(false);
+    expect(adapter.disposed).toBe(1);
+
+    await auth.login({ phone: demoPhone, code: smsCode });
+    expect(manager.isInitialized).toBe(true);
+    container.dispose();
+    expect(adapter.disposed).toBe(2);
+  });
+
+  it('waits for a login when read while logged out', async () => {
+    const container = await containerWith(idleAdapter());
+    const manager = container.read(paymentManagerProvider);
+    expect(manager.isInitialized).toBe(false);
+    await container.read(authServiceProvider).login({ phone: demoPhone, code: smsCode });
+    expect(manager.isInitialized).toBe(true);
+    container.dispose();
+  });
+});

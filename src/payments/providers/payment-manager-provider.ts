@@ -1,0 +1,34 @@
+import { provider } from '@/core/container/provider';
+import { authServiceProvider } from '@/services/auth/auth-service-provider';
+import { AuthStatus } from '@/services/auth/auth-status';
+import { PaymentManager } from '@/payments/services/payment-manager';
+import { channelFactoryProvider } from './channel-factory-provider';
+import { membershipSyncServiceProvider } from './membership-sync-service-provider';
+import { orderServiceProvider } from './order-service-provider';
+import { receiptQueueProvider } from './receipt-queue-provider';
+
+/**
+ * The payment manager; lives for the whole run once read. It follows the sign-in state: its
+ * channel listeners and the retry of queued receipts run while the user is logged in.
+ */
+export const paymentManagerProvider = provider(
+  (ref) => {
+    const manager = new PaymentManager(
+      ref.read(orderServiceProvider),
+      ref.read(channelFactoryProvider),
+      ref.read(receiptQueueProvider),
+      ref.read(membershipSyncServiceProvider),
+    );
+    const auth = ref.read(authServiceProvider);
+    const unsubscribe = auth.subscribe((next, previous) => {
+      if (next.status === previous.status) return;
+      if (next.status === AuthStatus.authenticated) void manager.initialize();
+      else if (next.status === AuthStatus.unauthenticated) void manager.dispose();
+    });
+    if (auth.state.status === AuthStatus.authenticated) void manager.initialize();
+    // the container itself calls the manager's dispose when the holder goes
+    ref.onDispose(unsubscribe);
+    return manager;
+  },
+  { name: 'paymentManagerProvider', keepAlive: true },
+);
