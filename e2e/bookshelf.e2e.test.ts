@@ -5,24 +5,61 @@ import { launchChromium, openPhonePage, saveScreenshot } from './support/browser
 
 const phone = '13933334444';
 
-/** Gives a fresh account two favourites and two listened books, through the server's own API. */
-async function fillShelf(): Promise<void> {
+async function serverCall(method: string, path: string, body: object, token?: string) {
   const backend = inject('backendUrl');
-  const call = async (method: string, path: string, body: object, token?: string) => {
-    const reply = await fetch(new URL(path, backend), {
-      method,
-      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-      body: JSON.stringify(body),
-    });
-    const json = (await reply.json()) as { code: number; data: { access_token?: string } };
-    if (json.code !== 0) throw new Error(`${path} refused: ${JSON.stringify(json)}`);
-    return json.data;
-  };
+  const reply = await fetch(new URL(path, backend), {
+    method,
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  const json = (await reply.json()) as { code: number; data: { access_token?: string } };
+  if (json.code !== 0) throw new Error(`${path} refused: ${JSON.stringify(json)}`);
+  return json.data;
+}
+
+/** Gives a fresh account two favourites and three listened books, through the server's own API. */
+async function fillShelf(phone: string): Promise<void> {
+  const call = serverCall;
   const { access_token: token } = await call('POST', '/api/v1/auth/phone/login', { phone, code: '123456', device_id: 'e2e' });
   for (const key of ['bk-1001', 'bk-1003']) await call('POST', `/api/v1/catalog/books/${key}/favorite`, {}, token);
   for (const key of ['bk-1002', 'bk-1004', 'bk-1005']) {
     await call('POST', `/api/v1/catalog/books/${key}/history`, { audio_variant: 'short', progress_seconds: 60, duration_seconds: 0 }, token);
   }
+}
+
+/** The next replies of the favourites list, whatever page is asked for. */
+async function queueFavouritePage(keys: string[], pageNo: number, totalPages: number, times: number): Promise<void> {
+  const items = keys.map((key) => ({ business_key: key, title: `书 ${key}`, author: '作者', description: '简介' }));
+  await serverCall('POST', '/__test__/faults', {
+    method: 'GET',
+    path: '/api/v1/catalog/books/favorites',
+    kind: 'http',
+    status: 200,
+    times,
+    body: { code: 0, message: 'ok', data: { items, page: pageNo, total_pages: totalPages } },
+  });
+}
+
+/** A finger drags down the page from the given height. */
+async function pullDown(page: Page, fromY: number, distance: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: fromY }] });
+  for (let step = 1; step <= 10; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: fromY + (distance * step) / 10 }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function logIn(page: Page, phone: string): Promise<void> {
+  await expect.poll(() => topRoute(page)).toBe('login');
+  await page.getByPlaceholder('请输入手机号').fill(phone);
+  await page.getByLabel('同意协议').check();
+  await page.getByRole('button', { name: '获取短信验证码' }).click();
+  await expect.poll(() => topRoute(page)).toBe('verifyCode');
+  await page.getByLabel('验证码').pressSequentially('123456');
+  await expect.poll(() => topRoute(page)).toBe('bookshelf');
 }
 
 const shelfTab = (page: Page) => page.getByRole('tab', { name: '书架' });
@@ -40,7 +77,7 @@ describe('the bookshelf in the production build', () => {
   });
 
   it('asks for a login, then lists favourites and history and removes two history entries in one go', async () => {
-    await fillShelf();
+    await fillShelf(phone);
     const { context, page, errors } = await openPhonePage(browser);
     try {
       await reachHome(page);
@@ -51,13 +88,7 @@ describe('the bookshelf in the production build', () => {
       await saveScreenshot(page, 'bookshelf-logged-out');
 
       await panel(page, '书籍').getByRole('button', { name: '去登录' }).click();
-      await expect.poll(() => topRoute(page)).toBe('login');
-      await page.getByPlaceholder('请输入手机号').fill(phone);
-      await page.getByLabel('同意协议').check();
-      await page.getByRole('button', { name: '获取短信验证码' }).click();
-      await expect.poll(() => topRoute(page)).toBe('verifyCode');
-      await page.getByLabel('验证码').pressSequentially('123456');
-      await expect.poll(() => topRoute(page)).toBe('bookshelf');
+      await logIn(page, phone);
 
       // back on the shell: both lists load after the login
       const books = panel(page, '书籍');
@@ -98,6 +129,55 @@ describe('the bookshelf in the production build', () => {
       expect(await topPage(page).count()).toBe(1);
     } catch (error) {
       await saveScreenshot(page, 'bookshelf-failure');
+      throw error;
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('loads the next page at the end of the list, and a pull from the top starts over', async () => {
+    const other = '13944445555';
+    await fillShelf(other);
+    // the first page comes twice after the login: the list's own load and the view model's
+    await queueFavouritePage(Array.from({ length: 20 }, (_, i) => `x-${i + 1}`), 1, 2, 2);
+    await queueFavouritePage(['x-21', 'x-22'], 2, 2, 1);
+    const { context, page, errors } = await openPhonePage(browser);
+    try {
+      await reachHome(page);
+      await shelfTab(page).click();
+      await panel(page, '书籍').getByRole('button', { name: '去登录' }).click();
+      await logIn(page, other);
+      const books = panel(page, '书籍');
+      await expect.poll(() => books.getByText('书 x-20').count(), { timeout: 10_000 }).toBe(1);
+      await expect(books.getByText('书 x-21').count()).resolves.toBe(0);
+
+      await books.getByText('书 x-20').scrollIntoViewIfNeeded();
+      await expect.poll(() => books.getByText('书 x-22').count(), { timeout: 10_000 }).toBe(1);
+      await books.getByText('书 x-22').scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
+      await saveScreenshot(page, 'bookshelf-second-page');
+
+      // back to the top and pull: a refused refresh says so in the header and keeps the list
+      await books.getByText('书 x-1', { exact: true }).scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
+      await serverCall('POST', '/__test__/faults', { method: 'GET', path: '/api/v1/catalog/books/favorites', kind: 'envelope', code: 50001, message: '服务繁忙' });
+      await pullDown(page, 300, 260);
+      await expect.poll(() => books.getByText('刷新失败').isVisible(), { timeout: 10_000 }).toBe(true);
+      await saveScreenshot(page, 'bookshelf-refresh-failed');
+      await expect(books.getByText('书 x-22').count()).resolves.toBe(1);
+      await expect.poll(() => books.getByText('刷新失败').isVisible()).toBe(false);
+
+      // the next pull gets the server's real list, which replaces all of it
+      await pullDown(page, 300, 260);
+      await expect.poll(() => books.getByText('专注的力量').count(), { timeout: 10_000 }).toBe(1);
+      await expect(books.getByText('书 x-1', { exact: true }).count()).resolves.toBe(0);
+
+      // a row opens its book
+      await books.getByText('专注的力量').click();
+      await expect.poll(() => topRoute(page)).toBe('audioDetail');
+      expect(errors).toEqual([]);
+    } catch (error) {
+      await saveScreenshot(page, 'bookshelf-paging-failure');
       throw error;
     } finally {
       await context.close();
