@@ -1,0 +1,39 @@
+import type { HomeBooklistSectionModel } from '@/models/home-booklist-section-model';
+import { useScrollMiniPlayerController } from '@/screens/mini_player/use-scroll-mini-player-controller';
+import { BooklistSectionCard } from '../components/booklist-section-card';
+import { HomeListItem, miniPlayerRoom } from '../components/home-list-item';
+import { RefreshList } from '../components/refresh-list';
+import { usePlayerHasBook } from '../use-player-has-book';
+
+export interface HomeBooklistsTabContentProps {
+  sections: readonly HomeBooklistSectionModel[];
+  hasMore: boolean;
+  onRefresh: () => Promise<void>;
+  onLoadMore: () => Promise<void>;
+  onOpenBook: (businessKey: string) => void;
+  onOpenBooklist: (code: string) => void;
+  testId?: string;
+}
+
+/** A category's booklists as cards, refreshed by a pull and continued at the end. */
+export function HomeBooklistsTabContent({ sections, hasMore, onRefresh, onLoadMore, onOpenBook, onOpenBooklist, testId }: HomeBooklistsTabContentProps) {
+  const { scrollRef } = useScrollMiniPlayerController({ reportsScroll: false });
+  const hasBook = usePlayerHasBook();
+  return (
+    <RefreshList
+      testId={testId}
+      onRefresh={onRefresh}
+      onLoadMore={onLoadMore}
+      hasMore={hasMore}
+      scrollRef={scrollRef}
+      contentStyle={{ padding: '12px 16px 0' }}
+    >
+      {sections.map((section, index) => (
+        <HomeListItem key={`${section.code}-${index}`} gap={12}>
+          <BooklistSectionCard section={section} onOpenBooklist={onOpenBooklist} onOpenBook={onOpenBook} />
+        </HomeListItem>
+      ))}
+      <div data-testid="category-list-end" style={{ height: 16 + (hasBook ? miniPlayerRoom : 0) }} />
+    </RefreshList>
+  );
+}
