@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { UserAgreementScreen } from '@/screens/agreement/user-agreement-screen';
 import { ErrorView } from '@/screens/components/error-view';
 import { lazyScreen } from '@/screens/components/lazy-screen';
+import { HomeScreen } from '@/screens/home/home-screen';
 import { OnboardingScreen } from '@/screens/onboarding/onboarding-screen';
 import { ProfileScreen } from '@/screens/profile/profile-screen';
 import type { AppNavigator } from './app-navigator';
@@ -67,6 +68,7 @@ const MembershipScreen = lazyScreen('MembershipScreen', () =>
 // Screens without arguments are built once and reused.
 const userAgreementPage = <UserAgreementScreen />;
 const onboardingPage = <OnboardingScreen />;
+const homePage = <HomeScreen />;
 const profilePage = <ProfileScreen />;
 const bookshelfPage = <BookshelfScreen />;
 
@@ -74,7 +76,7 @@ const bookshelfPage = <BookshelfScreen />;
 export const routePages: Readonly<Record<string, PageBuilder>> = {
   userAgreement: () => userAgreementPage,
   onboarding: () => onboardingPage,
-  home: placeholder('HomeScreen'),
+  home: () => homePage,
   bookshelf: () => bookshelfPage,
   profile: () => profilePage,
   audioDetail: (argument) => <AudioDetailScreen businessKey={argument as string} />,
