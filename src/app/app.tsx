@@ -7,7 +7,6 @@ import { appRouterProvider } from '@/router/app-router-provider';
 import { AppStackView } from '@/router/app-stack-view';
 import { AppNavigatorContext } from '@/router/navigator-context';
 import { BookNavigatorProvider, type BookNavigator } from '@/screens/components/book-navigation';
-import { preloadLazyScreensWhenIdle } from '@/screens/components/lazy-screen';
 import { OverlayHost } from '@/screens/components/overlay-host';
 import { OverlayStack } from '@/screens/components/overlay-stack';
 import { GlobalMiniPlayerOverlay } from '@/screens/mini_player/global-mini-player-overlay';
@@ -17,6 +16,7 @@ import { mediaSessionCoordinatorProvider } from '@/services/session/media-sessio
 import { AppThemeProvider } from '@/theme/app-theme-provider';
 import { themeModeProvider } from '@/theme/theme-mode-provider';
 import { AppLanguage } from '@/utils/app-language';
+import { scheduleWarmUps } from '@/utils/idle-warm-up';
 import type { AppLocale } from '@/utils/app-locale';
 import { PackageInfoUtils } from '@/utils/package-info-utils';
 import { setUpAntdMobile } from './antd-mobile-setup';
@@ -50,8 +50,8 @@ export function App() {
     document.documentElement.lang = locale.toLanguageTag();
   }, [locale]);
 
-  // the later pages' code, once the first screen is up
-  useEffect(() => preloadLazyScreensWhenIdle(), []);
+  // the code start-up left out, once the first screen is up
+  useEffect(() => scheduleWarmUps(), []);
 
   useEffect(() => {
     const title = PackageInfoUtils.packageInfo?.appName ?? '';

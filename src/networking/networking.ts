@@ -6,6 +6,7 @@ import { HeaderInterceptor, type HeaderSources, type TokenSource } from '@/netwo
 import { HttpFailureKind, type HttpClientFailure } from '@/networking/http-client-failure';
 import { HttpMethod } from '@/networking/http-method';
 import { isJsonMap, parseDecimalInt, type JsonMap } from '@/networking/json-map';
+import { registerWarmUp } from '@/utils/idle-warm-up';
 import { AppLogger } from '@/utils/log/app-logger';
 import { AppStorage } from '@/utils/app-storage';
 import { AppEnv } from '@/utils/env';
@@ -51,6 +52,8 @@ function loadHttpLibrary(): Promise<HttpLibrary> {
   }
   return sharedLibrary;
 }
+
+registerWarmUp(loadHttpLibrary);
 
 const logoutPath = '/api/v1/auth/logout';
 const offlineMessage = 'Network connection unavailable. Please check your network settings and try again';

@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { lazyScreen, preloadLazyScreens } from './lazy-screen';
+import { runWarmUps } from '@/utils/idle-warm-up';
+import { lazyScreen } from './lazy-screen';
 
 afterEach(cleanup);
 
@@ -83,11 +84,20 @@ describe('lazyScreen', () => {
   it('draws a preloaded view in the first frame, fetching its code only once', async () => {
     const load = vi.fn(() => Promise.resolve(Greeting));
     const Lazy = lazyScreen('Greeting', load, { loading: () => <p>等待</p> });
-    await preloadLazyScreens();
+    await runWarmUps();
     render(<Lazy who="丙" />);
     expect(screen.getByText('你好 丙')).toBeTruthy();
     expect(screen.queryByText('等待')).toBeNull();
-    await preloadLazyScreens();
+    await runWarmUps();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a warm-up failed with nothing drawn, the first drawing fetches again', async () => {
+    const load = vi.fn<() => Promise<typeof Greeting>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Greeting);
+    const Lazy = lazyScreen('Greeting', load);
+    await expect(runWarmUps()).resolves.toBeUndefined();
+    render(<Lazy who="丁" />);
+    expect(await screen.findByText('你好 丁')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,4 +1,5 @@
 import { useEffect, useReducer, type ComponentType } from 'react';
+import { registerWarmUp } from '@/utils/idle-warm-up';
 import { AppLogger } from '@/utils/log/app-logger';
 import { ErrorView } from './error-view';
 
@@ -13,9 +14,9 @@ interface LoadState<P> {
   view: ComponentType<P> | null;
   failed: boolean;
   pending: Promise<void> | null;
+  /** Views drawn at the moment. */
+  mounted: number;
 }
-
-const preloads: Array<() => Promise<void>> = [];
 
 function EmptyArea() {
   return <div style={{ flex: 1 }} />;
@@ -26,7 +27,7 @@ function LoadFailed({ retry }: { retry: () => void }) {
 }
 
 /**
- * A view whose code is fetched the first time it is drawn (or by `preloadLazyScreens`), so that
+ * A view whose code is fetched the first time it is drawn (or by the idle warm-up), so that
  * start-up carries only what the first screen needs.
  */
 export function lazyScreen<P extends object>(
@@ -36,7 +37,7 @@ export function lazyScreen<P extends object>(
 ): ComponentType<P> {
   const Loading = (views.loading ?? EmptyArea) as ComponentType<P>;
   const Failed = (views.failed ?? LoadFailed) as ComponentType<P & { retry: () => void }>;
-  const state: LoadState<P> = { view: null, failed: false, pending: null };
+  const state: LoadState<P> = { view: null, failed: false, pending: null, mounted: 0 };
   const fetchView = (): Promise<void> =>
     (state.pending ??= load().then(
       (view) => {
@@ -47,13 +48,27 @@ export function lazyScreen<P extends object>(
         state.failed = true;
       },
     ));
-  preloads.push(fetchView);
+  // a warm-up that fails while nothing shows the view leaves the next drawing to fetch again
+  registerWarmUp(() =>
+    fetchView().then(() => {
+      if (state.failed && state.mounted === 0) {
+        state.failed = false;
+        state.pending = null;
+      }
+    }),
+  );
 
   // Loading is held in state rather than by suspending: a page that re-renders while its code
   // is on the way (its stack moving, say) must still commit those updates.
   function LazyScreen(props: P) {
     const [, redraw] = useReducer((n: number) => n + 1, 0);
     const waiting = !state.view && !state.failed;
+    useEffect(() => {
+      state.mounted++;
+      return () => {
+        state.mounted--;
+      };
+    }, []);
     useEffect(() => {
       if (!waiting) return;
       let live = true;
@@ -76,20 +91,4 @@ export function lazyScreen<P extends object>(
   }
   LazyScreen.displayName = `Lazy(${name})`;
   return LazyScreen;
-}
-
-/** Fetches every lazy view not fetched yet; for idle time once the first screen is up. */
-export function preloadLazyScreens(): Promise<void> {
-  return Promise.all(preloads.map((fetchView) => fetchView())).then(() => undefined);
-}
-
-/** Preloads the lazy views when the page is next idle, so that later pages open at once; returns a cancel. */
-export function preloadLazyScreensWhenIdle(): () => void {
-  const run = () => void preloadLazyScreens();
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: 3000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(run, 1000);
-  return () => clearTimeout(timer);
 }

@@ -1,5 +1,6 @@
 import type { SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
+import { registerWarmUp } from '@/utils/idle-warm-up';
 
 export type SqlJsLoader = () => Promise<SqlJsStatic>;
 
@@ -20,3 +21,5 @@ export const loadSqlJs: SqlJsLoader = () => {
   }
   return shared;
 };
+
+registerWarmUp(loadSqlJs);
