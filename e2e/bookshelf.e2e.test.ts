@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { reachHome, topPage, topRoute } from './support/app-pages';
+import { logInBySms, reachHome, topPage, topRoute } from './support/app-pages';
 import { launchChromium, openPhonePage, saveScreenshot } from './support/browser';
 
 const phone = '13933334444';
@@ -52,16 +52,6 @@ async function pullDown(page: Page, fromY: number, distance: number): Promise<vo
   await cdp.detach();
 }
 
-async function logIn(page: Page, phone: string): Promise<void> {
-  await expect.poll(() => topRoute(page)).toBe('login');
-  await page.getByPlaceholder('请输入手机号').fill(phone);
-  await page.getByLabel('同意协议').check();
-  await page.getByRole('button', { name: '获取短信验证码' }).click();
-  await expect.poll(() => topRoute(page)).toBe('verifyCode');
-  await page.getByLabel('验证码').pressSequentially('123456');
-  await expect.poll(() => topRoute(page)).toBe('bookshelf');
-}
-
 const shelfTab = (page: Page) => page.getByRole('tab', { name: '书架' });
 const panel = (page: Page, name: string) => page.getByRole('tabpanel', { name });
 
@@ -88,7 +78,7 @@ describe('the bookshelf in the production build', () => {
       await saveScreenshot(page, 'bookshelf-logged-out');
 
       await panel(page, '书籍').getByRole('button', { name: '去登录' }).click();
-      await logIn(page, phone);
+      await logInBySms(page, phone, 'bookshelf');
 
       // back on the shell: both lists load after the login
       const books = panel(page, '书籍');
@@ -146,7 +136,7 @@ describe('the bookshelf in the production build', () => {
       await reachHome(page);
       await shelfTab(page).click();
       await panel(page, '书籍').getByRole('button', { name: '去登录' }).click();
-      await logIn(page, other);
+      await logInBySms(page, other, 'bookshelf');
       const books = panel(page, '书籍');
       await expect.poll(() => books.getByText('书 x-20').count(), { timeout: 10_000 }).toBe(1);
       await expect(books.getByText('书 x-21').count()).resolves.toBe(0);

@@ -20,3 +20,14 @@ export async function reachHome(page: Page): Promise<void> {
   await page.getByRole('button', { name: '立即体验' }).click();
   await expect.poll(() => topRoute(page)).toBe('home');
 }
+
+/** From the login page: logs a phone number in by SMS and waits to be back on the given route. */
+export async function logInBySms(page: Page, phone: string, backOn: string): Promise<void> {
+  await expect.poll(() => topRoute(page)).toBe('login');
+  await page.getByPlaceholder('请输入手机号').fill(phone);
+  await page.getByLabel('同意协议').check();
+  await page.getByRole('button', { name: '获取短信验证码' }).click();
+  await expect.poll(() => topRoute(page)).toBe('verifyCode');
+  await page.getByLabel('验证码').pressSequentially('123456');
+  await expect.poll(() => topRoute(page)).toBe(backOn);
+}

@@ -1,18 +1,8 @@
 import type { BookItem } from '@/models/book-item';
+import type { ModelFields } from '@/models/parsing/model-fields';
 import { BookshelfLoadStatus } from './bookshelf-load-status';
 
-export interface BookshelfStateFields {
-  readonly books: readonly BookItem[];
-  readonly booksPage: number;
-  readonly booksHasMore: boolean;
-  readonly booksStatus: BookshelfLoadStatus;
-  readonly booksError: string | null;
-  readonly history: readonly BookItem[];
-  readonly historyPage: number;
-  readonly historyHasMore: boolean;
-  readonly historyStatus: BookshelfLoadStatus;
-  readonly historyError: string | null;
-}
+export type BookshelfStateFields = ModelFields<BookshelfState>;
 
 type Changes = { readonly [K in keyof BookshelfStateFields]?: BookshelfStateFields[K] | null };
 
@@ -21,7 +11,7 @@ function listsEqual(a: readonly BookItem[], b: readonly BookItem[]): boolean {
 }
 
 /** The user's favourite books and listening history, each with its paging and load state. */
-export class BookshelfState implements BookshelfStateFields {
+export class BookshelfState {
   readonly books: readonly BookItem[];
   readonly booksPage: number;
   readonly booksHasMore: boolean;
