@@ -1,0 +1,192 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { Toast } from 'antd-mobile';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setUpAntdMobile } from '@/app/antd-mobile-setup';
+import { APIException } from '@/networking/api-exception';
+import { DeleteAccountAPI, EditPhoneAPI } from '@/networking/apis/auth-apis';
+import { OverlayStack } from '@/screens/components/overlay-stack';
+import { AccountSecurityScreen } from './account-security-screen';
+import { ChangePhoneScreen } from './change-phone-screen';
+import { DeleteAccountScreen } from './delete-account-screen';
+import { RecordingSender, showPage, user } from './profile-test-kit';
+
+setUpAntdMobile();
+
+afterEach(() => {
+  cleanup();
+  OverlayStack.dismissAll();
+  Toast.clear();
+  vi.useRealTimers();
+});
+
+const noPhone = user({ phone: null as unknown as string });
+const button = (name: string) => screen.getByRole('button', { name }) as HTMLButtonElement;
+const type = (placeholder: string, value: string, index = 0) =>
+  fireEvent.change(screen.getAllByPlaceholderText(placeholder)[index], { target: { value } });
+const step = () => Number(document.querySelector('[data-step]')!.getAttribute('data-step'));
+/** The page of the given step, so a test reaches only what the user sees there. */
+const page = (index: number) => within(document.querySelector('[data-step]')!.children[index] as HTMLElement);
+
+describe('AccountSecurityScreen', () => {
+  it('shows the phone in full and offers the change, which opens the change page only when confirmed', async () => {
+    const { navigator } = showPage(<AccountSecurityScreen />);
+    const phoneRow = document.querySelector('[data-settings-item="手机号"]') as HTMLElement;
+    expect(phoneRow.textContent).toBe('手机号13812345678');
+    fireEvent.click(phoneRow);
+    const dialog = await screen.findByRole('dialog', { name: '更换绑定的手机号？' });
+    expect(within(dialog).getByText(/当前绑定的手机号为\s*13812345678/)).toBeTruthy();
+    fireEvent.click(within(dialog).getByRole('button', { name: '更换' }));
+    await waitFor(() => expect(navigator.push).toHaveBeenCalledWith('changePhone'));
+
+    fireEvent.click(document.querySelector('[data-settings-item="注销账号"]') as HTMLElement);
+    expect(navigator.push).toHaveBeenLastCalledWith('deleteAccount');
+  });
+
+  it('shows "--" without a phone, and the row does nothing', () => {
+    showPage(<AccountSecurityScreen />, { currentUser: noPhone });
+    const phoneRow = document.querySelector('[data-settings-item="手机号"]') as HTMLElement;
+    expect(phoneRow.textContent).toBe('手机号--');
+    fireEvent.click(phoneRow);
+    expect(OverlayStack.hasOpen).toBe(false);
+  });
+});
+
+describe('ChangePhoneScreen', () => {
+  it('walks the three steps and binds the new number, then closes on "确定"', async () => {
+    const sender = new RecordingSender();
+    const { navigator, user: users } = showPage(<ChangePhoneScreen networking={sender} />);
+    expect(page(0).getByText('138****5678')).toBeTruthy();
+    fireEvent.click(page(0).getByRole('button', { name: '发送验证码' }));
+    expect(await screen.findByText('验证码已发送至当前手机号')).toBeTruthy();
+    expect(step()).toBe(1);
+    expect(page(1).getByText('60 秒后可重新发送')).toBeTruthy();
+
+    type('请输入验证码', '12345');
+    expect(button('下一步').disabled).toBe(true);
+    type('请输入验证码', '123456');
+    fireEvent.click(button('下一步'));
+    expect(await screen.findByText('验证成功，请绑定新手机号')).toBeTruthy();
+    expect(step()).toBe(2);
+
+    const getCode = () => page(2).getByRole('button', { name: '获取验证码' }) as HTMLButtonElement;
+    expect(getCode().disabled).toBe(true);
+    type('请输入新手机号', '13911112222');
+    expect(getCode().disabled).toBe(false);
+    fireEvent.click(getCode());
+    expect(await screen.findByText('验证码已发送至新手机号')).toBeTruthy();
+    expect(page(2).getByText('60 s')).toBeTruthy();
+
+    type('请输入验证码', '123', 1);
+    expect(button('完成绑定').disabled).toBe(true);
+    type('请输入验证码', '1234', 1);
+    fireEvent.click(button('完成绑定'));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('更换手机号成功')).toBeTruthy();
+    expect(users.refreshUserInfo).toHaveBeenCalledTimes(1);
+    const bind = sender.sent.find((api) => api instanceof EditPhoneAPI)!;
+    expect(bind.parameters).toEqual({ areaCode: '86', code: '1234', new_phone: '13911112222' });
+    expect(sender.paths()).toEqual([
+      '/api/v1/auth/sms/send',
+      '/api/v1/auth/change-phone/verify-current',
+      '/api/v1/auth/change-phone/send-new-sms',
+      '/api/v1/auth/change-phone/verify-new',
+    ]);
+
+    fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(navigator.popIfPossible).toHaveBeenCalledTimes(1));
+  });
+
+  it('counts the new number\'s wait down to 1 s, then offers a new code', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const sender = new RecordingSender();
+    showPage(<ChangePhoneScreen networking={sender} />);
+    fireEvent.click(page(0).getByRole('button', { name: '发送验证码' }));
+    await screen.findByText('验证码已发送至当前手机号');
+    type('请输入验证码', '123456');
+    fireEvent.click(button('下一步'));
+    await screen.findByText('验证成功，请绑定新手机号');
+    type('请输入新手机号', '13911112222');
+    fireEvent.click(page(2).getByRole('button', { name: '获取验证码' }));
+    await screen.findByText('60 s');
+    act(() => vi.advanceTimersByTime(59_000));
+    expect(page(2).getByText('1 s')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(page(2).getByRole('button', { name: '获取验证码' })).toBeTruthy();
+  });
+
+  it('shows "--" and sends nothing without a current phone', async () => {
+    const sender = new RecordingSender();
+    showPage(<ChangePhoneScreen networking={sender} />, { currentUser: noPhone });
+    expect(page(0).getByText('--')).toBeTruthy();
+    fireEvent.click(page(0).getByRole('button', { name: '发送验证码' }));
+    expect(await screen.findByText('当前手机号不可用')).toBeTruthy();
+    expect(sender.sent).toHaveLength(0);
+  });
+
+  it('shows a refused verification as sent and stays on the step with the code', async () => {
+    const sender = new RecordingSender();
+    sender.answer('/api/v1/auth/change-phone/verify-current', new APIException(40101, '验证码错误'));
+    showPage(<ChangePhoneScreen networking={sender} />);
+    fireEvent.click(page(0).getByRole('button', { name: '发送验证码' }));
+    await screen.findByText('验证码已发送至当前手机号');
+    type('请输入验证码', '654321');
+    fireEvent.click(button('下一步'));
+    expect(await screen.findByText('验证码错误')).toBeTruthy();
+    expect(step()).toBe(1);
+    await waitFor(() => expect(button('下一步').disabled).toBe(false));
+  });
+});
+
+describe('DeleteAccountScreen', () => {
+  const apply = async (answer: string) => {
+    fireEvent.click(button('申请注销'));
+    const dialog = await screen.findByRole('dialog', { name: '申请注销' });
+    fireEvent.click(within(dialog).getByRole('button', { name: answer }));
+    await waitFor(() => expect(OverlayStack.hasOpen).toBe(false));
+  };
+
+  it('sends nothing when the confirmation is cancelled', async () => {
+    const sender = new RecordingSender();
+    showPage(<DeleteAccountScreen networking={sender} />);
+    await apply('取消');
+    expect(sender.sent).toHaveLength(0);
+    expect(step()).toBe(0);
+  });
+
+  it('deletes at once, with only the confirmation word, for a user without a phone', async () => {
+    const sender = new RecordingSender();
+    const { auth, navigator } = showPage(<DeleteAccountScreen networking={sender} />, { currentUser: noPhone });
+    await apply('确认注销');
+    expect(await screen.findByText('注销账号成功')).toBeTruthy();
+    expect(sender.sent.map((api) => api.parameters)).toEqual([{ confirm_text: 'DELETE' }]);
+    expect(auth.logout).toHaveBeenCalledTimes(1);
+    expect(navigator.popUntilShell).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for a code of at least 4 digits, keeps it after a failure, and clears it on a resend', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const sender = new RecordingSender();
+    sender.answer('/api/v1/auth/deactivate', new APIException(40101, '验证码错误'));
+    const { auth } = showPage(<DeleteAccountScreen networking={sender} />);
+    await apply('确认注销');
+    expect(await screen.findByText('验证码已发送，请注意查收')).toBeTruthy();
+    expect(step()).toBe(1);
+    expect(page(1).getByText('验证码已发送至 138****5678')).toBeTruthy();
+
+    type('请输入验证码', '123');
+    expect(button('确认注销').disabled).toBe(true);
+    type('请输入验证码', '1234');
+    fireEvent.click(button('确认注销'));
+    expect(await screen.findByText('验证码错误')).toBeTruthy();
+    await waitFor(() => expect(button('确认注销').disabled).toBe(false));
+    expect((screen.getByPlaceholderText('请输入验证码') as HTMLInputElement).value).toBe('1234');
+    expect(auth.logout).not.toHaveBeenCalled();
+    expect((sender.sent.at(-1) as DeleteAccountAPI).parameters).toEqual({ code: '1234', confirm_text: 'DELETE' });
+
+    act(() => vi.advanceTimersByTime(60_000));
+    fireEvent.click(page(1).getByRole('button', { name: '重新发送' }));
+    await waitFor(() => expect((screen.getByPlaceholderText('请输入验证码') as HTMLInputElement).value).toBe(''));
+    expect(button('确认注销').disabled).toBe(true);
+  });
+});
