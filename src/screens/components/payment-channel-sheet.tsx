@@ -34,13 +34,13 @@ function PaymentChannelTile({
   const colors = useAppColors();
   return (
     <div
-      role="presentation"
+      className="payment-channel-tile"
       onClick={() => onSelected(option.channel)}
       style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '14px 0', cursor: 'pointer' }}
     >
       <img src={assetUrl(option.iconAsset)} alt="" width={24} height={24} />
       <span style={{ flex: 1, fontSize: 16, color: colors.text }}>{option.label}</span>
-      <Radio value={option.channel.code} aria-label={option.label} />
+      <Radio value={option.channel.code} />
     </div>
   );
 }
