@@ -1,0 +1,173 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { Toast } from 'antd-mobile';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setUpAntdMobile } from '@/app/antd-mobile-setup';
+import { overrideWithValue } from '@/core/container/provider-container';
+import { ProfileOptionsModel } from '@/models/profile-options-model';
+import { MemoryKeyValueBackend } from '@/platform/key-value-backend';
+import { OverlayStack } from '@/screens/components/overlay-stack';
+import type { UserService } from '@/services/user/user-service';
+import { AppStorage } from '@/utils/app-storage';
+import { KeyValueStore } from '@/utils/key-value-store';
+import { TokenStore } from '@/utils/token-store';
+import { calendarDateOf, defaultBirthdate, formatBirthdate } from './birthday-calendar';
+import { EditProfileScreen } from './edit-profile-screen';
+import { EditProfileViewModel } from './edit-profile-view-model';
+import { editProfileViewModelProvider } from './edit-profile-view-model-provider';
+import { FakeUser, RecordingSender, showPage, user } from './profile-test-kit';
+
+setUpAntdMobile();
+
+afterEach(() => {
+  cleanup();
+  OverlayStack.dismissAll();
+  Toast.clear();
+});
+
+const options = ProfileOptionsModel.fromJson({
+  genders: { male: '男', female: '女' },
+  professions: { student: '学生', engineer: '工程师' },
+  educations: { bachelor: '本科', master: '硕士' },
+  interests: { a: '历史', b: '文学', c: '商业', d: '健康', e: '科技', f: '艺术' },
+});
+
+/** The editor over a real model: the first refresh is left out unless `refresh` is run. */
+async function show({ cached = true as boolean, nickname = '读书人' } = {}) {
+  const store = new KeyValueStore(new MemoryKeyValueBackend());
+  const defaults = await store.init('default');
+  const storage = new AppStorage(defaults, new TokenStore(defaults, null));
+  if (cached) storage.setProfileOptions(options);
+  const sender = new RecordingSender();
+  const users = new FakeUser(user({ nickname }));
+  const vm = new EditProfileViewModel({ user: users as unknown as UserService, networking: sender, storage, schedule: () => {} });
+  const world = showPage(<EditProfileScreen />, { overrides: [overrideWithValue(editProfileViewModelProvider, vm)] });
+  return { ...world, vm, sender };
+}
+
+const row = (label: string) => document.querySelector(`[data-profile-row="${label}"]`) as HTMLElement;
+const value = (label: string) => row(label).children[1] as HTMLElement;
+const sheet = () => screen.findByRole('dialog');
+const sheetSave = async () => within(await sheet()).getByRole('button', { name: '保存' }) as HTMLButtonElement;
+const closed = () => waitFor(() => expect(OverlayStack.hasOpen).toBe(false));
+
+describe('EditProfileScreen', () => {
+  it('shows every row with its placeholder, and no chip but the grey hint', async () => {
+    await show({ nickname: '' });
+    const shown = ['昵称', '个性签名', '性别', '生日', '职业', '学历', '兴趣偏好'].map((l) => [value(l).textContent, value(l).dataset.placeholder]);
+    expect(shown).toEqual([
+      ['未设置', 'true'],
+      ['简单介绍一下自己', 'true'],
+      ['请选择', 'true'],
+      ['请选择', 'true'],
+      ['请选择', 'true'],
+      ['请选择', 'true'],
+      ['请选择', 'true'],
+    ]);
+    expect(screen.getByTestId('interest-chips').textContent).toBe('请选择兴趣标签');
+  });
+
+  it('keeps the option rows still while no options are known, with a busy line under the cards', async () => {
+    await show({ cached: false });
+    expect(screen.getByTestId('options-loading')).toBeTruthy();
+    for (const label of ['性别', '职业', '学历', '兴趣偏好']) fireEvent.click(row(label));
+    expect(OverlayStack.hasOpen).toBe(false);
+    fireEvent.click(row('生日'));
+    expect(await sheet()).toBeTruthy();
+  });
+
+  it('nickname: spaces cannot be saved, ten characters at most, and the name goes to the model', async () => {
+    const { vm } = await show();
+    fireEvent.click(row('昵称'));
+    const field = within(await sheet()).getByLabelText('昵称') as HTMLInputElement;
+    await waitFor(() => expect(document.activeElement).toBe(field));
+    fireEvent.change(field, { target: { value: '   ' } });
+    expect((await sheetSave()).disabled).toBe(true);
+    fireEvent.change(field, { target: { value: '一二三四五六七八九十' } });
+    fireEvent.change(field, { target: { value: '一二三四五六七八九十壹' } });
+    expect(field.value).toBe('一二三四五六七八九十');
+    fireEvent.click(await sheetSave());
+    await closed();
+    expect(vm.state.draft.nickname).toBe('一二三四五六七八九十');
+    expect(value('昵称').textContent).toBe('一二三四五六七八九十');
+  });
+
+  it('bio: an emptied introduction is saved as the empty text and shows the placeholder', async () => {
+    const { vm } = await show();
+    act(() => vm.setBio('旧的介绍'));
+    fireEvent.click(row('个性签名'));
+    fireEvent.change(within(await sheet()).getByLabelText('个性签名'), { target: { value: '  ' } });
+    fireEvent.click(await sheetSave());
+    await closed();
+    expect(vm.state.draft.bio).toBe('');
+    expect(value('个性签名').textContent).toBe('简单介绍一下自己');
+  });
+
+  it('gender: "保存" waits for a choice, the mark follows the tap, and the label shows', async () => {
+    await show();
+    fireEvent.click(row('性别'));
+    const dialog = await sheet();
+    expect((await sheetSave()).disabled).toBe(true);
+    fireEvent.click(within(dialog).getByRole('option', { name: /女/ }));
+    expect(within(dialog).getByRole('option', { selected: true }).textContent).toBe('女');
+    expect((await sheetSave()).disabled).toBe(false);
+    fireEvent.click(await sheetSave());
+    await closed();
+    expect(value('性别').textContent).toBe('女');
+  });
+
+  it.each<[string, string]>([
+    ['职业', '学生'],
+    ['学历', '本科'],
+  ])('%s: saving the untouched wheel chooses the first option', async (label, first) => {
+    await show();
+    fireEvent.click(row(label));
+    fireEvent.click(await sheetSave());
+    await closed();
+    expect(value(label).textContent).toBe(first);
+  });
+
+  it('birthday: saving at once without a birthday takes today eighteen years back', async () => {
+    await show();
+    fireEvent.click(row('生日'));
+    fireEvent.click(await sheetSave());
+    await closed();
+    expect(value('生日').textContent).toBe(formatBirthdate(defaultBirthdate(calendarDateOf(new Date()))));
+  });
+
+  it('interests: five at most, earlier choices first, and the row counts them', async () => {
+    const { vm } = await show();
+    act(() => vm.setInterests(['c', 'gone']));
+    expect(value('兴趣偏好').textContent).toBe('2 项');
+    fireEvent.click(row('兴趣偏好'));
+    const dialog = await sheet();
+    const chip = (name: string) => within(dialog).getByRole('button', { name });
+    for (const name of ['历史', '文学', '健康', '科技']) fireEvent.click(chip(name));
+    expect(chip('科技').getAttribute('aria-pressed')).toBe('false');
+    fireEvent.click(chip('商业'));
+    fireEvent.click(chip('科技'));
+    fireEvent.click(await sheetSave());
+    await closed();
+    expect(vm.state.draft.interests).toEqual(['gone', 'a', 'b', 'd', 'e']);
+    expect(screen.getByTestId('interest-chips').textContent).toBe('gone历史文学健康科技');
+  });
+
+  it('saves through the model and shows each message, the same text again after a new save', async () => {
+    const { sender, vm } = await show();
+    act(() => vm.setNickname('新名字'));
+    sender.answer('/api/v1/users/profile', { code: 0, message: 'ok', data: { id: 1, nickname: '新名字' } });
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    expect(await screen.findByText('保存成功')).toBeTruthy();
+    act(() => Toast.clear());
+
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    expect(await screen.findByText('没有需要保存的修改')).toBeTruthy();
+    act(() => Toast.clear());
+
+    act(() => vm.setNickname('又一个'));
+    sender.answer('/api/v1/users/profile', { code: 0, message: 'ok', data: [] });
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    expect(await screen.findByText('返回数据格式错误')).toBeTruthy();
+    expect(sender.sent.filter((a) => a.path === '/api/v1/users/profile')).toHaveLength(2);
+  });
+});
