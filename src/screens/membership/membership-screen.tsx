@@ -40,7 +40,7 @@ export function MembershipScreen() {
       await vm.refresh();
     } catch (error) {
       if (shown.current) Toast.show({ content: failureText(error), position: 'bottom' });
-      throw error;
+      // the pull indicator closes by itself; the message tells what failed
     }
   };
 

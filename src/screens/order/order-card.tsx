@@ -1,0 +1,72 @@
+import { useState } from 'react';
+import { assetUrl } from '@/generated/r';
+import type { OrderModel } from '@/models/order-model';
+import { BookIcon, ClockIcon } from '@/screens/components/kit-icons';
+import { useAppColors } from '@/theme/app-theme-provider';
+import { orderAmountLines, orderStatusIcon, orderStatusText, orderSubject, orderTimeText, orderTypeTag, type AmountLine } from './order-card-format';
+
+const toneColors = { positive: '#12B76A', negative: '#F04438' } as const;
+
+function BookPicture({ cover }: { cover: string | null }) {
+  const [failed, setFailed] = useState(false);
+  if (cover === null || failed) {
+    return (
+      <span data-testid="order-book-placeholder" style={{ width: 48, height: 64, borderRadius: 6, background: '#EAECF0', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#98A2B3', flexShrink: 0 }}>
+        <BookIcon size={22} />
+      </span>
+    );
+  }
+  return <img src={cover} alt="" onError={() => setFailed(true)} style={{ width: 48, height: 64, borderRadius: 6, objectFit: 'cover', flexShrink: 0 }} />;
+}
+
+/** One entry of the wallet history. */
+export function OrderCard({ order }: { order: OrderModel }) {
+  const colors = useAppColors();
+  const icon = orderStatusIcon(order.status);
+  const tag = orderTypeTag(order.type);
+  const subject = orderSubject(order);
+  const lines = orderAmountLines(order);
+  const lineColor = (line: AmountLine) => (line.tone === 'plain' ? colors.text : toneColors[line.tone]);
+  return (
+    <div data-testid="order-card" style={{ borderRadius: 16, padding: 16, background: colors.surface, color: colors.text }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+        {icon.kind === 'clock' ? (
+          <span data-testid="order-status-icon" data-icon="clock" style={{ color: '#F79009', display: 'flex' }}>
+            <ClockIcon size={18} />
+          </span>
+        ) : (
+          <img data-testid="order-status-icon" data-icon={icon.path} src={assetUrl(icon.path)} alt="" width={18} height={18} />
+        )}
+        <span style={{ fontSize: 15, fontWeight: 600 }}>{orderStatusText(order)}</span>
+        {tag !== null && (
+          <span style={{ marginLeft: 'auto', padding: '2px 8px', borderRadius: 10, fontSize: 12, color: colors.textSecondary, background: colors.cF6F8FBDark }}>{tag}</span>
+        )}
+      </div>
+      <div style={{ display: 'flex', gap: 12, marginTop: 12 }}>
+        {subject.kind === 'book' ? (
+          <BookPicture cover={subject.cover} />
+        ) : (
+          subject.picture !== null && <img src={assetUrl(subject.picture)} alt="" width={40} height={40} style={{ flexShrink: 0 }} />
+        )}
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ fontSize: 14, fontWeight: 500, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+            {subject.title}
+          </div>
+          {subject.kind === 'book' && subject.author !== null && (
+            <div style={{ fontSize: 12, color: colors.textSecondary, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{subject.author}</div>
+          )}
+          <div style={{ marginTop: 6, fontSize: 12, color: colors.textSecondary }}>{orderTimeText(order.createdAt)}</div>
+          {lines.length > 0 && (
+            <div style={{ display: 'flex', gap: 16, marginTop: 6, fontSize: 13 }}>
+              {lines.map((line) => (
+                <span key={line.label} data-testid="order-amount-line" data-tone={line.tone}>
+                  {line.label} <span style={{ color: lineColor(line), fontWeight: 600 }}>{line.value}</span>
+                </span>
+              ))}
+            </div>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,54 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setUpAntdMobile } from '@/app/antd-mobile-setup';
+import { overrideWithValue } from '@/core/container/provider-container';
+import type { API } from '@/networking/api';
+import type { JsonMap } from '@/networking/json-map';
+import { ok, renderScreen } from '@/screens/wallet/commerce-screen-test-kit';
+import { OrderListScreen } from './order-list-screen';
+import { OrderListTab } from './order-list-state';
+import { OrderListViewModel } from './order-list-view-model';
+import { orderListViewModelProvider } from './order-list-view-model-provider';
+
+setUpAntdMobile();
+
+/** Answers every history request with one entry named after the type asked for. */
+class HistorySender {
+  readonly pages: Array<string> = [];
+  request(api: API): Promise<JsonMap> {
+    const type = (api.parameters.type as string | undefined) ?? 'all';
+    this.pages.push(`${type}:${String(api.parameters.page)}`);
+    return Promise.resolve(
+      ok({
+        items: [{ type: type === 'all' ? 'consume' : type, status: 'completed', biz_type: 'exchange', title: `记录 ${type}`, diamond_delta: -10, leaf_delta: 100 }],
+        meta: { current_page: 1, last_page: 1 },
+      }),
+    );
+  }
+}
+
+afterEach(cleanup);
+
+describe('OrderListScreen', () => {
+  it('refreshes each tab once when shown, draws its entries and switches tabs on a tap', async () => {
+    const sender = new HistorySender();
+    const vm = new OrderListViewModel(sender);
+    renderScreen(<OrderListScreen />, [overrideWithValue(orderListViewModelProvider, vm)]);
+    expect(await screen.findByText('记录 all')).toBeTruthy();
+    expect(screen.getByText('订阅成功')).toBeTruthy();
+    expect(screen.getAllByText('-10')[0].style.color).toBe('rgb(240, 68, 56)');
+    expect(screen.getAllByText('+100')[0].style.color).toBe('rgb(18, 183, 106)');
+    await screen.findByText('记录 exchange');
+    expect([...sender.pages].sort()).toEqual(['all:1', 'exchange:1', 'payment:1']);
+    fireEvent.click(screen.getByRole('tab', { name: '兑换' }));
+    expect(vm.state.currentTab).toBe(OrderListTab.exchange);
+    expect(screen.getByRole('tab', { name: '兑换' }).getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('shows the empty view while a tab has no entries', async () => {
+    const vm = new OrderListViewModel({ request: () => Promise.resolve(ok({ items: [] })) });
+    renderScreen(<OrderListScreen />, [overrideWithValue(orderListViewModelProvider, vm)]);
+    await waitFor(() => expect(screen.getAllByText('暂无数据')).toHaveLength(3));
+  });
+});

@@ -1,0 +1,49 @@
+import { StateNotifier } from '@/core/state/state-notifier';
+import { OrderModel } from '@/models/order-model';
+import { PurchaseOrderListAPI } from '@/networking/apis/wallet-apis';
+import { isJsonMap } from '@/networking/json-map';
+import { sharedNetworking, type RequestSender } from '@/networking/request-sender';
+import { OrderListState, OrderTabState, type OrderListTab } from './order-list-state';
+
+/** A page number of the reply's "meta": 1 when absent; any other type fails the load. */
+function pageNumber(meta: Record<string, unknown>, key: string): number {
+  const value = meta[key];
+  if (value === undefined || value === null) return 1;
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`OrderListViewModel: "${key}" is not an integer`);
+  return value;
+}
+
+/** The wallet history by tab, 20 entries a page; kept for the whole run so tabs keep their lists between visits. */
+export class OrderListViewModel extends StateNotifier<OrderListState> {
+  constructor(private readonly networking: RequestSender = sharedNetworking) {
+    super(OrderListState.initial);
+  }
+
+  switchTab(tab: OrderListTab): void {
+    if (tab !== this.state.currentTab) this.setState(this.state.copyWith({ currentTab: tab }));
+  }
+
+  refreshTab(tab: OrderListTab): Promise<void> {
+    return this.loadOrders(tab, true);
+  }
+
+  loadMoreTab(tab: OrderListTab): Promise<void> {
+    return this.loadOrders(tab, false);
+  }
+
+  private async loadOrders(tab: OrderListTab, refresh: boolean): Promise<void> {
+    const page = refresh ? 1 : this.state.tab(tab).page;
+    const reply = await this.networking.request(new PurchaseOrderListAPI(page, tab.historyType));
+    const data = isJsonMap(reply.data) ? reply.data : {};
+    const items = (Array.isArray(data.items) ? data.items : []).filter(isJsonMap).map((item) => OrderModel.fromMap(item));
+    const meta = data.meta ?? {};
+    if (!isJsonMap(meta)) throw new TypeError('OrderListViewModel: "meta" is not an object');
+    const hasMore = pageNumber(meta, 'current_page') < pageNumber(meta, 'last_page');
+    // read again: another load may have finished meanwhile
+    const present = this.state.tab(tab).orders;
+    const orders = refresh ? items : [...present, ...items.filter((item) => !present.some((o) => o.equals(item)))];
+    const tabStates = new Map(this.state.tabStates);
+    tabStates.set(tab, new OrderTabState(orders, page + 1, hasMore));
+    this.setState(this.state.copyWith({ tabStates }));
+  }
+}
