@@ -4,7 +4,6 @@ import { ErrorView } from '@/screens/components/error-view';
 import { lazyScreen } from '@/screens/components/lazy-screen';
 import { HomeScreen } from '@/screens/home/home-screen';
 import { OnboardingScreen } from '@/screens/onboarding/onboarding-screen';
-import { ProfileScreen } from '@/screens/profile/profile-screen';
 import type { AppNavigator } from './app-navigator';
 import type { StackEntry } from './navigation-stack';
 import { PlaceholderScreen } from './placeholder-screen';
@@ -24,6 +23,7 @@ function placeholder(screenName: string): PageBuilder {
 const BookshelfScreen = lazyScreen('BookshelfScreen', () =>
   import('@/screens/bookshelf/bookshelf-screen').then((m) => m.BookshelfScreen),
 );
+const ProfileScreen = lazyScreen('ProfileScreen', () => import('@/screens/profile/profile-screen').then((m) => m.ProfileScreen));
 const AudioDetailScreen = lazyScreen('AudioDetailScreen', () =>
   import('@/screens/book/audio-detail-screen').then((m) => m.AudioDetailScreen),
 );
@@ -65,6 +65,10 @@ const MembershipScreen = lazyScreen('MembershipScreen', () =>
   import('@/screens/membership/membership-screen').then((m) => m.MembershipScreen),
 );
 
+const OrderListScreen = lazyScreen('OrderListScreen', () =>
+  import('@/screens/order/order-list-screen').then((m) => m.OrderListScreen),
+);
+
 // Screens without arguments are built once and reused.
 const userAgreementPage = <UserAgreementScreen />;
 const onboardingPage = <OnboardingScreen />;
@@ -83,7 +87,7 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   search: () => <SearchScreen />,
   bookList: (argument) => <BookListScreen code={argument as string} />,
   buyDiamond: placeholder('DiamondRechargeScreen'),
-  orderList: placeholder('OrderListScreen'),
+  orderList: () => <OrderListScreen />,
   settings: () => <SettingsScreen />,
   orvaneLeaf: (argument) => <OrvaneLeafScreen initialDiamondAmount={argument as number | undefined} />,
   aboutLeaf: () => <AboutLeafScreen />,
