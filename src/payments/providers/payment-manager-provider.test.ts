@@ -63,12 +63,19 @@ describe('paymentManagerProvider', () => {
     expect(adapter.disposed).toBe(2);
   });
 
-  it('waits for a login when read while logged out', async () => {
-    const container = await containerWith(idleAdapter());
+  it('starts at login, not before, even when asked to while logged out', async () => {
+    const adapter = idleAdapter();
+    let restored = 0;
+    adapter.restorePendingTransactions = async () => {
+      restored += 1;
+    };
+    const container = await containerWith(adapter);
     const manager = container.read(paymentManagerProvider);
+    await manager.initialize();
     expect(manager.isInitialized).toBe(false);
     await container.read(authServiceProvider).login({ phone: demoPhone, code: smsCode });
     expect(manager.isInitialized).toBe(true);
+    await expect.poll(() => restored).toBe(1);
     container.dispose();
   });
 });

@@ -1,7 +1,7 @@
 import { provider } from '@/core/container/provider';
 import { authServiceProvider } from '@/services/auth/auth-service-provider';
 import { AuthStatus } from '@/services/auth/auth-status';
-import { PaymentManager } from '@/payments/services/payment-manager';
+import { PaymentManager, systemPaymentClock } from '@/payments/services/payment-manager';
 import { channelFactoryProvider } from './channel-factory-provider';
 import { membershipSyncServiceProvider } from './membership-sync-service-provider';
 import { orderServiceProvider } from './order-service-provider';
@@ -13,13 +13,15 @@ import { receiptQueueProvider } from './receipt-queue-provider';
  */
 export const paymentManagerProvider = provider(
   (ref) => {
+    const auth = ref.read(authServiceProvider);
     const manager = new PaymentManager(
       ref.read(orderServiceProvider),
       ref.read(channelFactoryProvider),
       ref.read(receiptQueueProvider),
       ref.read(membershipSyncServiceProvider),
+      systemPaymentClock,
+      () => auth.state.status === AuthStatus.authenticated,
     );
-    const auth = ref.read(authServiceProvider);
     const unsubscribe = auth.subscribe((next, previous) => {
       if (next.status === previous.status) return;
       if (next.status === AuthStatus.authenticated) void manager.initialize();

@@ -46,15 +46,20 @@ export class PaymentManager {
     readonly receiptQueue: ReceiptQueue,
     readonly membershipSync: MembershipSyncService,
     private readonly clock: PaymentClock = systemPaymentClock,
+    /** Whether a user is signed in; queued receipts can only be confirmed for one. */
+    private readonly signedIn: () => boolean = () => true,
   ) {}
 
   get isInitialized(): boolean {
     return this.initialized;
   }
 
-  /** Starts the channel listeners and schedules the retry of queued receipts; a second call does nothing. */
+  /**
+   * Starts the channel listeners and schedules the retry of queued receipts; a second call does
+   * nothing. While signed out it does nothing either, so that the start at sign-in still retries.
+   */
   async initialize(): Promise<void> {
-    if (this.initialized) return;
+    if (this.initialized || !this.signedIn()) return;
     this.initialized = true;
     for (const adapter of this.channelFactory.adapters) {
       this.subscriptions.push(
