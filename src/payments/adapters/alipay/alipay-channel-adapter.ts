@@ -1,5 +1,6 @@
 import { EMPTY, type Observable } from 'rxjs';
 import { isJsonObject, type JsonObject } from '@/models/parsing/json-object';
+import { flattenChannelData } from '@/payments/adapters/channel-data';
 import { textForm } from '@/models/parsing/lenient';
 import { failureText } from '@/networking/failure-text';
 import { AppLogger } from '@/utils/log/app-logger';
@@ -24,17 +25,6 @@ const orderStringKeys = [
   'alipay_order_str',
   'alipayOrderStr',
 ];
-
-function flattenChannelData(data: Readonly<JsonObject>): JsonObject {
-  const out: JsonObject = { ...data };
-  for (const key of nestedKeys) {
-    const nested = data[key];
-    if (isJsonObject(nested)) {
-      for (const [k, v] of Object.entries(nested)) out[String(k)] = v;
-    }
-  }
-  return out;
-}
 
 /** Only texts count; a number under an order-string key is skipped, not converted. */
 function extractOrderString(params: JsonObject): string | null {
@@ -71,7 +61,7 @@ export class AlipayChannelAdapter implements PaymentChannelAdapter {
   }
 
   async launch(context: ChannelLaunchContext): Promise<ChannelPaymentResult> {
-    const orderString = extractOrderString(flattenChannelData(context.channelData));
+    const orderString = extractOrderString(flattenChannelData(context.channelData, nestedKeys));
     if (orderString === null) throw new AlipayChannelException('缺少支付宝 orderStr，无法调起支付');
     const failure = (data: JsonObject) => new ChannelPaymentResult(context.orderId, PurchaseChannelType.alipay, false, data);
 

@@ -1,5 +1,6 @@
 import { Subject, type Observable } from 'rxjs';
-import { isJsonObject, type JsonObject } from '@/models/parsing/json-object';
+import type { JsonObject } from '@/models/parsing/json-object';
+import { flattenChannelData } from '@/payments/adapters/channel-data';
 import { parseIntegerText, textForm } from '@/models/parsing/lenient';
 import { agreementSiteOrigin } from '@/utils/agreements';
 import { AppLogger } from '@/utils/log/app-logger';
@@ -15,18 +16,6 @@ import { WeChatPayException } from './wechat-pay-exception';
 import type { WeChatResponse, WeChatSdk, WeChatSdkSubscription } from './wechat-sdk';
 
 const nestedKeys = ['payment_params', 'paymentParams', 'wechat_params', 'wechatParams', 'payload'];
-
-/** Top-level entries, then those of each nested parameter map in turn, later ones winning. */
-function flattenChannelData(data: Readonly<JsonObject>): JsonObject {
-  const out: JsonObject = { ...data };
-  for (const key of nestedKeys) {
-    const nested = data[key];
-    if (isJsonObject(nested)) {
-      for (const [k, v] of Object.entries(nested)) out[String(k)] = v;
-    }
-  }
-  return out;
-}
 
 /** The text form of the first key whose value is present and not empty. */
 function pick(map: JsonObject, keys: readonly string[]): string | null {
@@ -93,7 +82,7 @@ export class WeChatChannelAdapter implements PaymentChannelAdapter {
   }
 
   async launch(context: ChannelLaunchContext): Promise<ChannelPaymentResult> {
-    const params = flattenChannelData(context.channelData);
+    const params = flattenChannelData(context.channelData, nestedKeys);
     const appId = ensureNonEmpty(pick(params, ['appid', 'appId']), 'wechat_missing_appid', '缺少微信支付 appId');
     await this.ensureRegistered(appId);
     const partnerId = ensureNonEmpty(pick(params, ['partnerid', 'partnerId']), 'wechat_missing_partnerid', '缺少微信支付 partnerId');
