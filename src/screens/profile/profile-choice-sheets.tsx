@@ -22,7 +22,7 @@ function GenderList({
   const { theme } = useAppTheme();
   const [chosen, setChosen] = useState(initial);
   return (
-    <div role="listbox" aria-label="性别" style={{ margin: '0 20px' }}>
+    <div role="listbox" aria-label="性别">
       {[...options].map(([code, label], index) => (
         <Fragment key={code}>
           {index > 0 && <div style={{ height: 1, background: theme.dividerColor }} />}
@@ -109,7 +109,7 @@ function InterestChips({ options, initial, onChange }: { options: OptionMap; ini
   const colors = useAppColors();
   const [chosen, setChosen] = useState(initial);
   return (
-    <div style={{ margin: '0 20px', display: 'flex', flexWrap: 'wrap', gap: 10 }}>
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}>
       {[...options].map(([code, label]) => {
         const on = chosen.includes(code);
         return (

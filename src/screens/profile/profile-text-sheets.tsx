@@ -24,7 +24,7 @@ function NicknameField({ controller, sheet }: { controller: TextEditingControlle
     };
   }, [controller, sheet]);
   return (
-    <div ref={box} style={{ margin: '0 20px', padding: '12px 16px', borderRadius: 16, background: colors.cF6F8FBDark }}>
+    <div ref={box} style={{ padding: '12px 16px', borderRadius: 16, background: colors.cF6F8FBDark }}>
       <FormattedInput controller={controller} inputFormatters={nicknameLimit} placeholder="请输入昵称" ariaLabel="昵称" />
     </div>
   );
@@ -49,7 +49,7 @@ function BioField({ initial, onChange }: { initial: string; onChange: (text: str
     return () => cancelAnimationFrame(frame);
   }, []);
   return (
-    <div style={{ margin: '0 20px', padding: '12px 16px', borderRadius: 16, background: colors.cF6F8FBDark }}>
+    <div style={{ padding: '12px 16px', borderRadius: 16, background: colors.cF6F8FBDark }}>
       <textarea
         ref={area}
         aria-label="个性签名"

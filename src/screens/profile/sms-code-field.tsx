@@ -23,7 +23,7 @@ export function SmsCodeField({
       keyboardType="number"
       maxLength={6}
       hintText="请输入验证码"
-      fillColor={colors.cF6F8FBDark}
+      fillColor={colors.surface}
       inputFormatters={digitsOnly}
       onChanged={onChanged}
       suffixIcon={suffix}
