@@ -106,23 +106,28 @@ describe('application shell in the production build', () => {
     const { context, page, errors } = await openPhonePage(browser);
     try {
       await reachHome(page);
-      // the tab roots are stand-ins here, so each gets a long list of its own
-      await page.evaluate(() => {
-        for (const scroller of document.querySelectorAll('[data-branch] .app-page-scroll')) {
+      const scroller = (index: number) => page.locator(`[data-branch="${index}"] .app-page-scroll`);
+      // Each tab gets a long list of its own once it has rendered (tabs load their code on first showing).
+      const lengthen = (index: number) =>
+        scroller(index).evaluate((el) => {
+          if (el.querySelector('[data-e2e-long]')) return;
           const list = document.createElement('div');
+          list.dataset.e2eLong = '';
           list.style.height = '5000px';
           list.textContent = 'long list';
-          scroller.appendChild(list);
-        }
-      });
-      const scroller = (index: number) => page.locator(`[data-branch="${index}"] .app-page-scroll`);
+          el.appendChild(list);
+        });
+      await lengthen(0);
       await scroller(0).evaluate((el) => (el.scrollTop = 700));
       await page.getByRole('tab', { name: '书架' }).click();
       await expect.poll(() => topRoute(page)).toBe('bookshelf');
+      await lengthen(1);
       await scroller(1).evaluate((el) => (el.scrollTop = 300));
+      await expect.poll(() => scroller(1).evaluate((el) => el.scrollTop)).toBe(300);
       await saveScreenshot(page, 'shell-bookshelf');
       await page.getByRole('tab', { name: '我的' }).click();
       await expect.poll(() => topRoute(page)).toBe('profile');
+      await lengthen(2);
 
       await page.getByRole('tab', { name: '岚栎书苑' }).click();
       await expect.poll(() => scroller(0).evaluate((el) => el.scrollTop)).toBe(700);
