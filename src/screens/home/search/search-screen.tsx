@@ -14,6 +14,7 @@ import { hideKeyboard } from './hide-keyboard';
 import { SearchHotTab } from './search-hot-tab';
 import { SearchResultTabs } from './search-result-tabs';
 import { SearchStage } from './search-stage';
+import { useHoldWhileOnStack } from './use-hold-while-on-stack';
 import type { SearchState } from './search-state';
 import type { SearchViewModel } from './search-view-model';
 import { searchViewModelProvider } from './search-view-model-provider';
@@ -45,6 +46,7 @@ function bodyKind(s: SearchState): BodyKind {
 
 /** The search page: the search bar over the body of the current stage. */
 export function SearchScreen() {
+  useHoldWhileOnStack(searchViewModelProvider);
   const vm = useProvider(searchViewModelProvider);
   const state = useProviderState(searchViewModelProvider);
   const navigator = useAppNavigator();
@@ -52,9 +54,15 @@ export function SearchScreen() {
   const input = useRef<HTMLInputElement>(null);
   const [text, setText] = useState('');
 
-  // On entry the field takes focus after the first frame, which opens the recommendations.
+  // On entry (only then, not when the page shows again from under another one) the field takes focus after
+  // the first frame, which opens the recommendations.
+  const focusedOnEntry = useRef(false);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => input.current?.focus());
+    if (focusedOnEntry.current) return;
+    const frame = requestAnimationFrame(() => {
+      focusedOnEntry.current = true;
+      input.current?.focus();
+    });
     return () => cancelAnimationFrame(frame);
   }, []);
 
