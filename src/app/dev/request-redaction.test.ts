@@ -7,6 +7,7 @@ describe('request inspector redaction', () => {
     ['a login body', { phone: '13800138000', code: '123456', device_id: 'd1' }, { phone: '138****8000', code: '***', device_id: 'd1' }],
     ['a token reply', { data: { token: 't-1', user: { id: 1 } } }, { data: { token: '***', user: { id: 1 } } }],
     ['a store receipt', { transaction_id: 'tx', receipt_data: 'MIIT...' }, { transaction_id: 'tx', receipt_data: '***' }],
+    ['payment hand-offs', { sign: 'abc', order_string: 'app_id=1&sign=x', verification_data: 'v' }, { sign: '***', order_string: '***', verification_data: '***' }],
     ['nested lists', [{ access_token: 'a' }, { refresh_token: 'r' }], [{ access_token: '***' }, { refresh_token: '***' }]],
     ['a bearer token inside free text', { message: 'sent Bearer abc.def' }, { message: 'sent Bearer ***' }],
   ])('%s', (_, input, expected) => {

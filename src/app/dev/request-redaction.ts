@@ -15,11 +15,17 @@ const secretKeys = new Set([
   'receipt',
   'receipt_data',
   'receiptdata',
+  'verification_data',
+  'verificationdata',
+  'sign',
+  'paysign',
+  'order_string',
+  'orderstring',
   'password',
 ]);
 const phoneKeys = new Set(['phone', 'new_phone', 'newphone', 'mobile']);
 
-/** A request or reply value with its secrets masked: tokens, SMS codes, receipts; phone numbers shown masked. */
+/** A request or reply value with its secrets masked: tokens, SMS codes, receipts, payment signatures; phone numbers shown masked. */
 export function redactValue(value: unknown, key = ''): unknown {
   const lower = key.toLowerCase();
   if (secretKeys.has(lower) && value !== null && value !== undefined) return '***';
