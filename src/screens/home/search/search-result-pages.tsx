@@ -51,10 +51,13 @@ export function DiscoverResultTab({
   loading,
   onShowBooklists,
   onShowBooks,
-}: ResultPageProps & { onShowBooklists: () => void; onShowBooks: () => void }) {
+  failed,
+}: ResultPageProps & { onShowBooklists: () => void; onShowBooks: () => void; failed: boolean }) {
   const open = useOpenHit();
   if (model === null) {
     if (loading) return null;
+    // A failed search leaves no model; the page then says there is nothing rather than spin for ever.
+    if (failed) return <EmptyResultView />;
     return (
       <div style={{ ...page, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <SpinLoading color="primary" />

@@ -54,6 +54,15 @@ describe('SearchResultTabs', () => {
     expect(within(page(name)).getByText(message)).toBeTruthy();
   });
 
+  it('after a failed search the discover page says there is nothing instead of spinning', async () => {
+    const shown = await showSearch(<SearchScreen />, defaultCatalog());
+    shown.sender.failing = true;
+    await act(() => shown.vm.search('专注'));
+    expect(shown.vm.state.error).not.toBeNull();
+    expect(within(page('发现')).getByText('暂无结果')).toBeTruthy();
+    expect(screen.queryByTestId('search-loading')).toBeNull();
+  });
+
   it('a book opens from discover without an event, and from "解说" after reporting the click', async () => {
     const { navigator } = await searched({ booklists: [], books: books(1) }, '好书');
     analytics.calls.length = 0;

@@ -116,6 +116,7 @@ export function SearchResultTabs({ query }: { query: string }) {
                   loading={loadingOn(tab)}
                   onShowBooklists={() => moveTo(1)}
                   onShowBooks={() => moveTo(2)}
+                  failed={state.error !== null && !state.isLoading}
                 />
               )}
               {tab === SearchResultTab.booklist && (

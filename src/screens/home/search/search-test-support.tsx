@@ -5,6 +5,7 @@ import { setUpAntdMobile } from '@/app/antd-mobile-setup';
 import { overrideWithValue, ProviderContainer } from '@/core/container/provider-container';
 import { ProviderScope } from '@/core/container/react-bindings';
 import type { API } from '@/networking/api';
+import { APIException } from '@/networking/api-exception';
 import type { JsonMap } from '@/networking/json-map';
 import { MemoryKeyValueBackend } from '@/platform/key-value-backend';
 import type { AppNavigator } from '@/router/app-navigator';
@@ -38,10 +39,13 @@ export interface Catalog {
 /** Answers the search requests from a small catalog. */
 class CatalogSender {
   readonly sent: JsonMap[] = [];
+  /** Makes every later request fail like a busy server. */
+  failing = false;
   constructor(readonly catalog: Catalog) {}
   async request(api: API): Promise<JsonMap> {
     const p = api.parameters;
     this.sent.push({ path: api.path, ...p });
+    if (this.failing) throw new APIException(50001, '服务繁忙');
     if (api.path.endsWith('/suggest')) return { code: 0, message: 'ok', data: { suggestions: await this.catalog.suggestions } };
     const hot = p.q === '*';
     const items =
