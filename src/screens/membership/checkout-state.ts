@@ -1,0 +1,120 @@
+import type { PaymentChannelInfo } from '@/models/payment-channel-info';
+import type { RechargeRecommendation } from '@/models/recharge-recommendation';
+import type { RechargeSku } from '@/models/recharge-sku';
+
+/** The steps of a purchase paid by recharge, in the order it passes them. */
+export enum CheckoutProgressStep {
+  idle = 'idle',
+  creatingDiamondOrder = 'creatingDiamondOrder',
+  paying = 'paying',
+  exchanging = 'exchanging',
+  creatingMembershipOrder = 'creatingMembershipOrder',
+  completed = 'completed',
+}
+
+export function progressStepText(step: CheckoutProgressStep): string {
+  return `CheckoutProgressStep.${step}`;
+}
+
+const keep: unique symbol = Symbol('keep');
+type Keep = typeof keep;
+
+interface CheckoutFields {
+  recommendation: RechargeRecommendation | null;
+  channels: readonly PaymentChannelInfo[];
+  selectedSku: RechargeSku | null;
+  selectedChannel: PaymentChannelInfo | null;
+  needsRecharge: boolean;
+  purchasing: boolean;
+  progressStep: CheckoutProgressStep;
+  errorStep: CheckoutProgressStep | null;
+  error: string | null;
+  diamondAmount: number | null;
+  membershipLeafAmount: number | null;
+}
+
+/** Checkout of one plan: what the wallet holds and lacks, the chosen tier and channel, and the running purchase. */
+export class CheckoutState implements Readonly<CheckoutFields> {
+  readonly recommendation: RechargeRecommendation | null;
+  readonly channels: readonly PaymentChannelInfo[];
+  readonly selectedSku: RechargeSku | null;
+  readonly selectedChannel: PaymentChannelInfo | null;
+  readonly needsRecharge: boolean;
+  readonly purchasing: boolean;
+  readonly progressStep: CheckoutProgressStep;
+  readonly errorStep: CheckoutProgressStep | null;
+  readonly error: string | null;
+  readonly diamondAmount: number | null;
+  readonly membershipLeafAmount: number | null;
+
+  constructor(fields: CheckoutFields) {
+    this.recommendation = fields.recommendation;
+    this.channels = Object.freeze([...fields.channels]);
+    this.selectedSku = fields.selectedSku;
+    this.selectedChannel = fields.selectedChannel;
+    this.needsRecharge = fields.needsRecharge;
+    this.purchasing = fields.purchasing;
+    this.progressStep = fields.progressStep;
+    this.errorStep = fields.errorStep;
+    this.error = fields.error;
+    this.diamondAmount = fields.diamondAmount;
+    this.membershipLeafAmount = fields.membershipLeafAmount;
+  }
+
+  /**
+   * `error`, `errorStep`, `selectedSku` and `selectedChannel` given as null are cleared; the other fields keep
+   * their value for null. The recommendation, the channels and `needsRecharge` change only with a load.
+   */
+  copyWith(changes: {
+    selectedSku?: RechargeSku | null | Keep;
+    selectedChannel?: PaymentChannelInfo | null | Keep;
+    purchasing?: boolean | null;
+    progressStep?: CheckoutProgressStep | null;
+    errorStep?: CheckoutProgressStep | null | Keep;
+    error?: string | null | Keep;
+    diamondAmount?: number | null;
+    membershipLeafAmount?: number | null;
+  }): CheckoutState {
+    const pick = <T,>(value: T | Keep | undefined, old: T): T => (value === keep || value === undefined ? old : value);
+    return new CheckoutState({
+      recommendation: this.recommendation,
+      channels: this.channels,
+      needsRecharge: this.needsRecharge,
+      selectedSku: pick(changes.selectedSku, this.selectedSku),
+      selectedChannel: pick(changes.selectedChannel, this.selectedChannel),
+      errorStep: pick(changes.errorStep, this.errorStep),
+      error: pick(changes.error, this.error),
+      purchasing: changes.purchasing ?? this.purchasing,
+      progressStep: changes.progressStep ?? this.progressStep,
+      diamondAmount: changes.diamondAmount ?? this.diamondAmount,
+      membershipLeafAmount: changes.membershipLeafAmount ?? this.membershipLeafAmount,
+    });
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof CheckoutState &&
+      other.recommendation === this.recommendation &&
+      other.channels.length === this.channels.length &&
+      other.channels.every((c, i) => c === this.channels[i]) &&
+      other.selectedSku === this.selectedSku &&
+      other.selectedChannel === this.selectedChannel &&
+      other.needsRecharge === this.needsRecharge &&
+      other.purchasing === this.purchasing &&
+      other.progressStep === this.progressStep &&
+      other.errorStep === this.errorStep &&
+      other.error === this.error &&
+      other.diamondAmount === this.diamondAmount &&
+      other.membershipLeafAmount === this.membershipLeafAmount
+    );
+  }
+
+  toString(): string {
+    return (
+      `CheckoutState(needsRecharge: ${this.needsRecharge}, selectedSku: ${this.selectedSku?.skuId ?? null}, ` +
+      `selectedChannel: ${this.selectedChannel?.channel ?? null}, purchasing: ${this.purchasing}, ` +
+      `progressStep: ${progressStepText(this.progressStep)}, errorStep: ${this.errorStep === null ? null : progressStepText(this.errorStep)}, ` +
+      `error: ${this.error}, diamondAmount: ${this.diamondAmount}, membershipLeafAmount: ${this.membershipLeafAmount})`
+    );
+  }
+}
