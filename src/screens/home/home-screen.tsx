@@ -17,6 +17,7 @@ import { HomeTabContent } from './components/home-tab-content';
 import type { HomeViewModel } from './home-view-model';
 import { homeViewModelProvider } from './home-view-model-provider';
 import { searchViewModelProvider } from './search/search-view-model-provider';
+import { usePageLifetime } from './use-page-lifetime';
 
 function pageKey(tab: HomeTabModel, index: number): string {
   return index === 0 ? 'home_tab_homepage' : `home_tab_category_${tab.id}`;
@@ -60,6 +61,8 @@ export function HomeScreen() {
   const openBooklist = useCallback((code: string) => navigation.current.openBooklist(code), []);
   const openSearch = useCallback(() => navigation.current.openSearch(), []);
 
+  // the home data stays while the page does, also while it is covered or another tab is shown
+  usePageLifetime(() => container.subscribe(homeViewModelProvider, () => {}));
   useGiftCheck(vm);
 
   const onReconnect = () => {
@@ -94,13 +97,14 @@ export function HomeScreen() {
 function useGiftCheck(vm: HomeViewModel) {
   const container = useContainer();
   const navigator = useAppNavigator();
-  useEffect(() => {
-    let mounted = true;
+  // the page lives on under the pages above it, and a login there still gets its check
+  usePageLifetime(() => {
+    let alive = true;
     let dialogOpen = false;
     const check = async () => {
-      if (!mounted || dialogOpen) return;
+      if (!alive || dialogOpen) return;
       const offered = await vm.checkRegisterGiftStatus();
-      if (!offered || !mounted || dialogOpen) return;
+      if (!offered || !alive || dialogOpen) return;
       dialogOpen = true;
       await FreeMembershipDialog.show({
         onClaim: () => void vm.claim7DayGift(),
@@ -112,17 +116,16 @@ function useGiftCheck(vm: HomeViewModel) {
     const auth = container.read(authServiceProvider);
     let loggedIn = auth.state.isAuthenticated;
     const unsubscribe = auth.subscribe((next) => {
-      const now = next.isAuthenticated;
-      const changedToLoggedIn = now && !loggedIn;
-      loggedIn = now;
+      const changedToLoggedIn = next.isAuthenticated && !loggedIn;
+      loggedIn = next.isAuthenticated;
       if (changedToLoggedIn) void check();
     });
     return () => {
-      mounted = false;
+      alive = false;
       cancelFirst();
       unsubscribe();
     };
-  }, [container, navigator, vm]);
+  });
 }
 
 interface HomeContentProps {

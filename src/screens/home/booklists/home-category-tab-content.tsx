@@ -1,10 +1,11 @@
-import { useProvider, useProviderState } from '@/core/container/react-bindings';
+import { useContainer, useProvider, useProviderState } from '@/core/container/react-bindings';
 import type { HomeTabModel } from '@/models/home-tab-model';
 import { failureText } from '@/networking/failure-text';
 import { ErrorView } from '@/screens/components/error-view';
 import { HomeSkeletonLoader } from '../components/home-skeleton-loader';
 import { HomeBooklistsTabContent } from './home-booklists-tab-content';
 import { homeBooklistsTabViewModel } from './home-booklists-tab-view-model-provider';
+import { usePageLifetime } from '../use-page-lifetime';
 
 /** The home page of one category tab: placeholder while loading, error view with retry, else the list. */
 export function HomeCategoryTabContent({
@@ -16,7 +17,10 @@ export function HomeCategoryTabContent({
   onOpenBook: (businessKey: string) => void;
   onOpenBooklist: (code: string) => void;
 }) {
+  const container = useContainer();
   const holder = homeBooklistsTabViewModel.of(tab.id);
+  // the loaded pages stay while the home page does
+  usePageLifetime(() => container.subscribe(holder, () => {}));
   const vm = useProvider(holder);
   const state = useProviderState(holder);
 

@@ -1,0 +1,144 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { reachHome, topPage, topRoute } from './support/app-pages';
+import { launchChromium, openPhonePage, saveScreenshot } from './support/browser';
+
+const home = (page: Page) => topPage(page).getByTestId('home-screen');
+const selectedTab = (page: Page) => home(page).locator('[role="tab"][aria-selected="true"]').innerText();
+
+async function back(page: Page, route: string): Promise<void> {
+  await page.goBack();
+  await expect.poll(() => topRoute(page)).toBe(route);
+}
+
+describe('the home tab in the production build', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('shows the free book and sections, pages through the tabs and opens books, booklists and search', async () => {
+    const { context, page, errors } = await openPhonePage(browser);
+    const homeLoads: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/v1/catalog/homepage/tabs') || request.url().includes('/api/v1/catalog/booklists?')) {
+        homeLoads.push(request.url());
+      }
+    });
+    try {
+      await reachHome(page);
+      await expect.poll(() => home(page).getByTestId('daily-free-card').isVisible(), { timeout: 10_000 }).toBe(true);
+      expect(await home(page).getByRole('tab').allInnerTexts()).toEqual(['推荐', '个人成长', '历史人文', '财经商业', '身心健康']);
+      await expect(home(page).getByTestId('booklist-card').count()).resolves.toBeGreaterThan(1);
+      await page.waitForTimeout(600);
+      await saveScreenshot(page, 'home-recommended');
+
+      // a tapped tab: the indicator first, then its page, loaded on first sight
+      await home(page).getByRole('tab', { name: '个人成长' }).click();
+      await expect.poll(() => selectedTab(page)).toBe('个人成长');
+      const category = home(page).getByTestId('home_tab_category_11');
+      await expect.poll(() => category.getByTestId('booklist-card').count(), { timeout: 10_000 }).toBe(2);
+      await expect.poll(() => category.getByTestId('booklist-card').first().isVisible()).toBe(true);
+      await page.waitForTimeout(400);
+      await saveScreenshot(page, 'home-category');
+
+      // paging back by a sideways scroll moves the tab selection with it
+      await home(page).getByTestId('home-pager').evaluate((el) => el.scrollTo({ left: 0 }));
+      await expect.poll(() => selectedTab(page)).toBe('推荐');
+
+      // a book tile opens the book; coming back finds the list where it was left
+      const list = home(page).getByTestId('home-tab-homepage-list');
+      await list.evaluate((el) => el.scrollTo({ top: 200 }));
+      await home(page).getByTestId('book-row').first().getByRole('button').first().click();
+      await expect.poll(() => topRoute(page)).toBe('audioDetail');
+      await back(page, 'home');
+      await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(200);
+
+      // so does a trip to another tab of the shell
+      await page.getByRole('tab', { name: '书架' }).click();
+      await page.waitForTimeout(1500);
+      await page.getByRole('tab', { name: '岚栎书苑' }).click();
+      await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(200);
+      // nothing was loaded again: one home load, one first page of the category that was shown
+      expect(homeLoads).toHaveLength(2);
+      await list.evaluate((el) => el.scrollTo({ top: 0 }));
+
+      await home(page).getByTestId('booklist-card').first().getByRole('button').first().click();
+      await expect.poll(() => topRoute(page)).toBe('bookList');
+      await back(page, 'home');
+
+      await home(page).getByTestId('home-search-bar').click();
+      await expect.poll(() => topRoute(page)).toBe('search');
+      await back(page, 'home');
+      await expect.poll(() => selectedTab(page)).toBe('推荐');
+
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await page.waitForTimeout(500);
+      await saveScreenshot(page, 'home-recommended-dark');
+      expect(errors).toEqual([]);
+    } catch (error) {
+      await saveScreenshot(page, 'home-failure');
+      throw error;
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('offers the membership trial at a login, steps aside for the membership centre and claims it', async () => {
+    const { context, page, errors } = await openPhonePage(browser);
+    try {
+      await reachHome(page);
+      await expect.poll(() => home(page).getByTestId('daily-free-card').isVisible(), { timeout: 10_000 }).toBe(true);
+      // a logged-out user is offered nothing
+      await page.waitForTimeout(500);
+      await expect(page.getByRole('dialog').count()).resolves.toBe(0);
+
+      // log in from a book page, as a new account
+      await home(page).getByTestId('book-row').first().getByRole('button').first().click();
+      await expect.poll(() => topRoute(page)).toBe('audioDetail');
+      await topPage(page).getByRole('button', { name: /^完整版/ }).click({ timeout: 10_000 });
+      await page.getByRole('button', { name: '去登录' }).click();
+      await expect.poll(() => topRoute(page)).toBe('login');
+      await page.getByPlaceholder('请输入手机号').fill('13955556666');
+      await page.getByLabel('同意协议').check();
+      await page.getByRole('button', { name: '获取短信验证码' }).click();
+      await expect.poll(() => topRoute(page)).toBe('verifyCode');
+      await page.getByLabel('验证码').pressSequentially('123456');
+      await expect.poll(() => topRoute(page)).toBe('audioDetail');
+
+      const dialog = page.getByRole('dialog', { name: '岚栎书苑会员卡' });
+      await expect.poll(() => dialog.isVisible(), { timeout: 10_000 }).toBe(true);
+      await page.waitForTimeout(500);
+      await saveScreenshot(page, 'home-trial-dialog');
+      // a tap outside leaves it open
+      await page.mouse.click(10, 10);
+      await expect(dialog.isVisible()).resolves.toBe(true);
+
+      await dialog.getByRole('button', { name: '了解会员特权' }).click();
+      await expect.poll(() => topRoute(page)).toBe('membership');
+      await expect.poll(() => dialog.count()).toBe(0);
+      await back(page, 'audioDetail');
+      await expect.poll(() => dialog.isVisible()).toBe(true);
+
+      await dialog.getByRole('button', { name: '立即开始体验' }).click();
+      await expect.poll(() => dialog.count()).toBe(0);
+
+      // claimed: a new home screen offers nothing more
+      await page.reload({ waitUntil: 'networkidle' });
+      await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('audioDetail');
+      await page.waitForTimeout(1000);
+      await expect(dialog.count()).resolves.toBe(0);
+      expect(errors).toEqual([]);
+    } catch (error) {
+      await saveScreenshot(page, 'home-trial-failure');
+      throw error;
+    } finally {
+      await context.close();
+    }
+  });
+});
