@@ -11,6 +11,7 @@ import { TintedAssetIcon } from '@/screens/components/tinted-asset-icon';
 import { useScrollMiniPlayerController } from '@/screens/mini_player/use-scroll-mini-player-controller';
 import { useAppColors, useAppTheme } from '@/theme/app-theme-provider';
 import { withAlpha } from '@/theme/color-alpha';
+import { BackArrowButton } from '../search/back-arrow-button';
 import { useHoldWhileOnStack } from '../search/use-hold-while-on-stack';
 import { booklistPageSize } from './book-list-view-model';
 import { bookListViewModelProvider } from './book-list-view-model-provider';
@@ -109,11 +110,7 @@ export function BookListScreen({ code }: { code: string }) {
           zIndex: 2,
         }}
       >
-        <button type="button" aria-label="返回" onClick={() => navigator.pop()} style={backButton}>
-          <svg width={24} height={24} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2} aria-hidden="true">
-            <path d="M15 5l-7 7 7 7" strokeLinecap="round" strokeLinejoin="round" />
-          </svg>
-        </button>
+        <BackArrowButton onBack={() => navigator.pop()} />
         <h1
           data-testid="book-list-bar-title"
           aria-hidden={!showTitle}
@@ -136,20 +133,6 @@ export function BookListScreen({ code }: { code: string }) {
     </div>
   );
 }
-
-const backButton: CSSProperties = {
-  width: 44,
-  height: 44,
-  flexShrink: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  border: 'none',
-  background: 'transparent',
-  color: 'inherit',
-  padding: 0,
-  cursor: 'pointer',
-};
 
 const listFrame: CSSProperties = {
   height: '100%',

@@ -9,7 +9,7 @@ import { useAppColors } from '@/theme/app-theme-provider';
 import { BookListItem } from './book-list-item';
 import { BooklistCard } from './booklist-card';
 import { EmptyResultView } from './empty-result-view';
-import { hideKeyboard } from './hide-keyboard';
+import { dismissKeyboardFocus } from '@/screens/components/page-top-bar';
 
 interface ResultPageProps {
   model: SearchResultModel | null;
@@ -68,7 +68,7 @@ export function DiscoverResultTab({
   const hasBooks = model.books.length > 0;
   if (!hasBooklists && !hasBooks) return <EmptyResultView />;
   return (
-    <div className="search-scroll" style={page} onTouchMove={hideKeyboard}>
+    <div className="search-scroll" style={page} onTouchMove={dismissKeyboardFocus}>
       {hasBooklists && (
         <div style={{ padding: '0 16px' }}>
           <SectionRow title="书单" onMore={onShowBooklists} />
@@ -99,7 +99,7 @@ export function BooklistResultTab({ model, query, loading }: ResultPageProps) {
     return loading ? null : <EmptyResultView message="没有找到相关书单" />;
   }
   return (
-    <div className="search-scroll" style={{ ...page, padding: '12px 16px 0' }} onTouchMove={hideKeyboard}>
+    <div className="search-scroll" style={{ ...page, padding: '12px 16px 0' }} onTouchMove={dismissKeyboardFocus}>
       {model.booklists.map((item, i) => (
         <BooklistCard
           key={`${item.code}-${i}`}

@@ -9,8 +9,9 @@ import { useAppNavigator } from '@/router/navigator-context';
 import { DynamicPlaceholderText } from '@/screens/components/dynamic-placeholder-text';
 import { TintedAssetIcon } from '@/screens/components/tinted-asset-icon';
 import { useAppColors, useAppTheme } from '@/theme/app-theme-provider';
+import { BackArrowButton } from './back-arrow-button';
 import { highlightColor, HighlightedText } from './highlighted-text';
-import { hideKeyboard } from './hide-keyboard';
+import { dismissKeyboardFocus } from '@/screens/components/page-top-bar';
 import { SearchHotTab } from './search-hot-tab';
 import { SearchResultTabs } from './search-result-tabs';
 import { SearchStage } from './search-stage';
@@ -109,11 +110,7 @@ export function SearchScreen() {
     >
       <div style={{ paddingTop: 'env(safe-area-inset-top)', flexShrink: 0 }}>
         <div style={{ height: 64, display: 'flex', alignItems: 'center', padding: '0 16px 0 4px' }}>
-          <button type="button" aria-label="返回" onClick={() => navigator.pop()} style={backButton}>
-            <svg width={24} height={24} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2} aria-hidden="true">
-              <path d="M15 5l-7 7 7 7" strokeLinecap="round" strokeLinejoin="round" />
-            </svg>
-          </button>
+          <BackArrowButton onBack={() => navigator.pop()} />
           <SearchBox
             inputRef={input}
             text={text}
@@ -169,20 +166,6 @@ export function SearchScreen() {
 function keepFocus(e: MouseEvent): void {
   e.preventDefault();
 }
-
-const backButton: CSSProperties = {
-  width: 44,
-  height: 44,
-  flexShrink: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  border: 'none',
-  background: 'transparent',
-  color: 'inherit',
-  padding: 0,
-  cursor: 'pointer',
-};
 
 interface SearchBoxProps {
   inputRef: RefObject<HTMLInputElement | null>;
@@ -306,7 +289,7 @@ function SuggestionContent({ state, vm, unfocus, overlay }: SectionProps & { ove
       data-testid="suggestion-list"
       className={overlay ? 'search-scroll-bounce' : 'search-scroll'}
       style={{ height: '100%' }}
-      onTouchMove={hideKeyboard}
+      onTouchMove={dismissKeyboardFocus}
     >
       {state.suggestions.map((s, i) => (
         <SuggestionTile
