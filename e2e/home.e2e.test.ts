@@ -141,4 +141,57 @@ describe('the home tab in the production build', () => {
       await context.close();
     }
   });
+
+  it('shows placeholders while loading, continues the sections at the end and reloads on a pull', async () => {
+    const { context, page, errors } = await openPhonePage(browser);
+    const asked: string[] = [];
+    // this page's own replies: the other browser tests share the server
+    await page.route('**/api/v1/catalog/homepage/tabs', async (route) => {
+      asked.push('tabs');
+      if (asked.filter((a) => a === 'tabs').length === 1) await new Promise((resolve) => setTimeout(resolve, 2500));
+      await route.continue();
+    });
+    await page.route('**/api/v1/catalog/homepage/booklists?*', async (route) => {
+      const pageNo = new URL(route.request().url()).searchParams.get('page');
+      asked.push(`sections ${pageNo}`);
+      const response = await route.fetch({ url: route.request().url().replace(/page=\d+/, 'page=1') });
+      const body = (await response.json()) as { data: { sections: unknown[]; pagination: Record<string, unknown> } };
+      body.data.pagination = { ...body.data.pagination, page: Number(pageNo), has_next: pageNo === '1' };
+      await route.fulfill({ response, json: body });
+    });
+    try {
+      await reachHome(page);
+      await expect.poll(() => home(page).getByTestId('home-skeleton').isVisible()).toBe(true);
+      await page.waitForTimeout(400);
+      await saveScreenshot(page, 'home-skeleton');
+      await expect.poll(() => home(page).getByTestId('daily-free-card').isVisible(), { timeout: 10_000 }).toBe(true);
+
+      // the end of the list asks for the next page, whose sections come after the first ones
+      const list = home(page).getByTestId('home-tab-homepage-list');
+      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await expect.poll(() => home(page).getByTestId('booklist-card').count(), { timeout: 10_000 }).toBe(8);
+      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await page.waitForTimeout(500);
+      expect(asked.filter((a) => a.startsWith('sections'))).toEqual(['sections 1', 'sections 2']);
+
+      // a pull from the top loads everything again and starts over at the first page of sections
+      await list.evaluate((el) => el.scrollTo({ top: 0 }));
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 300 }] });
+      for (let step = 1; step <= 10; step += 1) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: 300 + step * 25 }] });
+        await page.waitForTimeout(16);
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+      await expect.poll(() => asked.filter((a) => a === 'tabs').length, { timeout: 10_000 }).toBe(2);
+      await expect.poll(() => home(page).getByTestId('booklist-card').count(), { timeout: 10_000 }).toBe(4);
+      expect(errors).toEqual([]);
+    } catch (error) {
+      await saveScreenshot(page, 'home-paging-failure');
+      throw error;
+    } finally {
+      await context.close();
+    }
+  });
 });
