@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { reachHome, topPage, topRoute } from './support/app-pages';
+import { logInBySms, reachHome, topPage, topRoute } from './support/app-pages';
 import { launchChromium, openPhonePage, saveScreenshot } from './support/browser';
 
 const home = (page: Page) => topPage(page).getByTestId('home-screen');
@@ -103,13 +103,7 @@ describe('the home tab in the production build', () => {
       await expect.poll(() => topRoute(page)).toBe('audioDetail');
       await topPage(page).getByRole('button', { name: /^完整版/ }).click({ timeout: 10_000 });
       await page.getByRole('button', { name: '去登录' }).click();
-      await expect.poll(() => topRoute(page)).toBe('login');
-      await page.getByPlaceholder('请输入手机号').fill('13955556666');
-      await page.getByLabel('同意协议').check();
-      await page.getByRole('button', { name: '获取短信验证码' }).click();
-      await expect.poll(() => topRoute(page)).toBe('verifyCode');
-      await page.getByLabel('验证码').pressSequentially('123456');
-      await expect.poll(() => topRoute(page)).toBe('audioDetail');
+      await logInBySms(page, '13955556666', 'audioDetail');
 
       const dialog = page.getByRole('dialog', { name: '岚栎书苑会员卡' });
       await expect.poll(() => dialog.isVisible(), { timeout: 10_000 }).toBe(true);
