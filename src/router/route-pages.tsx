@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { MembershipPlan } from '@/models/membership-plan';
 import { UserAgreementScreen } from '@/screens/agreement/user-agreement-screen';
 import { ErrorView } from '@/screens/components/error-view';
 import { lazyScreen } from '@/screens/components/lazy-screen';
@@ -69,6 +70,10 @@ const OrderListScreen = lazyScreen('OrderListScreen', () =>
   import('@/screens/order/order-list-screen').then((m) => m.OrderListScreen),
 );
 
+const CheckoutScreen = lazyScreen('CheckoutScreen', () =>
+  import('@/screens/membership/checkout-screen').then((m) => m.CheckoutScreen),
+);
+
 // Screens without arguments are built once and reused.
 const userAgreementPage = <UserAgreementScreen />;
 const onboardingPage = <OnboardingScreen />;
@@ -96,7 +101,7 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   changePhone: () => <ChangePhoneScreen />,
   deleteAccount: () => <DeleteAccountScreen />,
   membership: () => <MembershipScreen />,
-  membershipCheckout: placeholder('CheckoutScreen'),
+  membershipCheckout: (argument) => <CheckoutScreen plan={argument as MembershipPlan} />,
   contact: () => <ContactScreen />,
   webview: (argument) => {
     const { url, title } = argument as WebPageArgument;

@@ -1,0 +1,137 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { Toast } from 'antd-mobile';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setUpAntdMobile } from '@/app/antd-mobile-setup';
+import { overrideFamily } from '@/core/container/provider-container';
+import { MembershipPlan } from '@/models/membership-plan';
+import { APIException } from '@/networking/api-exception';
+import type { JsonMap } from '@/networking/json-map';
+import { OrderConfirmResult } from '@/payments/models/order-confirm-result';
+import { OrderStatus } from '@/payments/models/order-status';
+import type { PurchasePlan } from '@/payments/models/purchase-plan';
+import { OverlayStack } from '@/screens/components/overlay-stack';
+import { ok, renderScreen, TableSender } from '@/screens/wallet/commerce-screen-test-kit';
+import { CheckoutScreen } from './checkout-screen';
+import { CheckoutViewModel } from './checkout-view-model';
+import { checkoutViewModelProvider } from './checkout-view-model-provider';
+
+setUpAntdMobile();
+
+const plan = MembershipPlan.fromMap({ plan_id: 'PLAN-Q', name: '季度会员', amount: 180, currency: 'ORVANE', duration: '90' });
+const enabled = (channel: string, priority = 1) => ({ channel, name: channel, status: 'enabled', priority });
+
+function recommendation(leaf: number, shortLeaf: number, skus: object[] = []) {
+  return ok({ balance: { leaf }, shortfall: { leaf: shortLeaf, diamond_min: Math.ceil(shortLeaf / 10) }, recommend_skus: skus });
+}
+
+function show({ short = 0, channels = [enabled('wechat_jsapi'), enabled('alipay_app', 2)], skus = [] as object[], replies = [] as Array<[string, JsonMap | APIException]> } = {}) {
+  const sender = new TableSender(
+    new Map<string, JsonMap | APIException>([
+      ['/api/v1/membership/wallet/recommend', recommendation(short > 0 ? 20 : 500, short, skus)],
+      ['/api/v1/payments/channels', ok({ channels })],
+      ['/api/v1/membership/wallet/balance', ok({ leaf: short > 0 ? 20 : 500 })],
+      ['/api/v1/membership/wallet/skus?platform=android&scene=recommendation', ok({ items: [] })],
+      ['/api/v1/membership/orders', ok({ subscription_starts_at: '2026-05-01T10:00:00+08:00', subscription_ends_at: '2026-07-30T10:00:00+08:00' })],
+      ['/api/v1/wallet/me/exchange', ok({})],
+      ...replies,
+    ]),
+  );
+  const paid: PurchasePlan[] = [];
+  const payments = {
+    initialize: () => Promise.resolve(),
+    purchase: vi.fn((p: PurchasePlan) => {
+      paid.push(p);
+      return Promise.resolve(new OrderConfirmResult('PO9', OrderStatus.succeeded));
+    }),
+  };
+  const quiet = { refreshUserInfo: () => Promise.resolve(null), refreshWalletBalances: () => Promise.resolve(null) };
+  const shown = renderScreen(<CheckoutScreen plan={plan} />, [
+    overrideFamily(
+      checkoutViewModelProvider,
+      (_ref, planId: string) => new CheckoutViewModel(planId, { networking: sender, exchange: { cnyToDiamondsInt: Math.trunc }, payments, user: quiet, wallet: quiet }),
+    ),
+  ]);
+  return { ...shown, sender, paid, payments };
+}
+
+const dialog = () => screen.getByRole('dialog');
+
+afterEach(async () => {
+  act(() => OverlayStack.dismissAll());
+  await waitFor(() => expect(OverlayStack.snapshot()).toHaveLength(0));
+  cleanup();
+  Toast.clear();
+});
+
+describe('CheckoutScreen', () => {
+  it('pays from the wallet when it covers the plan, congratulates and goes back on "知道了"', async () => {
+    const { navigator } = show();
+    expect(await screen.findByTestId('amount-due')).toBeTruthy();
+    expect(screen.getByTestId('amount-due').textContent).toBe('应付： 180岚栎叶');
+    expect(screen.getByTestId('checkout-price').textContent).toBe('180岚栎叶 / 18 元');
+    expect(screen.getByTestId('wallet-need').textContent).toBe('需消耗180岚栎叶');
+    fireEvent.click(screen.getByRole('button', { name: '确认支付' }));
+    expect(await screen.findByText('恭喜你开通会员')).toBeTruthy();
+    expect(screen.getByTestId('validity').textContent).toBe('有效期：2026.05.01 ~ 2026.07.30');
+    fireEvent.click(screen.getByRole('button', { name: '知道了' }));
+    await waitFor(() => expect(navigator.pop).toHaveBeenCalled());
+  });
+
+  it('shows the failure of a wallet purchase as an error notice and stays', async () => {
+    const { navigator } = show({ replies: [['/api/v1/membership/orders', new APIException(40201, '岚栎叶余额不足')]] });
+    fireEvent.click(await screen.findByRole('button', { name: '确认支付' }));
+    expect(await screen.findByText('岚栎叶余额不足')).toBeTruthy();
+    expect(navigator.pop).not.toHaveBeenCalled();
+  });
+
+  it('pays a chosen channel at once by custom recharge of the plan in yuan, and goes back on "好的"', async () => {
+    const { paid, navigator } = show();
+    fireEvent.click(await screen.findByRole('button', { name: '微信支付' }));
+    expect(screen.getByTestId('amount-due').textContent).toBe('应付： 18元');
+    fireEvent.click(screen.getByRole('button', { name: '确认支付' }));
+    expect(await screen.findByText('会员开通完成')).toBeTruthy();
+    expect(paid.map((p) => [p.price, p.channel.code])).toEqual([[18, 'wechat_jsapi']]);
+    expect(within(dialog()).getByText('支付成功，18钻石已到账')).toBeTruthy();
+    expect(within(dialog()).getByText('已支付180岚栎叶购买会员')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '好的' }));
+    await waitFor(() => expect(navigator.pop).toHaveBeenCalled());
+  });
+
+  it('offers at most three tiers when short, and recharges the chosen one through the sheet', async () => {
+    const skus = [6, 30, 68, 128].map((d) => ({ sku_id: `SKU-${d}`, price: d, diamond_amount: d }));
+    const { paid } = show({ short: 160, skus });
+    await screen.findByText('余额不足，已经为您推荐最佳充值金额');
+    expect(screen.getByTestId('wallet-need').textContent).toBe('还需要160岚栎叶');
+    expect(screen.getAllByRole('button', { name: /元$/ }).map((b) => b.textContent)).toEqual(['16元', '6元', '30元']);
+    fireEvent.click(screen.getByRole('button', { name: '30元' }));
+    expect(screen.getByTestId('amount-due').textContent).toBe('应付： ¥30');
+    fireEvent.click(screen.getByRole('button', { name: '充值并支付' }));
+    fireEvent.click(await screen.findByRole('button', { name: '确认支付 30元' }));
+    await waitFor(() => expect(paid.map((p) => p.id)).toEqual(['SKU-30']));
+  });
+
+  it('does nothing for a short wallet without an enabled WeChat Pay or Alipay channel', async () => {
+    show({ short: 160, channels: [], skus: [{ sku_id: 'S', price: 16, diamond_amount: 16 }] });
+    fireEvent.click(await screen.findByRole('button', { name: '充值并支付' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(OverlayStack.snapshot()).toHaveLength(0);
+  });
+
+  it('shows a failure after the payment at its step and stays on "关闭"', async () => {
+    const { navigator } = show({ replies: [['/api/v1/wallet/me/exchange', new APIException(40202, '钻石余额不足')]] });
+    fireEvent.click(await screen.findByRole('button', { name: '支付宝支付' }));
+    fireEvent.click(screen.getByRole('button', { name: '确认支付' }));
+    expect(await screen.findByText('开通失败')).toBeTruthy();
+    expect(screen.getByTestId('step-02').getAttribute('data-failed')).toBe('true');
+    expect(within(dialog()).getByRole('alert').textContent).toContain('钻石余额不足');
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await waitFor(() => expect(OverlayStack.snapshot()).toHaveLength(0));
+    expect(navigator.pop).not.toHaveBeenCalled();
+  });
+
+  it('lists a Google Play channel by name', async () => {
+    show({ channels: [enabled('google_play')] });
+    expect(await screen.findByRole('button', { name: 'Google Play' })).toBeTruthy();
+  });
+});

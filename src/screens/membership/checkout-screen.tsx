@@ -1,0 +1,142 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { useProvider, useProviderState } from '@/core/container/react-bindings';
+import type { MembershipPlan } from '@/models/membership-plan';
+import { failureText } from '@/networking/failure-text';
+import { useAppNavigator } from '@/router/navigator-context';
+import { AppLoading } from '@/screens/components/app-loading';
+import { ErrorView } from '@/screens/components/error-view';
+import { PageTopBar } from '@/screens/components/page-top-bar';
+import { showPaymentChannelSelectorSheet } from '@/screens/components/payment-channel-sheet';
+import { useAppColors } from '@/theme/app-theme-provider';
+import { AppLogger } from '@/utils/log/app-logger';
+import type { PurchaseChannelType } from '@/payments/models/purchase-channel-type';
+import { CheckoutBottomBar } from './checkout-bottom-bar';
+import { CheckoutAgreement, CheckoutPaymentSection } from './checkout-payment-section';
+import { CheckoutPlanCard } from './checkout-plan-card';
+import { showCheckoutProgressDialog } from './checkout-progress-dialog';
+import type { CheckoutState } from './checkout-state';
+import { showCheckoutSuccessDialog } from './checkout-success-dialog';
+import { checkoutViewModelProvider } from './checkout-view-model-provider';
+import { channelTypeOfCode, sheetChannelTypes, walletChannelCode } from './payment-channel-codes';
+
+/** The checkout of one plan: how to pay, the amount due, and the purchase with its dialogs. */
+export function CheckoutScreen({ plan }: { plan: MembershipPlan }) {
+  const navigator = useAppNavigator();
+  const colors = useAppColors();
+  const provider = checkoutViewModelProvider.of(plan.planId);
+  const vm = useProvider(provider);
+  const state = useProviderState(provider);
+  const progressOpen = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const payWithRecharge = useCallback(
+    (type: PurchaseChannelType, custom: boolean) => {
+      if (!progressOpen.current) {
+        progressOpen.current = true;
+        showCheckoutProgressDialog(
+          plan.planId,
+          () => {
+            progressOpen.current = false;
+          },
+          () => {
+            if (shown.current) navigator.pop();
+          },
+        );
+      }
+      // the progress dialog shows the failure; it is only logged here
+      vm.payWithRecharge(type, custom, plan).catch((error: unknown) => {
+        AppLogger.debug(`CheckoutScreen: recharge purchase failed: ${failureText(error)}`);
+      });
+    },
+    [navigator, plan, vm],
+  );
+
+  const handlePay = async (value: CheckoutState) => {
+    const walletChosen = value.selectedChannel?.channel === walletChannelCode;
+    if (walletChosen && !value.needsRecharge) {
+      AppLoading.show();
+      try {
+        const order = await vm.payWithWalletBalance(plan);
+        AppLoading.hide();
+        if (!shown.current) return;
+        void showCheckoutSuccessDialog(
+          () => {
+            if (shown.current) navigator.pop();
+          },
+          order,
+          plan,
+        );
+      } catch (error) {
+        AppLoading.hide();
+        if (shown.current) AppLoading.showError(failureText(error).replaceAll('Exception: ', ''));
+      }
+      return;
+    }
+    if (walletChosen) {
+      const types = sheetChannelTypes(value.channels);
+      if (types.length === 0) return;
+      const price = value.selectedSku?.price ?? plan.amount;
+      const preselected = channelTypeOfCode(value.selectedChannel?.channel ?? '');
+      const chosen = await showPaymentChannelSelectorSheet('确认支付 ' + price.toFixed(0) + '元', preselected, types);
+      if (chosen === undefined || !shown.current) return;
+      payWithRecharge(chosen, false);
+      return;
+    }
+    const type = channelTypeOfCode(value.selectedChannel?.channel ?? '');
+    if (type === null) return;
+    payWithRecharge(type, true);
+  };
+
+  let body;
+  const value = state.dataValue;
+  if (state.isLoading) {
+    body = (
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <SpinLoading color="primary" />
+      </div>
+    );
+  } else if (state.hasError || value === undefined) {
+    body = <ErrorView message={failureText(state.error)} onRetry={() => void vm.refresh()} />;
+  } else {
+    body = (
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <div style={{ padding: '8px 16px 0' }}>
+          <CheckoutPlanCard plan={plan} />
+        </div>
+        <CheckoutPaymentSection
+          state={value}
+          planAmount={plan.amount}
+          onSelectSku={(sku) => vm.selectSku(sku)}
+          onSelectChannel={(channel) => vm.selectChannel(channel)}
+        />
+        <CheckoutAgreement />
+      </div>
+    );
+  }
+
+  return (
+    <div
+      data-testid="checkout-screen"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        color: colors.text,
+        background: `linear-gradient(180deg, ${colors.membershipGradientStart} 0%, ${colors.membershipGradientEnd} 45%)`,
+      }}
+    >
+      <PageTopBar title="结算台" onBack={() => navigator.pop()} />
+      {body}
+      {value !== undefined && !state.isLoading && !state.hasError && (
+        <CheckoutBottomBar state={value} plan={plan} onPay={() => void handlePay(value)} />
+      )}
+    </div>
+  );
+}
