@@ -32,6 +32,11 @@ async function loggedInOnProfile(page: Page, number: string): Promise<void> {
   await expect.poll(() => topPage(page).getByTestId('user-card').innerText()).toBe('点击登录/注册');
   await topPage(page).getByTestId('user-card').click();
   await logInBySms(page, number, 'profile');
+  // home offers a new account the membership trial as soon as it logs in
+  const trial = page.getByRole('dialog', { name: '岚栎书苑会员卡' });
+  await expect.poll(() => trial.isVisible(), { timeout: 10_000 }).toBe(true);
+  await trial.getByRole('button', { name: '立即开始体验' }).click();
+  await expect.poll(() => trial.count()).toBe(0);
   await expect.poll(() => topPage(page).getByTestId('user-card').innerText()).toBe(`用户 ${number.slice(-4)}`);
 }
 

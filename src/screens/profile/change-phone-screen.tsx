@@ -3,7 +3,6 @@ import { Toast } from 'antd-mobile';
 import { useContainer, useProviderState } from '@/core/container/react-bindings';
 import { assetUrl } from '@/generated/r';
 import { EditPhoneAPI, SendSmsAPI, SendSmsNewPhoneAPI, VerifyPhoneAPI } from '@/networking/apis/auth-apis';
-import { failureText } from '@/networking/failure-text';
 import { sharedNetworking, type RequestSender } from '@/networking/request-sender';
 import { useAppNavigator } from '@/router/navigator-context';
 import { blurOutsideFields } from '@/screens/login/login-screen';
@@ -14,8 +13,9 @@ import { useAppColors } from '@/theme/app-theme-provider';
 import { maskPhone } from '@/utils/string-extension';
 import { TextEditingController } from '@/utils/text-editing-controller';
 import { PageAppBar } from './page-app-bar';
+import { runBusyRequest } from './run-busy-request';
 import { showPhoneChangedDialog } from './phone-changed-dialog';
-import { SmsCodeField } from './sms-code-field';
+import { CountdownSlot, SmsCodeField } from './sms-code-field';
 import { StepPages } from './step-pages';
 import { useShown } from './use-shown';
 import { useSmsCountdown } from './use-sms-countdown';
@@ -78,33 +78,23 @@ export function ChangePhoneScreen({ networking = sharedNetworking }: { networkin
       showMessage('当前手机号不可用');
       return;
     }
-    setIsSendingCurrent(true);
-    try {
+    await runBusyRequest(shown, setIsSendingCurrent, async () => {
       await networking.request(new SendSmsAPI(stored));
       if (!shown.current) return;
       current.start();
       showMessage('验证码已发送至当前手机号');
       if (moveToNext) goToStep(1);
-    } catch (error) {
-      if (shown.current) showMessage(failureText(error));
-    } finally {
-      if (shown.current) setIsSendingCurrent(false);
-    }
+    });
   };
 
   const verifyCurrentCode = async () => {
     if (!isCurrentCodeValid) return;
-    setIsVerifyingCurrent(true);
-    try {
+    await runBusyRequest(shown, setIsVerifyingCurrent, async () => {
       await networking.request(new VerifyPhoneAPI(controllers.currentCode.text.trim()));
       if (!shown.current) return;
       goToStep(2);
       showMessage('验证成功，请绑定新手机号');
-    } catch (error) {
-      if (shown.current) showMessage(failureText(error));
-    } finally {
-      if (shown.current) setIsVerifyingCurrent(false);
-    }
+    });
   };
 
   const sendNewPhoneCode = async () => {
@@ -112,34 +102,24 @@ export function ChangePhoneScreen({ networking = sharedNetworking }: { networkin
       showMessage('请输入正确的新手机号');
       return;
     }
-    setIsSendingNew(true);
-    try {
+    await runBusyRequest(shown, setIsSendingNew, async () => {
       await networking.request(new SendSmsNewPhoneAPI(controllers.newPhone.text.trim()));
       if (!shown.current) return;
       next.start();
       showMessage('验证码已发送至新手机号');
-    } catch (error) {
-      if (shown.current) showMessage(failureText(error));
-    } finally {
-      if (shown.current) setIsSendingNew(false);
-    }
+    });
   };
 
   const bindNewPhone = async () => {
     if (!canBind) return;
-    setIsBinding(true);
-    try {
+    await runBusyRequest(shown, setIsBinding, async () => {
       await networking.request(new EditPhoneAPI(controllers.newCode.text.trim(), controllers.newPhone.text.trim()));
       await container.read(userServiceProvider).refreshUserInfo();
       if (!shown.current) return;
       const answer = await showPhoneChangedDialog();
       if (!shown.current) return;
       if (answer === true) navigator.popIfPossible();
-    } catch (error) {
-      if (shown.current) showMessage(failureText(error));
-    } finally {
-      if (shown.current) setIsBinding(false);
-    }
+    });
   };
 
   const masked = phone === '' ? '--' : maskPhone(phone);
@@ -202,20 +182,7 @@ export function ChangePhoneScreen({ networking = sharedNetworking }: { networkin
         controller={controllers.newCode}
         onChanged={(text) => setIsNewCodeValid(text.trim().length >= 4)}
         suffix={
-          <span style={{ width: 120, display: 'flex', justifyContent: 'flex-end' }}>
-            {next.countdown === 0 ? (
-              <button
-                type="button"
-                disabled={!canSendNewCode}
-                onClick={() => void sendNewPhoneCode()}
-                style={{ ...linkStyle, color: canSendNewCode ? colors.primary : colors.textSecondary }}
-              >
-                获取验证码
-              </button>
-            ) : (
-              <span style={{ fontSize: 14, color: colors.textSecondary }}>{`${next.countdown} s`}</span>
-            )}
-          </span>
+          <CountdownSlot countdown={next.countdown} label="获取验证码" enabled={canSendNewCode} onPressed={() => void sendNewPhoneCode()} />
         }
       />
       <QxButton

@@ -2,7 +2,6 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { Toast } from 'antd-mobile';
 import { useContainer, useProviderState } from '@/core/container/react-bindings';
 import { DeleteAccountAPI, SendSmsDeleteAPI } from '@/networking/apis/auth-apis';
-import { failureText } from '@/networking/failure-text';
 import { sharedNetworking, type RequestSender } from '@/networking/request-sender';
 import { useAppNavigator } from '@/router/navigator-context';
 import { AppDialog } from '@/screens/components/app-dialog';
@@ -16,7 +15,8 @@ import { withAlpha } from '@/theme/color-alpha';
 import { maskPhone } from '@/utils/string-extension';
 import { TextEditingController } from '@/utils/text-editing-controller';
 import { PageAppBar } from './page-app-bar';
-import { SmsCodeField } from './sms-code-field';
+import { runBusyRequest } from './run-busy-request';
+import { CountdownSlot, SmsCodeField } from './sms-code-field';
 import { StepPages } from './step-pages';
 import { useShown } from './use-shown';
 import { useSmsCountdown } from './use-sms-countdown';
@@ -65,8 +65,7 @@ export function DeleteAccountScreen({ networking = sharedNetworking }: { network
 
   const sendDeleteCode = async (moveToNext = false) => {
     if (isSendingCode) return;
-    setIsSendingCode(true);
-    try {
+    await runBusyRequest(shown, setIsSendingCode, async () => {
       await networking.request(new SendSmsDeleteAPI());
       if (!shown.current) return;
       codeController.clear();
@@ -74,28 +73,19 @@ export function DeleteAccountScreen({ networking = sharedNetworking }: { network
       start();
       showMessage('验证码已发送，请注意查收');
       if (moveToNext) goToCodeStep();
-    } catch (error) {
-      if (shown.current) showMessage(failureText(error));
-    } finally {
-      if (shown.current) setIsSendingCode(false);
-    }
+    });
   };
 
   const submitDelete = async (code?: string) => {
     if (isSubmitting) return;
-    setIsSubmitting(true);
     blurFocus();
-    try {
+    await runBusyRequest(shown, setIsSubmitting, async () => {
       await networking.request(new DeleteAccountAPI(code === undefined || code === '' ? null : code));
       if (!shown.current) return;
       showMessage('注销账号成功');
       void container.read(authServiceProvider).logout();
       navigator.popUntilShell();
-    } catch (error) {
-      if (shown.current) showMessage(failureText(error));
-    } finally {
-      if (shown.current) setIsSubmitting(false);
-    }
+    });
   };
 
   const onApplyDelete = async () => {
@@ -139,22 +129,7 @@ export function DeleteAccountScreen({ networking = sharedNetworking }: { network
       <SmsCodeField
         controller={codeController}
         onChanged={(text) => setIsCodeValid(text.trim().length >= 4)}
-        suffix={
-          <span style={{ width: 120, display: 'flex', justifyContent: 'flex-end' }}>
-            {countdown === 0 ? (
-              <button
-                type="button"
-                disabled={!canSendCode}
-                onClick={() => void sendDeleteCode()}
-                style={{ ...linkStyle, color: canSendCode ? colors.primary : colors.textSecondary }}
-              >
-                重新发送
-              </button>
-            ) : (
-              <span style={{ fontSize: 14, color: colors.textSecondary }}>{`${countdown} s`}</span>
-            )}
-          </span>
-        }
+        suffix={<CountdownSlot countdown={countdown} label="重新发送" enabled={canSendCode} onPressed={() => void sendDeleteCode()} />}
       />
       <QxButton
         text="确认注销"
@@ -181,4 +156,3 @@ export function DeleteAccountScreen({ networking = sharedNetworking }: { network
 }
 
 const fullWidth: CSSProperties = { display: 'block', width: '100%', marginTop: 8 };
-const linkStyle: CSSProperties = { border: 'none', background: 'transparent', padding: 0, fontSize: 14, cursor: 'pointer' };

@@ -30,3 +30,34 @@ export function SmsCodeField({
     />
   );
 }
+
+/** The end of a code field: the send button while a code may be asked for, else the seconds left. */
+export function CountdownSlot({
+  countdown,
+  label,
+  enabled,
+  onPressed,
+}: {
+  countdown: number;
+  label: string;
+  enabled: boolean;
+  onPressed: () => void;
+}) {
+  const colors = useAppColors();
+  return (
+    <span style={{ width: 120, display: 'flex', justifyContent: 'flex-end' }}>
+      {countdown === 0 ? (
+        <button
+          type="button"
+          disabled={!enabled}
+          onClick={onPressed}
+          style={{ border: 'none', background: 'transparent', padding: 0, fontSize: 14, cursor: 'pointer', color: enabled ? colors.primary : colors.textSecondary }}
+        >
+          {label}
+        </button>
+      ) : (
+        <span style={{ fontSize: 14, color: colors.textSecondary }}>{`${countdown} s`}</span>
+      )}
+    </span>
+  );
+}
