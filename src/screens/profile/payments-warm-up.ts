@@ -1,5 +1,4 @@
 import { provider } from '@/core/container/provider';
-import { AppLogger } from '@/utils/log/app-logger';
 
 /** What the profile tab asks of the payments once it is first drawn: start their listeners and retries. */
 export interface PaymentsWarmUp {
@@ -8,14 +7,14 @@ export interface PaymentsWarmUp {
 }
 
 /**
- * The payments' entry for the profile tab. Until the payment manager exists this stands in for it and
- * does nothing; the manager's provider replaces this build.
+ * The payment manager, as the profile tab sees it; tests put a fake in its place. The payments' code
+ * is fetched here, after the tab's first frame, so it stays out of the start-up code.
  */
 export const paymentsWarmUpProvider = provider<PaymentsWarmUp>(
-  () => ({
-    initialize: () => {
-      AppLogger.debug('PaymentsWarmUp: no payment manager in this build, nothing to start');
-      return Promise.resolve();
+  (ref) => ({
+    initialize: async () => {
+      const { paymentManagerProvider } = await import('@/payments/providers/payment-manager-provider');
+      await ref.read(paymentManagerProvider).initialize();
     },
   }),
   { name: 'paymentsWarmUpProvider', keepAlive: true },

@@ -13,6 +13,7 @@ import { AuthStatus } from '@/services/auth/auth-status';
 import { userServiceProvider } from '@/services/user/user-service-provider';
 import { walletServiceProvider } from '@/services/wallet/wallet-service-provider';
 import { useAppColors, useAppTheme } from '@/theme/app-theme-provider';
+import { AppLogger } from '@/utils/log/app-logger';
 import { paymentsWarmUpProvider } from './payments-warm-up';
 import { SettingsGroup } from './settings-group';
 import { SettingsItem } from './settings-item';
@@ -96,7 +97,12 @@ export function ProfileScreen() {
 
   useEffect(() => {
     // after the first frame, so the payments' start-up does not hold up the tab
-    const frame = requestAnimationFrame(() => void container.read(paymentsWarmUpProvider).initialize());
+    const frame = requestAnimationFrame(() => {
+      container
+        .read(paymentsWarmUpProvider)
+        .initialize()
+        .catch((error: unknown) => AppLogger.debug(`ProfileScreen: payments start failed: ${String(error)}`));
+    });
     return () => cancelAnimationFrame(frame);
   }, [container]);
 
