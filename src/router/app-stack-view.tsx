@@ -1,6 +1,8 @@
 import { Activity, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppNavigator } from './app-navigator';
 import type { NavigationStack, StackEntry } from './navigation-stack';
+import { ProviderHoldScope } from '@/core/container/provider-hold';
+import { useContainer } from '@/core/container/react-bindings';
 import { PageContext } from './navigator-context';
 import { routeNamed, type PageTransition } from './route-definitions';
 import { buildPage } from './route-pages';
@@ -59,22 +61,26 @@ function PageFrame({
   children: ReactNode;
 }) {
   const ref = useKeptScroll<HTMLDivElement>();
+  const container = useContainer();
   return (
-    <Activity mode={visible ? 'visible' : 'hidden'}>
-      <div
-        ref={ref}
-        className="app-page"
-        data-route={page.entry.name}
-        data-page-key={page.entry.key}
-        data-phase={page.phase}
-        data-transition={transitionOf(page.entry)}
-        data-first-screen={isFirst ? '' : undefined}
-        inert={!isTop}
-        aria-hidden={!isTop}
-      >
-        <PageContext.Provider value={{ entry: page.entry, isTop }}>{children}</PageContext.Provider>
-      </div>
-    </Activity>
+    // The hold sits outside the Activity: hiding a covered page keeps its view models, popping it lets them go.
+    <ProviderHoldScope container={container}>
+      <Activity mode={visible ? 'visible' : 'hidden'}>
+        <div
+          ref={ref}
+          className="app-page"
+          data-route={page.entry.name}
+          data-page-key={page.entry.key}
+          data-phase={page.phase}
+          data-transition={transitionOf(page.entry)}
+          data-first-screen={isFirst ? '' : undefined}
+          inert={!isTop}
+          aria-hidden={!isTop}
+        >
+          <PageContext.Provider value={{ entry: page.entry, isTop }}>{children}</PageContext.Provider>
+        </div>
+      </Activity>
+    </ProviderHoldScope>
   );
 }
 

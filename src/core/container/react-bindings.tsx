@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useSyncExternalStore, type Reac
 import type { StateHolder } from '@/core/state/listenable';
 import type { Provider } from './provider';
 import type { ProviderContainer } from './provider-container';
+import { useHoldProvider } from './provider-hold';
 
 const ContainerContext = createContext<ProviderContainer | null>(null);
 
@@ -17,10 +18,12 @@ export function useContainer(): ProviderContainer {
 
 /**
  * The provider's value (for a holder: the holder itself), kept alive while the
- * component is mounted; re-renders when the value is rebuilt.
+ * component is mounted (and, inside a hold scope, while the scope is); re-renders
+ * when the value is rebuilt.
  */
 export function useProvider<T>(provider: Provider<T>): T {
   const container = useContainer();
+  useHoldProvider(provider);
   const subscribe = useCallback((onChange: () => void) => container.subscribe(provider, onChange), [container, provider]);
   const getSnapshot = useCallback(() => container.read(provider), [container, provider]);
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
@@ -29,6 +32,7 @@ export function useProvider<T>(provider: Provider<T>): T {
 /** The current state of a holder provider; re-renders on every change of it. */
 export function useProviderState<S>(provider: Provider<StateHolder<S>>): S {
   const container = useContainer();
+  useHoldProvider(provider);
   const subscribe = useCallback((onChange: () => void) => container.subscribe(provider, onChange), [container, provider]);
   const getSnapshot = useCallback(() => container.read(provider).state, [container, provider]);
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);

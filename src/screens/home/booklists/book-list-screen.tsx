@@ -12,7 +12,6 @@ import { useScrollMiniPlayerController } from '@/screens/mini_player/use-scroll-
 import { useAppColors, useAppTheme } from '@/theme/app-theme-provider';
 import { withAlpha } from '@/theme/color-alpha';
 import { BackArrowButton } from '../search/back-arrow-button';
-import { useHoldWhileOnStack } from '../search/use-hold-while-on-stack';
 import { booklistPageSize } from './book-list-view-model';
 import { bookListViewModelProvider } from './book-list-view-model-provider';
 import './book-list.css';
@@ -27,7 +26,6 @@ export function BookListScreen({ code }: { code: string }) {
   const { theme, brightness } = useAppTheme();
   const colors = useAppColors();
   const vmProvider = bookListViewModelProvider.of(code);
-  useHoldWhileOnStack(vmProvider);
   const state = useProviderState(vmProvider);
   const { scrollRef } = useScrollMiniPlayerController({ reportsScroll: true });
   const [showTitle, setShowTitle] = useState(false);

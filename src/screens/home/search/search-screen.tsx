@@ -15,7 +15,6 @@ import { dismissKeyboardFocus } from '@/screens/components/page-top-bar';
 import { SearchHotTab } from './search-hot-tab';
 import { SearchResultTabs } from './search-result-tabs';
 import { SearchStage } from './search-stage';
-import { useHoldWhileOnStack } from './use-hold-while-on-stack';
 import type { SearchState } from './search-state';
 import type { SearchViewModel } from './search-view-model';
 import { searchViewModelProvider } from './search-view-model-provider';
@@ -47,7 +46,6 @@ function bodyKind(s: SearchState): BodyKind {
 
 /** The search page: the search bar over the body of the current stage. */
 export function SearchScreen() {
-  useHoldWhileOnStack(searchViewModelProvider);
   const vm = useProvider(searchViewModelProvider);
   const state = useProviderState(searchViewModelProvider);
   const navigator = useAppNavigator();
