@@ -74,6 +74,10 @@ const CheckoutScreen = lazyScreen('CheckoutScreen', () =>
   import('@/screens/membership/checkout-screen').then((m) => m.CheckoutScreen),
 );
 
+const DiamondRechargeScreen = lazyScreen('DiamondRechargeScreen', () =>
+  import('@/screens/wallet/diamond-recharge-screen').then((m) => m.DiamondRechargeScreen),
+);
+
 // Screens without arguments are built once and reused.
 const userAgreementPage = <UserAgreementScreen />;
 const onboardingPage = <OnboardingScreen />;
@@ -91,7 +95,7 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   audioDetail: (argument) => <AudioDetailScreen businessKey={argument as string} />,
   search: () => <SearchScreen />,
   bookList: (argument) => <BookListScreen code={argument as string} />,
-  buyDiamond: placeholder('DiamondRechargeScreen'),
+  buyDiamond: () => <DiamondRechargeScreen />,
   orderList: () => <OrderListScreen />,
   settings: () => <SettingsScreen />,
   orvaneLeaf: (argument) => <OrvaneLeafScreen initialDiamondAmount={argument as number | undefined} />,
