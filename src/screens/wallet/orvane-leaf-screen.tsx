@@ -6,6 +6,7 @@ import type { ExchangeConfigModel } from '@/models/exchange-config-model';
 import { failureText } from '@/networking/failure-text';
 import { useAppNavigator } from '@/router/navigator-context';
 import { AppDialog } from '@/screens/components/app-dialog';
+import { dialogButton } from '@/screens/membership/checkout-success-dialog';
 import { ErrorView } from '@/screens/components/error-view';
 import { FormattedInput } from '@/screens/components/formatted-input';
 import { dismissKeyboardFocus, PageTopBar, TopBarTextAction } from '@/screens/components/page-top-bar';
@@ -41,7 +42,7 @@ function showSuccessDialog(leaves: number): void {
         background: `url(${assetUrl('assets/images/me/icon_orvane_success_bg.png')}) center / contain no-repeat, linear-gradient(180deg, #FFE1BC, #FFF7EC)`,
       }}
     />,
-    <div style={{ textAlign: 'center', fontSize: 16 }}>
+    <div style={{ textAlign: 'center', fontSize: 16, padding: 20 }}>
       成功兑换<strong style={{ color: '#F97316', fontSize: 20 }}>{' +' + leaves.toFixed(2) + ' '}</strong>岚栎叶
     </div>,
     (close) => [
@@ -314,13 +315,4 @@ function ExchangeCard(props: ExchangeCardProps) {
 
 const centred: CSSProperties = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' };
 const linkButton: CSSProperties = { border: 'none', background: 'transparent', padding: 0, fontSize: 13, cursor: 'pointer' };
-const dialogButton: CSSProperties = {
-  flex: 1,
-  height: 44,
-  border: 'none',
-  borderRadius: 22,
-  background: '#12171D',
-  color: '#FFFFFF',
-  fontSize: 16,
-  cursor: 'pointer',
-};
+

@@ -1,0 +1,157 @@
+import { AsyncValue } from '@/core/state/async-value';
+import type { StateHolder } from '@/core/state/listenable';
+import { StateNotifier } from '@/core/state/state-notifier';
+import type { PaymentChannelInfo } from '@/models/payment-channel-info';
+import type { WalletBalancesModel } from '@/models/wallet-balances-model';
+import { failureText } from '@/networking/failure-text';
+import type { OrderConfirmResult } from '@/payments/models/order-confirm-result';
+import { OrderStatus } from '@/payments/models/order-status';
+import { PaymentStateError } from '@/payments/models/payment-state-error';
+import { PurchaseChannelType } from '@/payments/models/purchase-channel-type';
+import { PurchasePlan } from '@/payments/models/purchase-plan';
+import { preferredChannelCode } from '@/screens/membership/payment-channel-codes';
+import { UmengAnalyticsService } from '@/services/analytics/umeng-analytics-service';
+import { AppLogger } from '@/utils/log/app-logger';
+import { DiamondRechargeState } from './diamond-recharge-state';
+
+export interface DiamondRechargeDependencies {
+  readonly orders: {
+    fetchChannels(): Promise<PaymentChannelInfo[]>;
+    fetchPlans(channel: PurchaseChannelType): Promise<PurchasePlan[]>;
+  };
+  readonly payments: {
+    initialize(): Promise<void>;
+    purchase(plan: PurchasePlan, preferredChannelCode?: string | null): Promise<OrderConfirmResult>;
+  };
+  readonly wallet: StateHolder<WalletBalancesModel | null> & { refreshWalletBalances(): Promise<unknown> };
+  readonly user: { refreshUserInfo(): Promise<unknown> };
+}
+
+/** A server code as a channel type; the order of the tests breaks ties. */
+export function parseChannelTypeFromServer(code: string): PurchaseChannelType | null {
+  const text = code.trim();
+  const exact = PurchaseChannelType.fromValue(text);
+  if (exact !== null) return exact;
+  if (text.startsWith('wechat')) return PurchaseChannelType.wechat;
+  if (text.startsWith('alipay')) return PurchaseChannelType.alipay;
+  if (text.startsWith('google')) return PurchaseChannelType.googlePlay;
+  if (text.startsWith('apple_iap')) return PurchaseChannelType.appStore;
+  return null;
+}
+
+const diamondText = (wallet: WalletBalancesModel | null): string => wallet?.diamonds?.available ?? '0';
+
+/** Diamond recharge: the options and channels on sale, the diamond balance, and one payment at a time. Lives for the run. */
+export class DiamondRechargeViewModel extends StateNotifier<AsyncValue<DiamondRechargeState>> {
+  constructor(private readonly deps: DiamondRechargeDependencies) {
+    super(AsyncValue.loading());
+    let previous = diamondText(deps.wallet.state);
+    this.onDispose(
+      deps.wallet.subscribe(() => {
+        const next = diamondText(deps.wallet.state);
+        const changed = next !== previous;
+        previous = next;
+        if (changed) this.updateBalance(next);
+      }),
+    );
+    void this.guarded(() => this.load());
+  }
+
+  private async guarded(load: () => Promise<DiamondRechargeState>): Promise<void> {
+    try {
+      this.setState(AsyncValue.data(await load()));
+    } catch (error) {
+      AppLogger.debug(`DiamondRechargeViewModel: load failed: ${failureText(error)}`);
+      this.setState(AsyncValue.error(error));
+    }
+  }
+
+  private currentBalance(): string {
+    return diamondText(this.deps.wallet.state);
+  }
+
+  private async load(): Promise<DiamondRechargeState> {
+    const balance = this.currentBalance();
+    let channels: PaymentChannelInfo[];
+    try {
+      channels = await this.deps.orders.fetchChannels();
+    } catch (error) {
+      AppLogger.debug(`DiamondRechargeViewModel: channels unavailable: ${failureText(error)}`);
+      channels = [];
+    }
+    const channel = this.pickDefaultChannel(channels);
+    const plans = await this.deps.orders.fetchPlans(channel);
+    return new DiamondRechargeState(plans, balance, false, channels, channel);
+  }
+
+  private pickDefaultChannel(channels: readonly PaymentChannelInfo[]): PurchaseChannelType {
+    for (const channel of channels) {
+      if (channel.status !== 'enabled') continue;
+      const type = parseChannelTypeFromServer(channel.channel);
+      if (type !== null) return type;
+    }
+    return PurchaseChannelType.appStore;
+  }
+
+  async refresh(): Promise<void> {
+    this.setState(AsyncValue.loading());
+    await this.guarded(async () => {
+      await this.deps.payments.initialize();
+      return this.load();
+    });
+  }
+
+  private updateBalance(text: string): void {
+    const value = this.state.dataValue;
+    if (value !== undefined && value.currentBalance !== text) this.setState(AsyncValue.data(value.copyWith({ currentBalance: text })));
+  }
+
+  selectChannel(channel: PurchaseChannelType): Promise<void> {
+    const value = this.state.dataValue;
+    if (value !== undefined && value.selectedChannel !== channel) this.setState(AsyncValue.data(value.copyWith({ selectedChannel: channel })));
+    return Promise.resolve();
+  }
+
+  /** The same option as sold on another channel: by id, else by price, else this one moved to that channel. */
+  async resolvePlanForChannel(plan: PurchasePlan, channel: PurchaseChannelType): Promise<PurchasePlan> {
+    if (plan.channel === channel) return plan;
+    const offered = await this.deps.orders.fetchPlans(channel);
+    const match = offered.find((p) => p.id === plan.id) ?? offered.find((p) => p.price === plan.price);
+    if (match !== undefined) return match;
+    return new PurchasePlan({
+      id: plan.id,
+      displayName: plan.displayName,
+      price: plan.price,
+      currency: plan.currency,
+      channel,
+      iosProductId: plan.iosProductId,
+      planMetadata: plan.planMetadata === null ? null : { ...plan.planMetadata },
+      localizedPrice: plan.localizedPrice,
+    });
+  }
+
+  /** Runs one payment; the purchasing flag is back to false on every outcome. */
+  async purchase(plan: PurchasePlan): Promise<OrderConfirmResult> {
+    const start = this.state.value;
+    if (start === undefined) throw new PaymentStateError('暂无购买信息');
+    this.setState(AsyncValue.data(start.copyWith({ isPurchasing: true })));
+    const latest = () => this.state.value ?? start;
+    try {
+      // inside the guard, so that a failed start of the payment manager cannot leave the flag set
+      await this.deps.payments.initialize();
+      const channel = this.state.value?.selectedChannel ?? plan.channel;
+      const resolved = await this.resolvePlanForChannel(plan, channel);
+      const result = await this.deps.payments.purchase(resolved, preferredChannelCode(start.channels, channel));
+      if (result.status === OrderStatus.succeeded) {
+        void this.deps.user.refreshUserInfo();
+        void this.deps.wallet.refreshWalletBalances();
+        UmengAnalyticsService.trackRechargeSuccess(resolved.id, channel.code);
+      }
+      this.setState(AsyncValue.data(latest().copyWith({ currentBalance: this.currentBalance(), isPurchasing: false })));
+      return result;
+    } catch (error) {
+      this.setState(AsyncValue.data(latest().copyWith({ isPurchasing: false })));
+      throw error;
+    }
+  }
+}
