@@ -19,7 +19,7 @@ interface LoadState<P> {
 }
 
 function EmptyArea() {
-  return <div style={{ flex: 1 }} />;
+  return <div data-lazy-loading="" style={{ flex: 1 }} />;
 }
 
 function LoadFailed({ retry }: { retry: () => void }) {
@@ -30,11 +30,16 @@ function LoadFailed({ retry }: { retry: () => void }) {
  * A view whose code is fetched the first time it is drawn (or by the idle warm-up), so that
  * start-up carries only what the first screen needs.
  */
+export type LazyScreen<P> = ComponentType<P> & {
+  /** Fetches the code ahead of the first drawing; never fails (a failure is the drawing's to show). */
+  preload(): Promise<void>;
+};
+
 export function lazyScreen<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
   views: LazyScreenViews<P> = {},
-): ComponentType<P> {
+): LazyScreen<P> {
   const Loading = (views.loading ?? EmptyArea) as ComponentType<P>;
   const Failed = (views.failed ?? LoadFailed) as ComponentType<P & { retry: () => void }>;
   const state: LoadState<P> = { view: null, failed: false, pending: null, mounted: 0 };
@@ -48,15 +53,15 @@ export function lazyScreen<P extends object>(
         state.failed = true;
       },
     ));
-  // a warm-up that fails while nothing shows the view leaves the next drawing to fetch again
-  registerWarmUp(() =>
+  // a fetch ahead of time that fails while nothing shows the view leaves the next drawing to fetch again
+  const preload = (): Promise<void> =>
     fetchView().then(() => {
       if (state.failed && state.mounted === 0) {
         state.failed = false;
         state.pending = null;
       }
-    }),
-  );
+    });
+  registerWarmUp(preload);
 
   // Loading is held in state rather than by suspending: a page that re-renders while its code
   // is on the way (its stack moving, say) must still commit those updates.
@@ -90,5 +95,5 @@ export function lazyScreen<P extends object>(
     return <Failed {...props} retry={retry} />;
   }
   LazyScreen.displayName = `Lazy(${name})`;
-  return LazyScreen;
+  return Object.assign(LazyScreen, { preload });
 }
