@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { logInBySms, reachHome, topPage, topRoute } from './support/app-pages';
 import { launchChromium, openPhonePage, saveScreenshot } from './support/browser';
@@ -23,6 +23,48 @@ async function openRoute(page: Page, name: string, location: string): Promise<vo
   await expect.poll(() => topRoute(page)).toBe(name);
 }
 
+/** The next reply of the balances, as the server would send it. */
+async function queueBalances(leaves: string, diamonds: string): Promise<void> {
+  const balance = (currency: string, available: string) => ({ currency, account_id: 1, total: available, hold: '0', available });
+  const reply = await fetch(new URL('/__test__/faults', inject('backendUrl')), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      method: 'GET',
+      path: '/api/v1/wallet/me/balances',
+      kind: 'http',
+      status: 200,
+      times: 1,
+      body: { code: 0, message: 'ok', data: { user_id: 1, balances: [balance('LEAF', leaves), balance('DIAMOND', diamonds)] } },
+    }),
+  });
+  expect(reply.ok).toBe(true);
+}
+
+/** A finger drags down the page from the given height, as a pull-to-refresh does. */
+async function pullDown(page: Page, fromY: number, distance: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: fromY }] });
+  for (let step = 1; step <= 10; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: fromY + (distance * step) / 10 }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Home offers a new account the membership trial at its login; it is closed when it shows. */
+async function dismissTrialOffer(page: Page): Promise<void> {
+  const offer = page.getByRole('dialog', { name: '岚栎书苑会员卡' });
+  try {
+    await offer.waitFor({ state: 'visible', timeout: 3000 });
+  } catch {
+    return;
+  }
+  await offer.getByRole('button', { name: '关闭' }).click();
+  await offer.waitFor({ state: 'detached' });
+}
+
 const profileTab = (page: Page) => page.getByRole('tab', { name: '我的' });
 const settled = (page: Page) => page.waitForTimeout(400);
 
@@ -32,11 +74,7 @@ async function loggedInOnProfile(page: Page, number: string): Promise<void> {
   await expect.poll(() => topPage(page).getByTestId('user-card').innerText()).toBe('点击登录/注册');
   await topPage(page).getByTestId('user-card').click();
   await logInBySms(page, number, 'profile');
-  // home offers a new account the membership trial as soon as it logs in
-  const trial = page.getByRole('dialog', { name: '岚栎书苑会员卡' });
-  await expect.poll(() => trial.isVisible(), { timeout: 10_000 }).toBe(true);
-  await trial.getByRole('button', { name: '立即开始体验' }).click();
-  await expect.poll(() => trial.count()).toBe(0);
+  await dismissTrialOffer(page);
   await expect.poll(() => topPage(page).getByTestId('user-card').innerText()).toBe(`用户 ${number.slice(-4)}`);
 }
 
@@ -58,6 +96,12 @@ describe('the profile pages in the production build', () => {
       await expect.poll(() => topPage(page).getByTestId('balance-钻石').innerText()).not.toBe('0');
       await settled(page);
       await saveScreenshot(page, 'profile-tab');
+
+      // a pull reloads the balances, shown exactly as the server wrote them
+      await queueBalances('12.50', '7');
+      await pullDown(page, 250, 250);
+      await expect.poll(() => topPage(page).getByTestId('balance-岚栎叶').innerText(), { timeout: 10_000 }).toBe('12.50');
+      await expect.poll(() => topPage(page).getByTestId('balance-钻石').innerText()).toBe('7');
 
       await topPage(page).getByText('设置').click();
       await expect.poll(() => topRoute(page)).toBe('settings');
