@@ -103,7 +103,7 @@ describe('the home tab in the production build', () => {
       await expect.poll(() => topRoute(page)).toBe('audioDetail');
       await topPage(page).getByRole('button', { name: /^完整版/ }).click({ timeout: 10_000 });
       await page.getByRole('button', { name: '去登录' }).click();
-      await logInBySms(page, '13955556666', 'audioDetail');
+      await logInBySms(page, '13955556666', 'audioDetail', { keepTrialOffer: true });
 
       const dialog = page.getByRole('dialog', { name: '岚栎书苑会员卡' });
       await expect.poll(() => dialog.isVisible(), { timeout: 10_000 }).toBe(true);

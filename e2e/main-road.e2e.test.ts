@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { reachHome, topPage, topRoute } from './support/app-pages';
+import { closeTrialOffer, reachHome, topPage, topRoute } from './support/app-pages';
 import { launchChromium, openPhonePage, saveScreenshot } from './support/browser';
 
 /** Opens a book's page above the shell as a tap on a book would (home has no books to tap yet). */
@@ -39,6 +39,7 @@ async function logInBySms(page: Page, phone: string, { screenshots = false } = {
   // the sixth digit logs in and goes back
   await page.getByLabel('验证码').pressSequentially('123456');
   await expect.poll(() => topRoute(page)).toBe('audioDetail');
+  await closeTrialOffer(page);
 }
 
 /** Makes the server describe a book with another price, on every later call. */

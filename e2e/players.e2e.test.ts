@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { reachHome, topPage, topRoute } from './support/app-pages';
+import { closeTrialOffer, reachHome, topPage, topRoute } from './support/app-pages';
 import { launchChromium, openPhonePage, saveScreenshot } from './support/browser';
 
 /** Puts a page of the route table on top of the stack, as a tap would. */
@@ -27,6 +27,7 @@ async function logInAsMember(page: Page): Promise<void> {
   await expect.poll(() => topRoute(page)).toBe('verifyCode');
   await page.getByLabel('验证码').pressSequentially('123456');
   await expect.poll(() => topRoute(page)).toBe('audioDetail');
+  await closeTrialOffer(page);
 }
 
 const miniPlayer = (page: Page) => page.getByTestId('global-mini-player');

@@ -21,8 +21,26 @@ export async function reachHome(page: Page): Promise<void> {
   await expect.poll(() => topRoute(page)).toBe('home');
 }
 
-/** From the login page: logs a phone number in by SMS and waits to be back on the given route. */
-export async function logInBySms(page: Page, phone: string, backOn: string): Promise<void> {
+/**
+ * A login while the home tab exists offers the membership trial to an account that has not claimed it;
+ * closes that offer when it shows up within a moment.
+ */
+export async function closeTrialOffer(page: Page): Promise<void> {
+  const offer = page.getByRole('dialog', { name: '岚栎书苑会员卡' });
+  try {
+    await offer.waitFor({ state: 'visible', timeout: 2000 });
+  } catch {
+    return;
+  }
+  await offer.getByRole('button', { name: '关闭' }).click();
+  await offer.waitFor({ state: 'detached' });
+}
+
+/**
+ * From the login page: logs a phone number in by SMS and waits to be back on the given route, then closes
+ * the membership trial offer unless `keepTrialOffer`.
+ */
+export async function logInBySms(page: Page, phone: string, backOn: string, { keepTrialOffer = false } = {}): Promise<void> {
   await expect.poll(() => topRoute(page)).toBe('login');
   await page.getByPlaceholder('请输入手机号').fill(phone);
   await page.getByLabel('同意协议').check();
@@ -30,4 +48,5 @@ export async function logInBySms(page: Page, phone: string, backOn: string): Pro
   await expect.poll(() => topRoute(page)).toBe('verifyCode');
   await page.getByLabel('验证码').pressSequentially('123456');
   await expect.poll(() => topRoute(page)).toBe(backOn);
+  if (!keepTrialOffer) await closeTrialOffer(page);
 }
