@@ -1,5 +1,5 @@
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
-import { PullToRefresh, SpinLoading, Toast } from 'antd-mobile';
+import { SpinLoading, Toast } from 'antd-mobile';
 import { useProvider, useProviderState } from '@/core/container/react-bindings';
 import type { ProfileOptionsModel } from '@/models/profile-options-model';
 import { useAppNavigator } from '@/router/navigator-context';
@@ -9,6 +9,7 @@ import { useAppColors, useAppTheme } from '@/theme/app-theme-provider';
 import { showBirthdaySheet } from './birthday-sheet';
 import type { EditProfileViewModel } from './edit-profile-view-model';
 import { editProfileViewModelProvider } from './edit-profile-view-model-provider';
+import { AppPullToRefresh } from './app-pull-to-refresh';
 import { PageAppBar } from './page-app-bar';
 import { showGenderSheet, showInterestsSheet, showOptionPicker } from './profile-choice-sheets';
 import { showBioSheet, showNicknameSheet } from './profile-text-sheets';
@@ -119,7 +120,7 @@ export function EditProfileScreen() {
       </div>
     ) : (
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <PullToRefresh onRefresh={() => vm.refresh()}>
+        <AppPullToRefresh onRefresh={() => vm.refresh()}>
           <div style={{ minHeight: 'calc(100% + 1px)', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
             <Card>
               {[
@@ -207,7 +208,7 @@ export function EditProfileScreen() {
               </div>
             )}
           </div>
-        </PullToRefresh>
+        </AppPullToRefresh>
       </div>
     );
 

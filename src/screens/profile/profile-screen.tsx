@@ -1,5 +1,4 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { PullToRefresh } from 'antd-mobile';
 import { useContainer, useProviderState } from '@/core/container/react-bindings';
 import { assetUrl, type AssetPath } from '@/generated/r';
 import type { UserModel } from '@/models/user-model';
@@ -14,6 +13,7 @@ import { userServiceProvider } from '@/services/user/user-service-provider';
 import { walletServiceProvider } from '@/services/wallet/wallet-service-provider';
 import { useAppColors, useAppTheme } from '@/theme/app-theme-provider';
 import { AppLogger } from '@/utils/log/app-logger';
+import { AppPullToRefresh } from './app-pull-to-refresh';
 import { paymentsWarmUpProvider } from './payments-warm-up';
 import { SettingsGroup } from './settings-group';
 import { SettingsItem } from './settings-item';
@@ -141,7 +141,7 @@ export function ProfileScreen() {
         <h1 style={{ margin: 0, fontSize: theme.appBar.titleFontSize, fontWeight: theme.appBar.titleFontWeight, color: theme.appBar.titleColor }}>个人中心</h1>
       </header>
       <div ref={scrollRef} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <PullToRefresh onRefresh={refresh}>
+        <AppPullToRefresh onRefresh={refresh}>
           <div style={{ padding: '8px 16px 16px', display: 'flex', flexDirection: 'column', gap: 12 }}>
             {userCard}
             <div style={{ display: 'flex', gap: 12 }}>
@@ -163,7 +163,7 @@ export function ProfileScreen() {
             </SettingsGroup>
             <div data-testid="mini-player-room" style={{ height: hasBook ? miniPlayerRoom : 0, flexShrink: 0 }} />
           </div>
-        </PullToRefresh>
+        </AppPullToRefresh>
       </div>
     </div>
   );
