@@ -43,7 +43,14 @@ export function HomeSkeletonLoader({ showHeader = true }: { showHeader?: boolean
       data-testid="home-skeleton"
       aria-busy="true"
       aria-label="加载中"
-      style={{ ...tones, height: '100%', overflow: 'hidden', pointerEvents: 'none', padding: '12px 16px', boxSizing: 'border-box' }}
+      style={{
+        ...tones,
+        height: '100%',
+        overflow: 'hidden',
+        pointerEvents: 'none',
+        padding: showHeader ? 'calc(env(safe-area-inset-top) + 8px) 16px 12px' : '12px 16px',
+        boxSizing: 'border-box',
+      }}
     >
       {showHeader && (
         <>
