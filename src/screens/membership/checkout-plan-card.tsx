@@ -14,7 +14,7 @@ export function CheckoutPlanCard({ plan, showPrice = true }: { plan: MembershipP
       data-testid="checkout-plan-card"
       style={{ position: 'relative', width: '100%', aspectRatio: '1.55', borderRadius: 16, overflow: 'hidden' }}
     >
-      <img src={planCardImage(plan.name)} alt={plan.name ?? ''} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+      <img src={planCardImage(plan.name)} alt={plan.name ?? ''} style={{ width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'left center', display: 'block' }} />
       {showPrice && (
         <div
           style={{

@@ -41,6 +41,7 @@ export function MembershipPlanCarousel({
             <CheckoutPlanCard plan={plan} showPrice={false} />
           </div>
         ))}
+        <div aria-hidden="true" style={{ flex: `0 0 ${Math.max(0, width - stride)}px` }} />
       </div>
     </div>
   );

@@ -39,6 +39,8 @@ export function MembershipPlanSection({ plans, selectedPlan, onSelect, onAboutLe
             onAboutLeaf={onAboutLeaf}
           />
         ))}
+        {/* room after the last card, so that every card can be the first page */}
+        <div aria-hidden="true" style={{ flex: `0 0 ${Math.max(0, width - stride)}px` }} />
       </div>
     </div>
   );

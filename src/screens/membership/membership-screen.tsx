@@ -81,7 +81,7 @@ export function MembershipScreen() {
     body = (
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <PullToRefresh onRefresh={onRefresh}>
-          <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+          <div style={{ minHeight: 'calc(100vh - 56px - env(safe-area-inset-top))', display: 'flex', flexDirection: 'column' }}>
             {value.isMember && value.account !== null ? (
               <SubscribedMembershipCard account={value.account} />
             ) : (

@@ -11,7 +11,7 @@ export function SubscribedMembershipCard({ account }: { account: MembershipAccou
         <img
           src={subscribedCardImage(plan?.planName ?? null, plan?.planId ?? null)}
           alt={plan?.planName ?? ''}
-          style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: 16, display: 'block' }}
+          style={{ width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'left center', borderRadius: 16, display: 'block' }}
         />
         {expires !== null && (
           <div style={{ position: 'absolute', left: 16, bottom: 14, fontSize: 13, color: '#5C3B10' }}>

@@ -40,30 +40,26 @@ const settleMs = 120;
 export function usePlanPager({ plans, selectedPlan, onSelect, stride, skipWhenVisible }: PlanPagerOptions) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const [page, setPage] = useState(0);
-  const animating = useRef(false);
+  // scrolls of our own (jumps and animations) select nothing until this time
+  const quietUntil = useRef(0);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const lastPlans = useRef<readonly MembershipPlan[] | null>(null);
+  const lastStride = useRef(0);
   const lastSelectedId = useRef<string | null>(null);
-
-  const indexOf = useCallback(
-    (plan: MembershipPlan | null) => {
-      if (plan === null) return 0;
-      const index = plans.indexOf(plan);
-      return index < 0 ? 0 : index;
-    },
-    [plans],
-  );
 
   useEffect(() => {
     const element = scrollRef.current;
-    const target = indexOf(selectedPlan);
+    const found = selectedPlan === null ? -1 : plans.indexOf(selectedPlan);
+    const target = found < 0 ? 0 : found;
     const selectedId = selectedPlan?.planId ?? null;
-    const plansChanged = lastPlans.current !== plans;
+    const relayout = lastPlans.current !== plans || Math.abs(lastStride.current - stride) > 0.5;
     const idChanged = lastSelectedId.current !== selectedId;
     lastPlans.current = plans;
+    lastStride.current = stride;
     lastSelectedId.current = selectedId;
     if (element === null || stride <= 0) return;
-    if (plansChanged) {
+    if (relayout) {
+      quietUntil.current = Date.now() + settleMs * 2;
       element.scrollTo?.({ left: target * stride });
       setPage(target);
       return;
@@ -75,13 +71,10 @@ export function usePlanPager({ plans, selectedPlan, onSelect, stride, skipWhenVi
       const perView = element.clientWidth / stride;
       if (target >= current - 0.01 && current + perView + 0.01 >= target + 1) return;
     }
-    animating.current = true;
+    quietUntil.current = Date.now() + animationMs + settleMs * 2;
     element.scrollTo?.({ left: target * stride, behavior: 'smooth' });
     setPage(target);
-    setTimeout(() => {
-      animating.current = false;
-    }, animationMs + settleMs);
-  }, [plans, selectedPlan, stride, indexOf, skipWhenVisible]);
+  }, [plans, selectedPlan, stride, skipWhenVisible]);
 
   useEffect(
     () => () => {
@@ -94,7 +87,7 @@ export function usePlanPager({ plans, selectedPlan, onSelect, stride, skipWhenVi
     if (settleTimer.current !== null) clearTimeout(settleTimer.current);
     settleTimer.current = setTimeout(() => {
       const element = scrollRef.current;
-      if (element === null || stride <= 0 || animating.current) return;
+      if (element === null || stride <= 0 || Date.now() < quietUntil.current) return;
       const index = Math.max(0, Math.min(plans.length - 1, Math.round(element.scrollLeft / stride)));
       setPage(index);
       const plan = plans[index];
