@@ -1,12 +1,16 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setUpAntdMobile } from '@/app/antd-mobile-setup';
-import { overrideWithValue } from '@/core/container/provider-container';
+import { overrideWithValue, ProviderContainer } from '@/core/container/provider-container';
+import { ProviderScope } from '@/core/container/react-bindings';
 import { ProfileOptionsModel } from '@/models/profile-options-model';
 import { MemoryKeyValueBackend } from '@/platform/key-value-backend';
+import type { AppNavigator } from '@/router/app-navigator';
+import { AppNavigatorContext } from '@/router/navigator-context';
 import { OverlayStack } from '@/screens/components/overlay-stack';
+import { userServiceProvider } from '@/services/user/user-service-provider';
 import type { UserService } from '@/services/user/user-service';
 import { AppStorage } from '@/utils/app-storage';
 import { KeyValueStore } from '@/utils/key-value-store';
@@ -15,7 +19,7 @@ import { calendarDateOf, defaultBirthdate, formatBirthdate } from './birthday-ca
 import { EditProfileScreen } from './edit-profile-screen';
 import { EditProfileViewModel } from './edit-profile-view-model';
 import { editProfileViewModelProvider } from './edit-profile-view-model-provider';
-import { FakeUser, RecordingSender, showPage, user } from './profile-test-kit';
+import { fakeNavigator, FakeUser, RecordingSender, showPage, user } from './profile-test-kit';
 
 setUpAntdMobile();
 
@@ -52,6 +56,39 @@ const sheetSave = async () => within(await sheet()).getByRole('button', { name: 
 const closed = () => waitFor(() => expect(OverlayStack.hasOpen).toBe(false));
 
 describe('EditProfileScreen', () => {
+  it('shows unsaved edits again when the editor is opened a second time', async () => {
+    const store = new KeyValueStore(new MemoryKeyValueBackend());
+    const defaults = await store.init('default');
+    AppStorage.replaceInstance(new AppStorage(defaults, new TokenStore(defaults, null)));
+    try {
+      const users = new FakeUser(user({ nickname: '读书人' }));
+      const container = new ProviderContainer({
+        disposeDelayMs: 0,
+        overrides: [overrideWithValue(userServiceProvider, users as unknown as UserService)],
+      });
+      const page = (
+        <ProviderScope container={container}>
+          <AppNavigatorContext.Provider value={fakeNavigator() as unknown as AppNavigator}>
+            <EditProfileScreen />
+          </AppNavigatorContext.Provider>
+        </ProviderScope>
+      );
+      const first = render(page);
+      // the first refresh loads the user once; edits made after it stay
+      await waitFor(() => expect(users.refreshUserInfo).toHaveBeenCalledTimes(1));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+      act(() => container.read(editProfileViewModelProvider).setBio('还没保存'));
+      first.unmount();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+      render(page);
+      expect(value('个性签名').textContent).toBe('还没保存');
+      expect(users.refreshUserInfo).toHaveBeenCalledTimes(1);
+      container.dispose();
+    } finally {
+      AppStorage.replaceInstance(null);
+    }
+  });
+
   it('shows every row with its placeholder, and no chip but the grey hint', async () => {
     await show({ nickname: '' });
     const shown = ['昵称', '个性签名', '性别', '生日', '职业', '学历', '兴趣偏好'].map((l) => [value(l).textContent, value(l).dataset.placeholder]);

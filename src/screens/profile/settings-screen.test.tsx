@@ -131,6 +131,13 @@ describe('SettingsScreen', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(stored.get('theme_mode')).toBe('ThemeMode.dark');
 
+    // a tap outside closes it and changes nothing
+    fireEvent.click(row('外观模式'));
+    await screen.findByRole('dialog', { name: '选择外观模式' });
+    fireEvent.click([...document.querySelectorAll('.adm-mask-aria-button')].at(-1)!);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(row('外观模式').textContent).toBe('外观模式深色');
+
     fireEvent.click(row('外观模式'));
     fireEvent.click(within(await screen.findByRole('dialog')).getByText('跟随系统'));
     await waitFor(() => expect(row('外观模式').textContent).toBe('外观模式跟随系统'));
