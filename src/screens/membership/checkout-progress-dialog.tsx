@@ -120,7 +120,9 @@ export function CheckoutProgressDialog({ planId, onFinished }: { planId: string;
   const value = state.dataValue;
   if (value === undefined) return null;
   const completed = !value.purchasing && value.progressStep === S.completed;
-  const failed = value.errorStep !== null && value.error !== null;
+  // a recharge refused before it started (no tier, no amount) has a message but no failed step
+  const refused = value.error !== null && value.errorStep === null && !value.purchasing && value.progressStep === S.idle;
+  const failed = (value.errorStep !== null && value.error !== null) || refused;
   const title = failed ? '开通失败' : completed ? '会员开通完成' : '正在为您开通会员';
   const steps = progressSteps(value);
   return (

@@ -130,6 +130,19 @@ describe('CheckoutScreen', () => {
     expect(navigator.pop).not.toHaveBeenCalled();
   });
 
+  it('shows a recharge refused before it starts in the progress dialog with a way to close it', async () => {
+    const { payments } = show({
+      short: 160,
+      replies: [['/api/v1/membership/wallet/recommend', ok({ balance: { leaf: 20 }, shortfall: { leaf: 160, diamond_min: 0 }, recommend_skus: [] })]],
+    });
+    fireEvent.click(await screen.findByRole('button', { name: '充值并支付' }));
+    fireEvent.click(await screen.findByRole('button', { name: '确认支付 180元' }));
+    expect(await screen.findByText('暂无可用充值档位')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await waitFor(() => expect(OverlayStack.snapshot()).toHaveLength(0));
+    expect(payments.purchase).not.toHaveBeenCalled();
+  });
+
   it('lists a Google Play channel by name', async () => {
     show({ channels: [enabled('google_play')] });
     expect(await screen.findByRole('button', { name: 'Google Play' })).toBeTruthy();

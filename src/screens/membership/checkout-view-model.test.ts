@@ -8,7 +8,8 @@ import { accountHarness } from '@/services/auth/account-test-harness';
 import { exchangeRateServiceProvider } from '@/services/exchange/exchange-rate-service-provider';
 import { userServiceProvider } from '@/services/user/user-service-provider';
 import { walletServiceProvider } from '@/services/wallet/wallet-service-provider';
-import { CheckoutProgressStep } from './checkout-state';
+import { progressSteps } from './checkout-progress-dialog';
+import { CheckoutProgressStep, type CheckoutState } from './checkout-state';
 import { CheckoutViewModel } from './checkout-view-model';
 
 const h = accountHarness();
@@ -223,5 +224,23 @@ describe('CheckoutViewModel recharge purchase', () => {
     await first;
     expect(payments.plans).toHaveLength(1);
     expect(h.analytics.events.filter((e) => e.name === 'click_subscribe_button')).toHaveLength(2);
+  });
+});
+
+describe('checkout progress steps', () => {
+  const flags = (state: CheckoutState) =>
+    progressSteps(state).map((s) => [s.label, s.reached, s.active, s.failed, s.done].map((f) => (f === true ? '1' : f === false ? '0' : f)).join(''));
+
+  it.each<[string, CheckoutProgressStep, CheckoutProgressStep | null, boolean, string[]]>([
+    ['paying', CheckoutProgressStep.paying, null, true, ['011100', '020000', '030000', '040000']],
+    ['a payment that did not succeed', CheckoutProgressStep.idle, CheckoutProgressStep.paying, false, ['010010', '020000', '030000', '040000']],
+    ['exchanging', CheckoutProgressStep.exchanging, null, true, ['011001', '021100', '030000', '040000']],
+    ['a failed exchange', CheckoutProgressStep.exchanging, CheckoutProgressStep.exchanging, false, ['011001', '021010', '030000', '040000']],
+    ['a failed membership order', CheckoutProgressStep.creatingMembershipOrder, CheckoutProgressStep.creatingMembershipOrder, false, ['011001', '021001', '031010', '040000']],
+    ['completed', CheckoutProgressStep.completed, null, false, ['011001', '021001', '031001', '041000']],
+  ])('%s', async (_name, progressStep, errorStep, purchasing, expected) => {
+    const { vm } = await loaded('PLAN-YEAR');
+    const state = value(vm).copyWith({ progressStep, errorStep, purchasing, error: errorStep === null ? null : 'x' });
+    expect(flags(state)).toEqual(expected);
   });
 });

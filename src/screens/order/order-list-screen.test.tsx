@@ -31,7 +31,7 @@ class HistorySender {
 afterEach(cleanup);
 
 describe('OrderListScreen', () => {
-  it('refreshes each tab once when shown, draws its entries and switches tabs on a tap', async () => {
+  it('refreshes a tab when it is first shown, draws its entries and switches tabs on a tap', async () => {
     const sender = new HistorySender();
     const vm = new OrderListViewModel(sender);
     renderScreen(<OrderListScreen />, [overrideWithValue(orderListViewModelProvider, vm)]);
@@ -39,16 +39,17 @@ describe('OrderListScreen', () => {
     expect(screen.getByText('订阅成功')).toBeTruthy();
     expect(screen.getAllByText('-10')[0].style.color).toBe('rgb(240, 68, 56)');
     expect(screen.getAllByText('+100')[0].style.color).toBe('rgb(18, 183, 106)');
-    await screen.findByText('记录 exchange');
-    expect([...sender.pages].sort()).toEqual(['all:1', 'exchange:1', 'payment:1']);
+    expect(sender.pages).toEqual(['all:1']);
     fireEvent.click(screen.getByRole('tab', { name: '兑换' }));
     expect(vm.state.currentTab).toBe(OrderListTab.exchange);
     expect(screen.getByRole('tab', { name: '兑换' }).getAttribute('aria-selected')).toBe('true');
+    expect(await screen.findByText('记录 exchange')).toBeTruthy();
+    expect(sender.pages).toEqual(['all:1', 'exchange:1']);
   });
 
   it('shows the empty view while a tab has no entries', async () => {
     const vm = new OrderListViewModel({ request: () => Promise.resolve(ok({ items: [] })) });
     renderScreen(<OrderListScreen />, [overrideWithValue(orderListViewModelProvider, vm)]);
-    await waitFor(() => expect(screen.getAllByText('暂无数据')).toHaveLength(3));
+    await waitFor(() => expect(screen.getAllByText('暂无数据')).toHaveLength(1));
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useProvider, useProviderState } from '@/core/container/react-bindings';
 import { useAppNavigator } from '@/router/navigator-context';
 import { PageTopBar } from '@/screens/components/page-top-bar';
@@ -16,6 +16,11 @@ export function OrderListScreen() {
   const pager = useRef<HTMLDivElement>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const index = OrderListTab.values.indexOf(currentTab);
+  // a tab's list is built, and refreshes itself, the first time the tab is shown
+  const [visited, setVisited] = useState<ReadonlySet<OrderListTab>>(() => new Set([currentTab]));
+  useEffect(() => {
+    setVisited((old) => (old.has(currentTab) ? old : new Set([...old, currentTab])));
+  }, [currentTab]);
 
   // The pager follows the remembered tab, also the one of an earlier visit.
   useEffect(() => {
@@ -65,7 +70,7 @@ export function OrderListScreen() {
       <div ref={pager} onScroll={onScroll} style={{ flex: 1, display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}>
         {OrderListTab.values.map((tab) => (
           <div key={tab.name} role="tabpanel" aria-label={tab.label} style={{ flex: '0 0 100%', scrollSnapAlign: 'start', minWidth: 0 }}>
-            <OrderListTabView tab={tab} />
+            {visited.has(tab) && <OrderListTabView tab={tab} />}
           </div>
         ))}
       </div>
