@@ -15,7 +15,7 @@ import { TextEditingController } from '@/utils/text-editing-controller';
 import { PageAppBar } from './page-app-bar';
 import { runBusyRequest } from './run-busy-request';
 import { showPhoneChangedDialog } from './phone-changed-dialog';
-import { CountdownSlot, SmsCodeField } from './sms-code-field';
+import { CountdownSlot, SmsCodeField, useFieldFill } from './sms-code-field';
 import { StepPages } from './step-pages';
 import { useShown } from './use-shown';
 import { useSmsCountdown } from './use-sms-countdown';
@@ -38,6 +38,7 @@ export function ChangePhoneScreen({ networking = sharedNetworking }: { networkin
   const navigator = useAppNavigator();
   const colors = useAppColors();
   const shown = useShown();
+  const fieldFill = useFieldFill();
   const phone = useProviderState(userServiceProvider)?.phone ?? '';
 
   const [currentStep, setCurrentStep] = useState(0);
@@ -128,7 +129,7 @@ export function ChangePhoneScreen({ networking = sharedNetworking }: { networkin
   const currentPhoneStep = (
     <div style={stepStyle}>
       <Heading>当前手机号</Heading>
-      <div style={{ padding: '16px 20px', borderRadius: 16, background: colors.surface, fontSize: 20, fontWeight: 600, color: colors.text }}>
+      <div style={{ padding: '16px 20px', borderRadius: 16, background: fieldFill, fontSize: 20, fontWeight: 600, color: colors.text }}>
         {masked}
       </div>
       <div style={{ fontSize: 14, color: colors.textSecondary }}>点击按钮后，我们将向该手机号发送验证码。</div>
@@ -199,9 +200,9 @@ export function ChangePhoneScreen({ networking = sharedNetworking }: { networkin
     <div
       data-screen="ChangePhoneScreen"
       onPointerDown={(e) => blurOutsideFields(e.target)}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.pureBackground }}
     >
-      <PageAppBar title="更换手机号" onBack={() => navigator.pop()} />
+      <PageAppBar title="更换手机号" onBack={() => navigator.pop()} background={colors.pureBackground} />
       <img
         src={assetUrl('assets/images/me/icon_change_phone.svg')}
         alt=""

@@ -147,9 +147,9 @@ export function DeleteAccountScreen({ networking = sharedNetworking }: { network
     <div
       data-screen="DeleteAccountScreen"
       onPointerDown={(e) => blurOutsideFields(e.target)}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.pureBackground }}
     >
-      <PageAppBar title="注销账号" onBack={() => navigator.pop()} />
+      <PageAppBar title="注销账号" onBack={() => navigator.pop()} background={colors.pureBackground} />
       <StepPages step={currentStep}>{[introStep, codeStep]}</StepPages>
     </div>
   );

@@ -9,7 +9,7 @@ function BackArrow({ color }: { color: string }) {
 }
 
 /** The bar above the account pages: a back button that leaves the page and the centred title. */
-export function PageAppBar({ title, onBack }: { title: string; onBack: () => void }) {
+export function PageAppBar({ title, onBack, background }: { title: string; onBack: () => void; background?: string }) {
   const { theme } = useAppTheme();
   const bar = theme.appBar;
   return (
@@ -20,7 +20,7 @@ export function PageAppBar({ title, onBack }: { title: string; onBack: () => voi
         alignItems: 'center',
         height: 56,
         paddingTop: 'env(safe-area-inset-top)',
-        background: bar.backgroundColor,
+        background: background ?? bar.backgroundColor,
       }}
     >
       <button

@@ -1,10 +1,17 @@
 import type { ReactNode } from 'react';
 import { QxTextField } from '@/screens/components/qx-text-field';
-import { useAppColors } from '@/theme/app-theme-provider';
+import { useAppColors, useAppTheme } from '@/theme/app-theme-provider';
 import type { TextEditingController } from '@/utils/text-editing-controller';
 import { DigitsOnlyTextInputFormatter } from '@/utils/text-input-formatter';
 
 const digitsOnly = [new DigitsOnlyTextInputFormatter()];
+
+/** The fill of the account pages' fields and cards, in step with the phone-number field. */
+export function useFieldFill(): string {
+  const colors = useAppColors();
+  const { brightness } = useAppTheme();
+  return brightness === 'dark' ? colors.surface : colors.cF6F8FBDark;
+}
 
 /** A field for an SMS code: digits only, at most six, numeric keyboard. */
 export function SmsCodeField({
@@ -16,14 +23,14 @@ export function SmsCodeField({
   onChanged: (text: string) => void;
   suffix?: ReactNode;
 }) {
-  const colors = useAppColors();
+  const fill = useFieldFill();
   return (
     <QxTextField
       controller={controller}
       keyboardType="number"
       maxLength={6}
       hintText="请输入验证码"
-      fillColor={colors.surface}
+      fillColor={fill}
       inputFormatters={digitsOnly}
       onChanged={onChanged}
       suffixIcon={suffix}
