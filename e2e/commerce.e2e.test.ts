@@ -1,23 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { logInBySms, reachHome, topPage, topRoute } from './support/app-pages';
+import { logInBySms, pushRoute, reachHome, topPage, topRoute } from './support/app-pages';
 import { launchChromium, openPhonePage, saveScreenshot } from './support/browser';
-
-/** Opens a page above the current one as a push by name would. */
-async function pushRoute(page: Page, name: string, location: string, extra: unknown = null): Promise<void> {
-  await page.evaluate(
-    ({ name, location, extra }) => {
-      const state = history.state as { usr: { appStack: unknown[] }; idx: number; key: string };
-      const appStack = [...state.usr.appStack, { key: `e2e-${name}`, name, location, extra }];
-      history.pushState({ ...state, usr: { appStack }, idx: state.idx + 1, key: `e2e${name}` }, '', location);
-      history.back();
-    },
-    { name, location, extra },
-  );
-  await page.waitForTimeout(300);
-  await page.goForward();
-  await expect.poll(() => topRoute(page)).toBe(name);
-}
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(500);

@@ -50,3 +50,19 @@ export async function logInBySms(page: Page, phone: string, backOn: string, { ke
   await expect.poll(() => topRoute(page)).toBe(backOn);
   if (!keepTrialOffer) await closeTrialOffer(page);
 }
+
+/** Puts a page of the route table on top of the stack, as a push by name would. */
+export async function pushRoute(page: Page, name: string, location: string, extra: unknown = null): Promise<void> {
+  await page.evaluate(
+    ({ name, location, extra }) => {
+      const state = history.state as { usr: { appStack: unknown[] }; idx: number; key: string };
+      const appStack = [...state.usr.appStack, { key: `e2e-${name}`, name, location, extra }];
+      history.pushState({ ...state, usr: { appStack }, idx: state.idx + 1, key: `e2e${name}` }, '', location);
+      history.back();
+    },
+    { name, location, extra },
+  );
+  await page.waitForTimeout(300);
+  await page.goForward();
+  await expect.poll(() => topRoute(page)).toBe(name);
+}

@@ -13,7 +13,7 @@ import { WalletRechargePlanBuilder } from '@/payments/models/wallet-recharge-pla
 import { useAppNavigator } from '@/router/navigator-context';
 import { AppDialog } from '@/screens/components/app-dialog';
 import { ErrorView } from '@/screens/components/error-view';
-import { dismissKeyboardFocus, PageTopBar, TopBarTextAction } from '@/screens/components/page-top-bar';
+import { dismissKeyboardFocus } from '@/screens/components/page-top-bar';
 import { showPaymentChannelSelectorSheet } from '@/screens/components/payment-channel-sheet';
 import { QxButton } from '@/screens/components/qx-button';
 import { QxTextField } from '@/screens/components/qx-text-field';
@@ -25,16 +25,17 @@ import { TextEditingController } from '@/utils/text-editing-controller';
 import { customAmountError, formatPlanPrice, formatPrice, isPayable, maxCustomAmount, minCustomAmount, parseCustomAmount } from './diamond-recharge-format';
 import type { DiamondRechargeState } from './diamond-recharge-state';
 import { diamondRechargeViewModelProvider } from './diamond-recharge-view-model-provider';
+import { RuleLines, WalletPage } from './wallet-page';
 
 const wholeYuan = [new DecimalTextInputFormatter(0)];
 
-const rules = [
-  '1、购买钻石后，钻石可用于兑换岚栎叶；',
-  '2、iOS 系统和其他系统的有偿兑换内容在相应的系统使用，不能互通使用；',
-  '3、钻石为虚拟道具，充值后钻石不会过期，且无法提现；',
-  '4、根据苹果公司规定，虚拟商品只能使用苹果系统提供的支付方式充值后购买；',
-  '5、支付完成可能需要等一会儿才能到账，如一直未到账，请联系我们；',
-  '6、用户不得通过未经我们许可的第三方渠道进行充值，不得谎称遇到返现赠与等非法手段获取账号余额，否则由此造成的损失由用户自行承担。',
+const rules: ReadonlyArray<[string, string]> = [
+  ['1、', '购买钻石后，钻石可用于兑换岚栎叶；'],
+  ['2、', 'iOS 系统和其他系统的有偿兑换内容在相应的系统使用，不能互通使用；'],
+  ['3、', '钻石为虚拟道具，充值后钻石不会过期，且无法提现；'],
+  ['4、', '根据苹果公司规定，虚拟商品只能使用苹果系统提供的支付方式充值后购买；'],
+  ['5、', '支付完成可能需要等一会儿才能到账，如一直未到账，请联系我们；'],
+  ['6、', '用户不得通过未经我们许可的第三方渠道进行充值，不得谎称遇到返现赠与等非法手段获取账号余额，否则由此造成的损失由用户自行承担。'],
 ];
 
 const statusMessages: Partial<Record<OrderStatus, string>> = {
@@ -284,11 +285,7 @@ export function DiamondRechargeScreen() {
                 style={{ width: '100%' }}
               />
             </div>
-            <div style={{ marginTop: 24, fontSize: 12, lineHeight: 1.7, color: colors.textSecondary }}>
-              {rules.map((rule) => (
-                <div key={rule}>{rule}</div>
-              ))}
-            </div>
+            <RuleLines rules={rules} />
           </div>
         </PullToRefresh>
       </div>
@@ -296,34 +293,19 @@ export function DiamondRechargeScreen() {
   }
 
   return (
-    <div
-      data-testid="diamond-recharge-screen"
-      onPointerDown={(event) => {
-        if (!(event.target instanceof HTMLInputElement)) dismissKeyboardFocus();
+    <WalletPage
+      testId="diamond-recharge-screen"
+      title="钻石"
+      historyText="钻石明细"
+      onHistory={() => {
+        dismissKeyboardFocus();
+        void navigator.push('orderList');
       }}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        color: colors.text,
-        background: `linear-gradient(180deg, ${colors.diamondGradientStart} 0%, ${colors.background} 40%)`,
-      }}
+      gradientStart={colors.diamondGradientStart}
+      gradientEnd={colors.background}
     >
-      <PageTopBar
-        title="钻石"
-        onBack={() => navigator.pop()}
-        action={
-          <TopBarTextAction
-            text="钻石明细"
-            onPress={() => {
-              dismissKeyboardFocus();
-              void navigator.push('orderList');
-            }}
-          />
-        }
-      />
       {body}
-    </div>
+    </WalletPage>
   );
 }
 

@@ -9,7 +9,7 @@ import { AppDialog } from '@/screens/components/app-dialog';
 import { dialogButton } from '@/screens/membership/checkout-success-dialog';
 import { ErrorView } from '@/screens/components/error-view';
 import { FormattedInput } from '@/screens/components/formatted-input';
-import { dismissKeyboardFocus, PageTopBar, TopBarTextAction } from '@/screens/components/page-top-bar';
+import { dismissKeyboardFocus } from '@/screens/components/page-top-bar';
 import { QxButton } from '@/screens/components/qx-button';
 import { walletServiceProvider } from '@/services/wallet/wallet-service-provider';
 import { useAppColors } from '@/theme/app-theme-provider';
@@ -17,6 +17,7 @@ import { DecimalTextInputFormatter } from '@/utils/decimal-text-input-formatter'
 import { TextEditingController } from '@/utils/text-editing-controller';
 import { formatFieldAmount } from './leaf-amount-format';
 import { orvaneLeafViewModelProvider } from './orvane-leaf-view-model-provider';
+import { RuleLines, WalletPage } from './wallet-page';
 
 const amountFilters = [new DecimalTextInputFormatter(2)];
 
@@ -205,14 +206,7 @@ export function OrvaneLeafScreen({ initialDiamondAmount }: { initialDiamondAmoun
                 style={{ width: '100%' }}
               />
             </div>
-            <div style={{ marginTop: 24, fontSize: 12, lineHeight: 1.7, color: colors.textSecondary }}>
-              {rules.map(([number, text]) => (
-                <div key={number} style={{ display: 'flex' }}>
-                  <span>{number}</span>
-                  <span style={{ flex: 1 }}>{text}</span>
-                </div>
-              ))}
-            </div>
+            <RuleLines rules={rules} />
           </div>
         </PullToRefresh>
       </div>
@@ -220,26 +214,16 @@ export function OrvaneLeafScreen({ initialDiamondAmount }: { initialDiamondAmoun
   }
 
   return (
-    <div
-      data-testid="orvane-leaf-screen"
-      onPointerDown={(event) => {
-        if (!(event.target instanceof HTMLInputElement)) dismissKeyboardFocus();
-      }}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        color: colors.text,
-        background: `linear-gradient(180deg, ${colors.leafGradientStart} 0%, ${colors.leafGradientEnd} 40%)`,
-      }}
+    <WalletPage
+      testId="orvane-leaf-screen"
+      title="我的岚栎叶"
+      historyText="岚栎叶明细"
+      onHistory={() => void navigator.push('orderList')}
+      gradientStart={colors.leafGradientStart}
+      gradientEnd={colors.leafGradientEnd}
     >
-      <PageTopBar
-        title="我的岚栎叶"
-        onBack={() => navigator.pop()}
-        action={<TopBarTextAction text="岚栎叶明细" onPress={() => void navigator.push('orderList')} />}
-      />
       {body}
-    </div>
+    </WalletPage>
   );
 }
 
