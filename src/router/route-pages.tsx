@@ -6,18 +6,12 @@ import { lazyScreen } from '@/screens/components/lazy-screen';
 import { OnboardingScreen } from '@/screens/onboarding/onboarding-screen';
 import type { AppNavigator } from './app-navigator';
 import type { StackEntry } from './navigation-stack';
-import { PlaceholderScreen } from './placeholder-screen';
 import type { WebPageArgument } from './route-arguments';
 import { appRedirect, type RedirectFlags } from './app-redirect';
 import { routeForPath, routeNamed, shellBranches } from './route-definitions';
 import { TabbarScreen } from './tabbar-screen';
 
 type PageBuilder = (argument: unknown) => ReactNode;
-
-function placeholder(screenName: string): PageBuilder {
-  const page = <PlaceholderScreen screenName={screenName} />;
-  return () => page;
-}
 
 // Only the first screens of a new installation (agreement, onboarding) are in the start-up code;
 // every other page brings its own code when first shown, the tab a start opens on before the
