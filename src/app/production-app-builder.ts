@@ -1,5 +1,3 @@
-import { loadStartPageCode } from '@/router/route-pages';
-import { AppStorage } from '@/utils/app-storage';
 import { buildAppLoggerConfig, AppLogger } from '@/utils/log/app-logger';
 import { loadEnv } from '@/utils/env';
 import { initDependencies, type StartupSteps } from './init-dependencies';
@@ -11,15 +9,12 @@ export interface BuilderParts {
   loadEnv: (production: boolean) => Promise<void>;
   configureLogger: () => void;
   initDependencies: (steps?: StartupSteps) => Promise<void>;
-  /** Fetches the code of the page the start opens on, once the stored flags are read. */
-  loadStartPage?: () => Promise<void>;
 }
 
 const defaultParts: BuilderParts = {
   loadEnv,
   configureLogger: () => AppLogger.configure(buildAppLoggerConfig()),
   initDependencies: () => initDependencies(),
-  loadStartPage: () => loadStartPageCode(globalThis.location?.pathname ?? '/', AppStorage.instance),
 };
 
 /** The production path: its environment file always, the quiet logger, then the services. */
@@ -29,7 +24,6 @@ export function productionAppBuilder(parts: BuilderParts = defaultParts): AppBui
     await parts.loadEnv(true);
     parts.configureLogger();
     await parts.initDependencies();
-    await parts.loadStartPage?.();
     return createRootScope([]);
   };
 }

@@ -3,20 +3,18 @@ import type { MembershipPlan } from '@/models/membership-plan';
 import { UserAgreementScreen } from '@/screens/agreement/user-agreement-screen';
 import { ErrorView } from '@/screens/components/error-view';
 import { lazyScreen } from '@/screens/components/lazy-screen';
+import { HomeScreen } from '@/screens/home/home-screen';
 import { OnboardingScreen } from '@/screens/onboarding/onboarding-screen';
 import type { AppNavigator } from './app-navigator';
 import type { StackEntry } from './navigation-stack';
 import type { WebPageArgument } from './route-arguments';
-import { appRedirect, type RedirectFlags } from './app-redirect';
-import { routeForPath, routeNamed, shellBranches } from './route-definitions';
+import { routeNamed, shellBranches } from './route-definitions';
 import { TabbarScreen } from './tabbar-screen';
 
 type PageBuilder = (argument: unknown) => ReactNode;
 
-// Only the first screens of a new installation (agreement, onboarding) are in the start-up code;
-// every other page brings its own code when first shown, the tab a start opens on before the
-// first drawing (`loadStartPageCode`).
-const HomeScreen = lazyScreen('HomeScreen', () => import('@/screens/home/home-screen').then((m) => m.HomeScreen));
+// Only the screens a start can open on (agreement, onboarding, the home tab) are in the start-up
+// code; every pushed page and the later tabs bring their own code when first shown.
 const BookshelfScreen = lazyScreen('BookshelfScreen', () =>
   import('@/screens/bookshelf/bookshelf-screen').then((m) => m.BookshelfScreen),
 );
@@ -110,22 +108,6 @@ export const routePages: Readonly<Record<string, PageBuilder>> = {
   login: () => <LoginScreen />,
   verifyCode: (argument) => <VerifyCodeScreen phone={argument as string} />,
 };
-
-const tabScreens: Readonly<Record<string, { preload(): Promise<void> }>> = {
-  home: HomeScreen,
-  bookshelf: BookshelfScreen,
-  profile: ProfileScreen,
-};
-
-/**
- * Fetches the code of the tab a start at this location opens on, so that its first drawing is
- * complete; nothing when the redirect sends the start to the agreement or the onboarding.
- */
-export function loadStartPageCode(pathname: string, flags: RedirectFlags): Promise<void> {
-  if (appRedirect(flags) !== null) return Promise.resolve();
-  const route = routeForPath(pathname);
-  return (route && tabScreens[route.name]?.preload()) ?? Promise.resolve();
-}
 
 function NotFoundPage({ location }: { location: string }) {
   return (

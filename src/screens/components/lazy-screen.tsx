@@ -30,16 +30,11 @@ function LoadFailed({ retry }: { retry: () => void }) {
  * A view whose code is fetched the first time it is drawn (or by the idle warm-up), so that
  * start-up carries only what the first screen needs.
  */
-export type LazyScreen<P> = ComponentType<P> & {
-  /** Fetches the code ahead of the first drawing; never fails (a failure is the drawing's to show). */
-  preload(): Promise<void>;
-};
-
 export function lazyScreen<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
   views: LazyScreenViews<P> = {},
-): LazyScreen<P> {
+): ComponentType<P> {
   const Loading = (views.loading ?? EmptyArea) as ComponentType<P>;
   const Failed = (views.failed ?? LoadFailed) as ComponentType<P & { retry: () => void }>;
   const state: LoadState<P> = { view: null, failed: false, pending: null, mounted: 0 };
@@ -95,5 +90,5 @@ export function lazyScreen<P extends object>(
     return <Failed {...props} retry={retry} />;
   }
   LazyScreen.displayName = `Lazy(${name})`;
-  return Object.assign(LazyScreen, { preload });
+  return LazyScreen;
 }
