@@ -8,7 +8,9 @@ export default defineConfig({
     globalSetup: ['e2e/support/global-setup.ts'],
     testTimeout: 60_000,
     hookTimeout: 120_000,
-    // Each file runs its own browser; a couple at a time keeps timings steady.
-    maxWorkers: 2,
+    // One file at a time: the files share one fake backend, and a fault one file queues
+    // on a path must not be taken by another file's request.
+    maxWorkers: 1,
+    fileParallelism: false,
   },
 });

@@ -24,7 +24,7 @@ describe('the wallet and membership pages in the production build', () => {
     try {
       await reachHome(page);
       await pushRoute(page, 'login', '/auth');
-      await logInBySms(page, '13922223333', 'home');
+      await logInBySms(page, '13966667777', 'home');
 
       // a new account holds 20 diamonds and 100 leaves
       await pushRoute(page, 'orvaneLeaf', '/orvane_leaf');
