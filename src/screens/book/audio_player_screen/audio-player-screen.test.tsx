@@ -252,6 +252,19 @@ describe('player controls', () => {
     expect(sheetNamed('playerSpeedSheet')).toBe(true);
   });
 
+  it.each<[string, number, number, number[][]]>([
+    ['a speed between presets lets the first segment, shown selected, be chosen', 1.1, 0, [[0.75]]],
+    ['tapping the speed already in effect sends nothing', 1.25, 2, []],
+  ])('speed sheet: %s', async (_case, speed, tapped, calls) => {
+    mount(current({ speed }));
+    fireEvent.click(screen.getByRole('button', { name: '倍速' }));
+    await waitFor(() => expect(screen.getByText('播放速度')).toBeTruthy());
+    const segment = screen.getAllByRole('radio')[tapped];
+    expect(segment.getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(segment);
+    expect(service.setSpeed.mock.calls).toEqual(calls);
+  });
+
   it('timer sheet: a choice closes it once the player has taken it; a failed one leaves it open', async () => {
     mount(current());
     fireEvent.click(screen.getByRole('button', { name: '定时' }));

@@ -31,9 +31,14 @@ export function formatSpeed(speed: number): string {
   return speed.toFixed(2).replace(/\.?0*$/, '');
 }
 
+/** A speed counts as a preset when they differ by less than 0.01. */
+export function speedMatchesPreset(speed: number, preset: number): boolean {
+  return Math.abs(preset - speed) < 0.01;
+}
+
 /** Index of the first preset within 0.01 of the speed; the first segment when none matches. */
 export function selectedSpeedIndex(speed: number): number {
-  const index = speedPresets.findIndex((preset) => Math.abs(preset - speed) < 0.01);
+  const index = speedPresets.findIndex((preset) => speedMatchesPreset(speed, preset));
   return index < 0 ? 0 : index;
 }
 

@@ -5,7 +5,7 @@ import type { AudioPlayerController } from '@/providers/audio-player-controller'
 import type { AudioPlayerState } from '@/services/audio/audio-player/models/audio-player-state';
 import { useAppColors, useAppTheme } from '@/theme/app-theme-provider';
 import { AudioPlayerBottomSheetWrapper } from './audio-player-bottom-sheet-wrapper';
-import { formatSpeed, selectedSpeedIndex, speedPresets } from './player-formats';
+import { formatSpeed, selectedSpeedIndex, speedMatchesPreset, speedPresets } from './player-formats';
 import { showPlayerOptionSheet, type CloseSheet } from './player-option-sheet';
 import { PlayerSheetHeader } from './player-sheet-header';
 
@@ -39,8 +39,9 @@ function SpeedSegments({ speed, onSelect }: { speed: number; onSelect: (preset: 
             role="radio"
             aria-checked={index === selected}
             onClick={() => {
-              // choosing the segment already shown is no change
-              if (index !== selected) onSelect(preset);
+              // choosing the speed already in effect is no change; a first segment shown only because no
+              // preset matches is a real choice
+              if (!speedMatchesPreset(speed, preset)) onSelect(preset);
             }}
             style={{
               position: 'relative',
