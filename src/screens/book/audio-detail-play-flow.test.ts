@@ -260,6 +260,24 @@ describe('AudioDetailPlayFlow', () => {
     expect(requestsTo(ticketPath).length - ticketsBefore).toBe(1 - toggles);
   });
 
+  it.each<[string, number, boolean]>([
+    ['"去开通会员" of the purchase dialog', 50, false],
+    ['"确认购买"', 50, true],
+    ['"去充值" of the insufficient dialog', 500, true],
+  ])('opens and buys nothing on %s once the page has gone', async (_name, price, answer) => {
+    priceReply(price);
+    const w = await world(newPhone);
+    const tap = w.flow.handlePlayButtonPressed(w.model(), AudioPlayVariant.full);
+    await vi.waitFor(() => expect(w.page.holdDialog).not.toBeNull());
+    w.page.shown = false;
+    w.page.holdDialog!(answer);
+    await tap;
+
+    expect(w.page.pushed).toEqual([]);
+    expect(requestsTo(purchasePath)).toHaveLength(0);
+    expect(w.page.progressOpened).toBe(0);
+  });
+
   it('shows nothing once the page is gone', async () => {
     const w = await world(newPhone);
     const tap = w.flow.handlePlayButtonPressed(w.model(), AudioPlayVariant.full);

@@ -124,6 +124,8 @@ export class AudioDetailPlayFlow {
     const { page } = this.deps;
     if (!page.isShown()) return null;
     const confirmed = await page.confirm({ ...offerDialogText(offer), membershipTip: true });
+    // the page may have gone while the dialog was open: open nothing over whatever is shown now
+    if (!page.isShown()) return null;
     if (confirmed === false) {
       page.push('membership');
       return null;
