@@ -64,6 +64,9 @@ class FakeAuth extends StateNotifier<AuthState> {
   get isAuthenticated(): boolean {
     return this.state.isAuthenticated;
   }
+  logIn(): void {
+    this.setState(new AuthState(AuthStatus.authenticated));
+  }
 }
 
 class FakePlayer extends StateNotifier<AudioPlayerState> {
@@ -76,6 +79,7 @@ const ok = (data: unknown): JsonMap => ({ code: 0, message: 'ok', data });
 function show(replies: Array<[string, JsonMap | APIException]>, { loggedIn = true } = {}) {
   const sender = new TableSender(new Map(replies));
   const user = new StateNotifier<UserModel | null>(loggedIn ? ({ userId: 1 } as UserModel) : null);
+  const auth = new FakeAuth(new AuthState(loggedIn ? AuthStatus.authenticated : AuthStatus.unauthenticated));
   const navigator = { push: vi.fn(() => Promise.resolve(undefined)), replace: vi.fn(), pop: vi.fn() };
   const container = new ProviderContainer({
     overrides: [
@@ -83,7 +87,7 @@ function show(replies: Array<[string, JsonMap | APIException]>, { loggedIn = tru
         bookDetailViewModelProvider,
         (_ref, key) => new BookDetailViewModel(key, { user, wallet: { refreshWalletBalances: () => Promise.resolve(null) }, networking: sender }),
       ),
-      overrideWithValue(authServiceProvider, new FakeAuth(new AuthState(loggedIn ? AuthStatus.authenticated : AuthStatus.unauthenticated)) as unknown as AuthService),
+      overrideWithValue(authServiceProvider, auth as unknown as AuthService),
       overrideWithValue(audioPlayerControllerProvider, new FakePlayer(AudioPlayerState.initial) as unknown as AudioPlayerController),
     ],
   });
@@ -94,7 +98,7 @@ function show(replies: Array<[string, JsonMap | APIException]>, { loggedIn = tru
       </AppNavigatorContext.Provider>
     </ProviderScope>,
   );
-  return { sender, navigator, container };
+  return { sender, navigator, container, auth };
 }
 
 const ticketPath = `${detailPath}/request-ticket`;
@@ -153,6 +157,23 @@ describe('AudioDetailScreen', () => {
     );
     fireEvent.click(await screen.findByRole('button', { name: '立即开通' }));
     expect(navigator.push).toHaveBeenCalledWith(route);
+  });
+
+  it('reloads from the loading state when the user logs in while the page is open', async () => {
+    const { sender, auth } = show(
+      [
+        [detailPath, ok(book)],
+        [ticketPath, ok({ allowed: false })],
+      ],
+      { loggedIn: false },
+    );
+    expect((await screen.findByTestId('access-label')).textContent).toBe('购买本书解读：13 岚栎叶');
+    sender.replies.set(ticketPath, ok({ allowed: true, entitlement: 'purchased' }));
+    act(() => auth.logIn());
+    expect(screen.queryByTestId('access-label')).toBeNull();
+    expect(document.querySelector('.adm-spin-loading')).not.toBeNull();
+    await waitFor(() => expect(screen.getByTestId('access-label').textContent).toBe('已购买'));
+    expect(buttonNames().includes('立即开通')).toBe(false);
   });
 
   it('shows a failed load with its text and loads again on retry', async () => {
