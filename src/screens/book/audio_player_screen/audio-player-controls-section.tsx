@@ -123,6 +123,8 @@ function CentreControl({ state, controller, iconColor }: { state: AudioPlayerSta
 export function AudioPlayerControlsSection({ state, controller, onSpeedTap, onTimerTap, iconColor, textColor }: AudioPlayerControlsSectionProps) {
   const [dragValue, setDragValue] = useState<number | null>(null);
   const slider = sliderView(state, dragValue);
+  // a drag cut short by the duration going away (the next track loading) must not pin the thumb later on
+  if (!slider.enabled && dragValue !== null) setDragValue(null);
   const clamp = (v: number) => Math.min(1, Math.max(0, v));
   const duration = state.duration ?? 0;
   const timeText: CSSProperties = { fontSize: 12, color: fade(textColor, 0.7) };

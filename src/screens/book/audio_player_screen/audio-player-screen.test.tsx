@@ -197,6 +197,21 @@ describe('player controls', () => {
     expect(screen.getByTestId('elapsed').textContent).toBe('00:12');
   });
 
+  it('lets go of a drag that the duration going away cut short: the thumb follows the player again', () => {
+    mount(current());
+    const el = slider();
+    fireEvent.pointerDown(el, { clientX: 120, pointerId: 1 });
+    publish(current({ duration: null, position: 0 }));
+    fireEvent.pointerUp(el, { clientX: 120, pointerId: 1 });
+    publish(current({ position: 30_000 }));
+    expect(el.getAttribute('aria-valuenow')).toBe('0.3');
+    // a later move without a finger down is no drag
+    fireEvent.pointerMove(el, { clientX: 180, pointerId: 1 });
+    publish(current({ position: 40_000 }));
+    expect(el.getAttribute('aria-valuenow')).toBe('0.4');
+    expect(service.seek).not.toHaveBeenCalled();
+  });
+
   it('steps back 15 s and forward 30 s', () => {
     mount(current());
     fireEvent.click(screen.getByTestId('seek-backward'));

@@ -34,9 +34,10 @@ export function PlayerProgressSlider({ value, onDragStart, onDragUpdate, onDragE
     onDragUpdate(fractionAt(event.currentTarget, event.clientX));
   };
   const up = (event: PointerEvent<HTMLDivElement>) => {
-    if (!enabled || !dragging.current) return;
+    if (!dragging.current) return;
+    // the finger is up even when the slider was disabled meanwhile: later moves are no drag
     dragging.current = false;
-    onDragEnd(fractionAt(event.currentTarget, event.clientX));
+    if (enabled) onDragEnd(fractionAt(event.currentTarget, event.clientX));
   };
 
   return (
