@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { logInBySms, reachHome, topPage, topRoute } from './support/app-pages';
 import { launchChromium, openPhonePage, saveScreenshot } from './support/browser';
+import { pullDown } from './support/gestures';
 
 const phone = '13933334444';
 
@@ -38,18 +39,6 @@ async function queueFavouritePage(keys: string[], pageNo: number, totalPages: nu
     times,
     body: { code: 0, message: 'ok', data: { items, page: pageNo, total_pages: totalPages } },
   });
-}
-
-/** A finger drags down the page from the given height. */
-async function pullDown(page: Page, fromY: number, distance: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: fromY }] });
-  for (let step = 1; step <= 10; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: fromY + (distance * step) / 10 }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 const shelfTab = (page: Page) => page.getByRole('tab', { name: '书架' });

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { logInBySms, reachHome, topPage, topRoute } from './support/app-pages';
 import { launchChromium, openPhonePage, saveScreenshot } from './support/browser';
+import { pullDown } from './support/gestures';
 
 const home = (page: Page) => topPage(page).getByTestId('home-screen');
 const selectedTab = (page: Page) => home(page).locator('[role="tab"][aria-selected="true"]').innerText();
@@ -170,14 +171,7 @@ describe('the home tab in the production build', () => {
 
       // a pull from the top loads everything again and starts over at the first page of sections
       await list.evaluate((el) => el.scrollTo({ top: 0 }));
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 300 }] });
-      for (let step = 1; step <= 10; step += 1) {
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: 300 + step * 25 }] });
-        await page.waitForTimeout(16);
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await cdp.detach();
+      await pullDown(page, 300, 250);
       await expect.poll(() => asked.filter((a) => a === 'tabs').length, { timeout: 10_000 }).toBe(2);
       await expect.poll(() => home(page).getByTestId('booklist-card').count(), { timeout: 10_000 }).toBe(4);
       expect(errors).toEqual([]);

@@ -1,20 +1,10 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { closeTrialOffer, reachHome, topPage, topRoute } from './support/app-pages';
+import { enterSmsCode, pushRoute, reachHome, requestSmsCode, topPage, topRoute } from './support/app-pages';
 import { launchChromium, openPhonePage, saveScreenshot } from './support/browser';
 
 /** Opens a book's page above the shell as a tap on a book would (home has no books to tap yet). */
-async function openBook(page: Page, bookKey: string): Promise<void> {
-  await page.evaluate((key) => {
-    const state = history.state as { usr: { appStack: unknown[] }; idx: number; key: string };
-    const appStack = [...state.usr.appStack, { key: 'e2e-book', name: 'audioDetail', location: '/home/audio/detail', extra: key }];
-    history.pushState({ ...state, usr: { appStack }, idx: state.idx + 1, key: 'e2ebook' }, '', '/home/audio/detail');
-    history.back();
-  }, bookKey);
-  await page.waitForTimeout(300);
-  await page.goForward();
-  await expect.poll(() => topRoute(page)).toBe('audioDetail');
-}
+const openBook = (page: Page, bookKey: string) => pushRoute(page, 'audioDetail', '/home/audio/detail', bookKey);
 
 const accessLabel = (page: Page) => topPage(page).getByTestId('access-label').innerText();
 
@@ -25,10 +15,7 @@ async function logInBySms(page: Page, phone: string, { screenshots = false } = {
     await page.waitForTimeout(400);
     await saveScreenshot(page, 'main-road-login');
   }
-  await page.getByPlaceholder('请输入手机号').fill(phone);
-  await page.getByLabel('同意协议').check();
-  await page.getByRole('button', { name: '获取短信验证码' }).click();
-  await expect.poll(() => topRoute(page)).toBe('verifyCode');
+  await requestSmsCode(page, phone);
   const masked = `已发送至手机 ${phone.slice(0, 3)}****${phone.slice(7)}`;
   await expect(page.getByText(masked).isVisible()).resolves.toBe(true);
   await expect(page.getByText('60s后 重新获取验证码').isVisible()).resolves.toBe(true);
@@ -36,10 +23,7 @@ async function logInBySms(page: Page, phone: string, { screenshots = false } = {
     await page.waitForTimeout(400);
     await saveScreenshot(page, 'main-road-verify-code');
   }
-  // the sixth digit logs in and goes back
-  await page.getByLabel('验证码').pressSequentially('123456');
-  await expect.poll(() => topRoute(page)).toBe('audioDetail');
-  await closeTrialOffer(page);
+  await enterSmsCode(page, 'audioDetail');
 }
 
 /** Makes the server describe a book with another price, on every later call. */

@@ -1,34 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { closeTrialOffer, reachHome, topPage, topRoute } from './support/app-pages';
+import { logInBySms, pushRoute, reachHome, topPage, topRoute } from './support/app-pages';
 import { launchChromium, openPhonePage, saveScreenshot } from './support/browser';
-
-/** Puts a page of the route table on top of the stack, as a tap would. */
-async function pushRoute(page: Page, name: string, location: string, extra: unknown = null): Promise<void> {
-  await page.evaluate(
-    ({ name, location, extra }) => {
-      const state = history.state as { usr: { appStack: unknown[] }; idx: number; key: string };
-      const appStack = [...state.usr.appStack, { key: `e2e-${name}`, name, location, extra }];
-      history.pushState({ ...state, usr: { appStack }, idx: state.idx + 1, key: `e2e${name}` }, '', location);
-      history.back();
-    },
-    { name, location, extra },
-  );
-  await page.waitForTimeout(300);
-  await page.goForward();
-  await expect.poll(() => topRoute(page)).toBe(name);
-}
-
-async function logInAsMember(page: Page): Promise<void> {
-  await expect.poll(() => topRoute(page)).toBe('login');
-  await page.getByPlaceholder('请输入手机号').fill('13800138000');
-  await page.getByLabel('同意协议').check();
-  await page.getByRole('button', { name: '获取短信验证码' }).click();
-  await expect.poll(() => topRoute(page)).toBe('verifyCode');
-  await page.getByLabel('验证码').pressSequentially('123456');
-  await expect.poll(() => topRoute(page)).toBe('audioDetail');
-  await closeTrialOffer(page);
-}
 
 const miniPlayer = (page: Page) => page.getByTestId('global-mini-player');
 const miniVisible = (page: Page) => miniPlayer(page).getAttribute('data-visible');
@@ -74,7 +47,7 @@ describe('the players on screen', () => {
       await pushRoute(page, 'audioDetail', '/home/audio/detail', 'bk-1001');
       await topPage(page).getByRole('button', { name: /^完整版/ }).click();
       await page.getByRole('button', { name: '去登录' }).click();
-      await logInAsMember(page);
+      await logInBySms(page, '13800138000', 'audioDetail');
       await expect.poll(() => topPage(page).getByTestId('access-label').innerText(), { timeout: 10_000 }).not.toBe('');
 
       // a member plays at once; the full player opens over the page

@@ -1,27 +1,12 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { logInBySms, reachHome, topPage, topRoute } from './support/app-pages';
+import { closeTrialOffer, logInBySms, pushRoute, reachHome, topPage, topRoute } from './support/app-pages';
 import { launchChromium, openPhonePage, saveScreenshot } from './support/browser';
+import { pullDown } from './support/gestures';
 
 const phone = '13955550001';
 const newPhone = '13955550002';
 const leavingPhone = '13955550003';
-
-/** Opens a page above the current one as a push by name would (no screen links the editor). */
-async function openRoute(page: Page, name: string, location: string): Promise<void> {
-  await page.evaluate(
-    ([routeName, path]) => {
-      const state = history.state as { usr: { appStack: unknown[] }; idx: number; key: string };
-      const appStack = [...state.usr.appStack, { key: `e2e-${routeName}`, name: routeName, location: path }];
-      history.pushState({ ...state, usr: { appStack }, idx: state.idx + 1, key: `e2e${routeName}` }, '', path);
-      history.back();
-    },
-    [name, location],
-  );
-  await page.waitForTimeout(300);
-  await page.goForward();
-  await expect.poll(() => topRoute(page)).toBe(name);
-}
 
 /** The next reply of the balances, as the server would send it. */
 async function queueBalances(leaves: string, diamonds: string): Promise<void> {
@@ -41,30 +26,6 @@ async function queueBalances(leaves: string, diamonds: string): Promise<void> {
   expect(reply.ok).toBe(true);
 }
 
-/** A finger drags down the page from the given height, as a pull-to-refresh does. */
-async function pullDown(page: Page, fromY: number, distance: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: fromY }] });
-  for (let step = 1; step <= 10; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: fromY + (distance * step) / 10 }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-/** Home offers a new account the membership trial at its login; it is closed when it shows. */
-async function dismissTrialOffer(page: Page): Promise<void> {
-  const offer = page.getByRole('dialog', { name: '岚栎书苑会员卡' });
-  try {
-    await offer.waitFor({ state: 'visible', timeout: 3000 });
-  } catch {
-    return;
-  }
-  await offer.getByRole('button', { name: '关闭' }).click();
-  await offer.waitFor({ state: 'detached' });
-}
-
 const profileTab = (page: Page) => page.getByRole('tab', { name: '我的' });
 const settled = (page: Page) => page.waitForTimeout(400);
 
@@ -74,7 +35,8 @@ async function loggedInOnProfile(page: Page, number: string): Promise<void> {
   await expect.poll(() => topPage(page).getByTestId('user-card').innerText()).toBe('点击登录/注册');
   await topPage(page).getByTestId('user-card').click();
   await logInBySms(page, number, 'profile');
-  await dismissTrialOffer(page);
+  // the offer can come up later than the login's own wait for it
+  await closeTrialOffer(page, 3000);
   await expect.poll(() => topPage(page).getByTestId('user-card').innerText()).toBe(`用户 ${number.slice(-4)}`);
 }
 
@@ -137,7 +99,8 @@ describe('the profile pages in the production build', () => {
       await expect.poll(() => topRoute(page)).toBe('accountSecurity');
       await expect.poll(() => topPage(page).getByText(newPhone).isVisible()).toBe(true);
 
-      await openRoute(page, 'editProfile', '/edit_profile');
+      // no screen links the editor
+      await pushRoute(page, 'editProfile', '/edit_profile');
       await topPage(page).getByText('昵称').click();
       await page.getByRole('dialog').getByLabel('昵称').fill('浏览器读者');
       await page.getByRole('dialog').getByRole('button', { name: '保存' }).click();

@@ -23,12 +23,12 @@ export async function reachHome(page: Page): Promise<void> {
 
 /**
  * A login while the home tab exists offers the membership trial to an account that has not claimed it;
- * closes that offer when it shows up within a moment.
+ * closes that offer when it shows up within `timeout` milliseconds.
  */
-export async function closeTrialOffer(page: Page): Promise<void> {
+export async function closeTrialOffer(page: Page, timeout = 2000): Promise<void> {
   const offer = page.getByRole('dialog', { name: '岚栎书苑会员卡' });
   try {
-    await offer.waitFor({ state: 'visible', timeout: 2000 });
+    await offer.waitFor({ state: 'visible', timeout });
   } catch {
     return;
   }
@@ -40,12 +40,22 @@ export async function closeTrialOffer(page: Page): Promise<void> {
  * From the login page: logs a phone number in by SMS and waits to be back on the given route, then closes
  * the membership trial offer unless `keepTrialOffer`.
  */
-export async function logInBySms(page: Page, phone: string, backOn: string, { keepTrialOffer = false } = {}): Promise<void> {
+export async function logInBySms(page: Page, phone: string, backOn: string, options: { keepTrialOffer?: boolean } = {}): Promise<void> {
+  await requestSmsCode(page, phone);
+  await enterSmsCode(page, backOn, options);
+}
+
+/** From the login page: asks for a code for the phone number, with the agreement ticked, and waits for the code page. */
+export async function requestSmsCode(page: Page, phone: string): Promise<void> {
   await expect.poll(() => topRoute(page)).toBe('login');
   await page.getByPlaceholder('请输入手机号').fill(phone);
   await page.getByLabel('同意协议').check();
   await page.getByRole('button', { name: '获取短信验证码' }).click();
   await expect.poll(() => topRoute(page)).toBe('verifyCode');
+}
+
+/** On the code page: the sixth digit logs in and goes back to the given route; the trial offer is closed unless `keepTrialOffer`. */
+export async function enterSmsCode(page: Page, backOn: string, { keepTrialOffer = false } = {}): Promise<void> {
   await page.getByLabel('验证码').pressSequentially('123456');
   await expect.poll(() => topRoute(page)).toBe(backOn);
   if (!keepTrialOffer) await closeTrialOffer(page);
