@@ -124,6 +124,17 @@ describe('DiamondRechargeScreen', () => {
     expect(field().value).toBe('30');
   });
 
+  it('starts one payment for a double tap on the pay button', async () => {
+    const { paid } = show();
+    await waitFor(() => expect(payButton().textContent).toBe('确认支付 6元'));
+    const pay = payButton();
+    fireEvent.click(pay);
+    fireEvent.click(pay);
+    for (const confirm of await screen.findAllByRole('button', { name: '确认支付 6 元' })) fireEvent.click(confirm);
+    await screen.findByText('充值成功, 马上兑换岚栎叶');
+    expect(paid).toHaveLength(1);
+  });
+
   it('shows the empty state with a refresh when nothing is on sale', async () => {
     show({ plans: [] });
     expect(await screen.findByText('暂无可购买的商品')).toBeTruthy();

@@ -179,7 +179,20 @@ export function DiamondRechargeScreen() {
     if (message !== undefined) showMessage(message);
   };
 
+  // From the tap to the outcome: the sheet and the plan lookup come before the purchasing flag is set,
+  // and a second tap in between must not start a second payment.
+  const paying = useRef(false);
   const handlePay = async (current: DiamondRechargeState) => {
+    if (paying.current) return;
+    paying.current = true;
+    try {
+      await pay(current);
+    } finally {
+      paying.current = false;
+    }
+  };
+
+  const pay = async (current: DiamondRechargeState) => {
     dismissKeyboardFocus();
     const channel = await showPaymentChannelSelectorSheet('确认支付 ' + formatPrice(amount) + ' 元', current.selectedChannel, offeredChannels(current));
     if (channel === undefined || !shown.current) return;
