@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import { PullToRefresh, SpinLoading, Toast } from 'antd-mobile';
+import { Toast } from 'antd-mobile';
 import { useContainer, useProvider, useProviderState } from '@/core/container/react-bindings';
 import { assetUrl } from '@/generated/r';
 import { failureText } from '@/networking/failure-text';
@@ -25,7 +25,7 @@ import { TextEditingController } from '@/utils/text-editing-controller';
 import { customAmountError, formatPlanPrice, formatPrice, isPayable, maxCustomAmount, minCustomAmount, parseCustomAmount } from './diamond-recharge-format';
 import type { DiamondRechargeState } from './diamond-recharge-state';
 import { diamondRechargeViewModelProvider } from './diamond-recharge-view-model-provider';
-import { RuleLines, WalletPage } from './wallet-page';
+import { centred, WalletPage, WalletPageBody, WalletPageLoading } from './wallet-page';
 
 const wholeYuan = [new DecimalTextInputFormatter(0)];
 
@@ -214,11 +214,7 @@ export function DiamondRechargeScreen() {
 
   let body;
   if (state.isLoading) {
-    body = (
-      <div style={centred}>
-        <SpinLoading color="primary" />
-      </div>
-    );
+    body = <WalletPageLoading />;
   } else if (state.hasError || value === undefined) {
     body = <ErrorView onRetry={() => void vm.refresh()} />;
   } else if (plans.length === 0) {
@@ -234,74 +230,66 @@ export function DiamondRechargeScreen() {
     );
   } else {
     body = (
-      <div style={{ flex: 1, overflowY: 'auto' }}>
-        <PullToRefresh onRefresh={() => vm.refresh()}>
-          <div style={{ padding: '0 16px 32px' }}>
-            <img
-              src={assetUrl('assets/images/wallet/icon_diamond_bg.png')}
-              alt=""
-              style={{ display: 'block', margin: '0 auto', height: 120, opacity: brightness === 'dark' ? 0.5 : 1 }}
-            />
-            <div data-testid="diamond-current-balance" style={{ textAlign: 'center', fontSize: 36, fontWeight: 700 }}>
-              {value.currentBalance}
-            </div>
-            <button
-              type="button"
-              onClick={() => void navigator.push('orvaneLeaf')}
-              style={{ display: 'flex', alignItems: 'center', gap: 6, margin: '6px auto 20px', border: 'none', background: 'transparent', color: colors.textSecondary, fontSize: 13, cursor: 'pointer' }}
-            >
-              可用于兑换岚栎叶 1钻=10岚栎叶<span style={{ color: '#2E90FA' }}>兑换 ›</span>
-            </button>
-            <div style={{ borderRadius: 16, padding: 16, background: colors.surface }}>
-              <div style={{ fontSize: 16, fontWeight: 600, marginBottom: 12 }}>充值钻石</div>
-              <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 10 }}>
-                {plans.map((plan, index) => (
-                  <button
-                    key={`${plan.id}-${index}`}
-                    type="button"
-                    aria-pressed={index === selectedIndex}
-                    onClick={() => selectPlan(index)}
-                    style={{
-                      ...cell,
-                      color: colors.text,
-                      borderColor: index === selectedIndex ? '#2E90FA' : colors.divider,
-                      background: index === selectedIndex ? 'rgba(46, 144, 250, 0.08)' : 'transparent',
-                    }}
-                  >
-                    <div style={{ fontSize: 14, fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{plan.displayName}</div>
-                    <div style={{ fontSize: 12, color: colors.textSecondary, marginTop: 4 }}>{formatPlanPrice(plan)}</div>
-                  </button>
-                ))}
-              </div>
-              <div style={{ marginTop: 14 }}>
-                <QxTextField
-                  controller={controller}
-                  keyboardType="decimal"
-                  maxLength={4}
-                  hintText={`${minCustomAmount}-${maxCustomAmount}`}
-                  fillColor={colors.cF6F8FBDark}
-                  prefixIcon={<span style={{ fontSize: 14, whiteSpace: 'nowrap', color: colors.text }}>自定义金额</span>}
-                  suffixIcon={<span style={{ fontSize: 14, color: colors.text }}>元</span>}
-                  textAlign="right"
-                  inputFormatters={wholeYuan}
-                  onChanged={onCustomChanged}
-                  errorText={customError}
-                />
-              </div>
-            </div>
-            <div style={{ marginTop: 24 }}>
-              <QxButton
-                text={'确认支付 ' + paymentText}
-                isLoading={value.isPurchasing}
-                onPressed={payable ? () => void handlePay(value) : undefined}
-                height={48}
-                style={{ width: '100%' }}
-              />
-            </div>
-            <RuleLines rules={rules} />
+      <WalletPageBody
+        onRefresh={() => vm.refresh()}
+        buttonText={'确认支付 ' + paymentText}
+        isLoading={value.isPurchasing}
+        onPressed={payable ? () => void handlePay(value) : undefined}
+        rules={rules}
+      >
+        <img
+          src={assetUrl('assets/images/wallet/icon_diamond_bg.png')}
+          alt=""
+          style={{ display: 'block', margin: '0 auto', height: 120, opacity: brightness === 'dark' ? 0.5 : 1 }}
+        />
+        <div data-testid="diamond-current-balance" style={{ textAlign: 'center', fontSize: 36, fontWeight: 700 }}>
+          {value.currentBalance}
+        </div>
+        <button
+          type="button"
+          onClick={() => void navigator.push('orvaneLeaf')}
+          style={{ display: 'flex', alignItems: 'center', gap: 6, margin: '6px auto 20px', border: 'none', background: 'transparent', color: colors.textSecondary, fontSize: 13, cursor: 'pointer' }}
+        >
+          可用于兑换岚栎叶 1钻=10岚栎叶<span style={{ color: '#2E90FA' }}>兑换 ›</span>
+        </button>
+        <div style={{ borderRadius: 16, padding: 16, background: colors.surface }}>
+          <div style={{ fontSize: 16, fontWeight: 600, marginBottom: 12 }}>充值钻石</div>
+          <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 10 }}>
+            {plans.map((plan, index) => (
+              <button
+                key={`${plan.id}-${index}`}
+                type="button"
+                aria-pressed={index === selectedIndex}
+                onClick={() => selectPlan(index)}
+                style={{
+                  ...cell,
+                  color: colors.text,
+                  borderColor: index === selectedIndex ? '#2E90FA' : colors.divider,
+                  background: index === selectedIndex ? 'rgba(46, 144, 250, 0.08)' : 'transparent',
+                }}
+              >
+                <div style={{ fontSize: 14, fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{plan.displayName}</div>
+                <div style={{ fontSize: 12, color: colors.textSecondary, marginTop: 4 }}>{formatPlanPrice(plan)}</div>
+              </button>
+            ))}
           </div>
-        </PullToRefresh>
-      </div>
+          <div style={{ marginTop: 14 }}>
+            <QxTextField
+              controller={controller}
+              keyboardType="decimal"
+              maxLength={4}
+              hintText={`${minCustomAmount}-${maxCustomAmount}`}
+              fillColor={colors.cF6F8FBDark}
+              prefixIcon={<span style={{ fontSize: 14, whiteSpace: 'nowrap', color: colors.text }}>自定义金额</span>}
+              suffixIcon={<span style={{ fontSize: 14, color: colors.text }}>元</span>}
+              textAlign="right"
+              inputFormatters={wholeYuan}
+              onChanged={onCustomChanged}
+              errorText={customError}
+            />
+          </div>
+        </div>
+      </WalletPageBody>
     );
   }
 
@@ -322,5 +310,4 @@ export function DiamondRechargeScreen() {
   );
 }
 
-const centred: CSSProperties = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' };
 const cell: CSSProperties = { padding: '12px 6px', borderRadius: 12, border: '1.5px solid', cursor: 'pointer', minWidth: 0 };

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, type CSSProperties, type RefObject } from 'react';
-import { PullToRefresh, SpinLoading, Toast } from 'antd-mobile';
+import { Toast } from 'antd-mobile';
 import { useContainer, useProvider, useProviderState } from '@/core/container/react-bindings';
 import { assetUrl } from '@/generated/r';
 import type { ExchangeConfigModel } from '@/models/exchange-config-model';
@@ -10,14 +10,13 @@ import { dialogButton } from '@/screens/membership/checkout-success-dialog';
 import { ErrorView } from '@/screens/components/error-view';
 import { FormattedInput } from '@/screens/components/formatted-input';
 import { dismissKeyboardFocus } from '@/screens/components/page-top-bar';
-import { QxButton } from '@/screens/components/qx-button';
 import { walletServiceProvider } from '@/services/wallet/wallet-service-provider';
 import { useAppColors } from '@/theme/app-theme-provider';
 import { DecimalTextInputFormatter } from '@/utils/decimal-text-input-formatter';
 import { TextEditingController } from '@/utils/text-editing-controller';
 import { formatFieldAmount } from './leaf-amount-format';
 import { orvaneLeafViewModelProvider } from './orvane-leaf-view-model-provider';
-import { RuleLines, WalletPage } from './wallet-page';
+import { centred, WalletPage, WalletPageBody, WalletPageLoading } from './wallet-page';
 
 const amountFilters = [new DecimalTextInputFormatter(2)];
 
@@ -165,11 +164,7 @@ export function OrvaneLeafScreen({ initialDiamondAmount }: { initialDiamondAmoun
 
   let body;
   if (state.isLoading) {
-    body = (
-      <div style={centred}>
-        <SpinLoading color="primary" />
-      </div>
-    );
+    body = <WalletPageLoading />;
   } else if (state.hasError) {
     body = <ErrorView message={failureText(state.error)} onRetry={() => container.invalidate(orvaneLeafViewModelProvider)} />;
   } else if (config === null) {
@@ -178,38 +173,30 @@ export function OrvaneLeafScreen({ initialDiamondAmount }: { initialDiamondAmoun
     const inputDiamonds = value?.inputDiamondAmount ?? null;
     const enabled = value?.submitting !== true && inputDiamonds !== null && inputDiamonds > 0 && available >= inputDiamonds;
     body = (
-      <div style={{ flex: 1, overflowY: 'auto' }}>
-        <PullToRefresh onRefresh={() => vm.refresh()}>
-          <div style={{ padding: '0 16px 32px' }}>
-            <img src={assetUrl('assets/images/wallet/icon_leaf_bg.png')} alt="" style={{ display: 'block', margin: '0 auto', height: 120 }} />
-            <div data-testid="leaf-balance" style={{ textAlign: 'center', fontSize: 36, fontWeight: 700, margin: '8px 0 20px' }}>
-              {wallet?.orvaneLeaves?.available ?? '0.00'}
-            </div>
-            <ExchangeCard
-              config={config}
-              diamondText={wallet?.diamonds?.available ?? '0.00'}
-              diamondController={diamondController}
-              leafController={leafController}
-              diamondBox={diamondBox}
-              leafBox={leafBox}
-              onDiamondChanged={onDiamondChanged}
-              onLeafChanged={onLeafChanged}
-              onSetAll={setAllDiamonds}
-              onAbout={() => void navigator.push('aboutLeaf')}
-            />
-            <div style={{ marginTop: 24 }}>
-              <QxButton
-                text="兑换岚栎叶"
-                isLoading={value?.submitting === true}
-                onPressed={enabled ? () => void submitExchange() : undefined}
-                height={48}
-                style={{ width: '100%' }}
-              />
-            </div>
-            <RuleLines rules={rules} />
-          </div>
-        </PullToRefresh>
-      </div>
+      <WalletPageBody
+        onRefresh={() => vm.refresh()}
+        buttonText="兑换岚栎叶"
+        isLoading={value?.submitting === true}
+        onPressed={enabled ? () => void submitExchange() : undefined}
+        rules={rules}
+      >
+        <img src={assetUrl('assets/images/wallet/icon_leaf_bg.png')} alt="" style={{ display: 'block', margin: '0 auto', height: 120 }} />
+        <div data-testid="leaf-balance" style={{ textAlign: 'center', fontSize: 36, fontWeight: 700, margin: '8px 0 20px' }}>
+          {wallet?.orvaneLeaves?.available ?? '0.00'}
+        </div>
+        <ExchangeCard
+          config={config}
+          diamondText={wallet?.diamonds?.available ?? '0.00'}
+          diamondController={diamondController}
+          leafController={leafController}
+          diamondBox={diamondBox}
+          leafBox={leafBox}
+          onDiamondChanged={onDiamondChanged}
+          onLeafChanged={onLeafChanged}
+          onSetAll={setAllDiamonds}
+          onAbout={() => void navigator.push('aboutLeaf')}
+        />
+      </WalletPageBody>
     );
   }
 
@@ -297,6 +284,5 @@ function ExchangeCard(props: ExchangeCardProps) {
   );
 }
 
-const centred: CSSProperties = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' };
 const linkButton: CSSProperties = { border: 'none', background: 'transparent', padding: 0, fontSize: 13, cursor: 'pointer' };
 

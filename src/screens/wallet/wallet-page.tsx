@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { useAppNavigator } from '@/router/navigator-context';
 import { dismissKeyboardFocus, PageTopBar, TopBarTextAction } from '@/screens/components/page-top-bar';
+import { QxButton } from '@/screens/components/qx-button';
 import { useAppColors } from '@/theme/app-theme-provider';
 
 export interface WalletPageProps {
@@ -50,6 +52,45 @@ export function RuleLines({ rules }: { rules: ReadonlyArray<readonly [string, st
           <span style={{ flex: 1 }}>{text}</span>
         </div>
       ))}
+    </div>
+  );
+}
+
+/** Fills the space under the top bar and centres what it holds. */
+export const centred: CSSProperties = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' };
+
+/** What a wallet page shows while its first load runs. */
+export function WalletPageLoading() {
+  return (
+    <div style={centred}>
+      <SpinLoading color="primary" />
+    </div>
+  );
+}
+
+export interface WalletPageBodyProps {
+  onRefresh: () => Promise<void>;
+  buttonText: string;
+  isLoading: boolean;
+  /** Absent while the button is disabled. */
+  onPressed: (() => void) | undefined;
+  rules: ReadonlyArray<readonly [string, string]>;
+  children: ReactNode;
+}
+
+/** A loaded wallet page: a pull reloads it; its content, then the full-width button and the rules. */
+export function WalletPageBody({ onRefresh, buttonText, isLoading, onPressed, rules, children }: WalletPageBodyProps) {
+  return (
+    <div style={{ flex: 1, overflowY: 'auto' }}>
+      <PullToRefresh onRefresh={onRefresh}>
+        <div style={{ padding: '0 16px 32px' }}>
+          {children}
+          <div style={{ marginTop: 24 }}>
+            <QxButton text={buttonText} isLoading={isLoading} onPressed={onPressed} height={48} style={{ width: '100%' }} />
+          </div>
+          <RuleLines rules={rules} />
+        </div>
+      </PullToRefresh>
     </div>
   );
 }
