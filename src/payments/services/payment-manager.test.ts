@@ -231,15 +231,21 @@ describe('PaymentManager start-up and the receipt queue', () => {
     expect(requestsTo(`${ordersPath}/${open}`, 'GET')).toHaveLength(15);
   });
 
-  it('ends a retry pass at the first request error', async () => {
-    const first = await createdOrder();
-    const second = await createdOrder();
-    queue.enqueue(new ReceiptPayload(first, PurchaseChannelType.wechat, {}));
-    queue.enqueue(new ReceiptPayload(second, PurchaseChannelType.wechat, {}));
-    server.backend.addFault({ path: `${ordersPath}/${first}`, kind: 'http', status: 500 });
+  it('goes on past a receipt the server refuses and fails the pass with that error', async () => {
+    const refused = await createdOrder();
+    const paid = await createdOrder();
+    await markPaid(paid);
+    storage.write(pendingReceiptsKey, [
+      { orderId: 'damaged', channel: 7, payload: {} },
+      new ReceiptPayload(refused, PurchaseChannelType.wechat, {}).toMap(),
+      new ReceiptPayload(paid, PurchaseChannelType.wechat, {}).toMap(),
+    ] as never);
+    server.backend.addFault({ path: `${ordersPath}/${refused}`, kind: 'http', status: 500 });
     await expect(manager.retryPendingReceipts()).rejects.toMatchObject({ code: 500 });
-    expect(requestsTo(`${ordersPath}/${second}`, 'GET')).toHaveLength(0);
-    expect(queue.pending().map((r) => r.orderId)).toEqual([first, second]);
+    expect(requestsTo(`${ordersPath}/${paid}`, 'GET')).toHaveLength(1);
+    expect(queue.pending().map((r) => r.orderId)).toEqual([refused]);
+    expect((stored() as unknown[]).length).toBe(2);
+    expect(refreshes).toBe(1);
   });
 
   it('confirms a late success from a channel stream and ignores failures there', async () => {

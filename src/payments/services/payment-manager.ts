@@ -113,15 +113,26 @@ export class PaymentManager {
     this.initialized = false;
   }
 
-  /** Confirms every queued receipt once, in stored order; the first error ends the pass. */
+  /**
+   * Confirms every queued receipt once, in stored order. A receipt whose confirmation fails stays
+   * queued and the pass goes on with the next one, so that one order the server refuses (say, one
+   * of another account) cannot hold up every later payment; the pass then fails with the first error.
+   */
   async retryPendingReceipts(): Promise<void> {
+    let firstError: { error: unknown } | null = null;
     for (const receipt of this.receiptQueue.pending()) {
-      const confirmation = await this.confirmWithRetry(receipt);
-      if (confirmation.status === OrderStatus.succeeded) {
-        await this.membershipSync.refresh();
-        this.receiptQueue.markDone(receipt.orderId);
+      try {
+        const confirmation = await this.confirmWithRetry(receipt);
+        if (confirmation.status === OrderStatus.succeeded) {
+          await this.membershipSync.refresh();
+          this.receiptQueue.markDone(receipt.orderId);
+        }
+      } catch (error) {
+        AppLogger.debug(`PaymentManager: receipt of order ${receipt.orderId} not confirmed: ${failureText(error)}`);
+        firstError ??= { error };
       }
     }
+    if (firstError !== null) throw firstError.error;
   }
 
   private async handleIncomingResult(adapter: PaymentChannelAdapter, result: ChannelPaymentResult): Promise<void> {

@@ -23,8 +23,17 @@ export class ReceiptQueue {
     this.save(list);
   }
 
+  /** Entries that cannot be read are left out (and left stored) rather than hiding the readable ones. */
   pending(): ReceiptPayload[] {
-    return this.readRaw().map((entry) => ReceiptPayload.fromMap(entry));
+    const receipts: ReceiptPayload[] = [];
+    for (const entry of this.readRaw()) {
+      try {
+        receipts.push(ReceiptPayload.fromMap(entry));
+      } catch {
+        // a damaged entry: the rest can still be confirmed
+      }
+    }
+    return receipts;
   }
 
   markDone(orderId: string): void {
