@@ -28,8 +28,7 @@ function BirthdayWheels({ initial, today, onChange }: { initial: CalendarDate; t
     Array.from({ length: 12 }, (_, i) => item(i + 1, two(i + 1), i + 1 === date.month)),
     Array.from({ length: daysInMonth(date.year, date.month) }, (_, i) => item(i + 1, two(i + 1), i + 1 === date.day)),
   ];
-  // a value missing from its wheel shows the wheel's first item
-  const shown = [years.includes(date.year) ? date.year : years[0], date.month, date.day];
+  const shown = [date.year, date.month, date.day];
   return (
     <div data-testid="birthday-wheels" data-date={formatBirthdate(date)}>
       <PickerView
@@ -46,9 +45,14 @@ function BirthdayWheels({ initial, today, onChange }: { initial: CalendarDate; t
   );
 }
 
-/** The starting date of the wheels: the stored birthday, or today eighteen years back. */
+/**
+ * The starting date of the wheels: the stored birthday, or today eighteen years back. A year the wheel
+ * does not list starts at its first year, so what is saved is what the wheels show.
+ */
 export function birthdayStart(birthdate: string | null, today: CalendarDate): CalendarDate {
-  return parseBirthdate(birthdate) ?? defaultBirthdate(today);
+  const start = parseBirthdate(birthdate) ?? defaultBirthdate(today);
+  const years = birthdayYears(today);
+  return years.includes(start.year) ? start : clampDay({ ...start, year: years[0] });
 }
 
 /** Three wheels of year, month and day; resolves to the chosen "yyyy-MM-dd" text. */

@@ -15,7 +15,7 @@ import type { UserService } from '@/services/user/user-service';
 import { AppStorage } from '@/utils/app-storage';
 import { KeyValueStore } from '@/utils/key-value-store';
 import { TokenStore } from '@/utils/token-store';
-import { calendarDateOf, defaultBirthdate, formatBirthdate } from './birthday-calendar';
+import { calendarDateOf, clampDay, defaultBirthdate, formatBirthdate } from './birthday-calendar';
 import { EditProfileScreen } from './edit-profile-screen';
 import { EditProfileViewModel } from './edit-profile-view-model';
 import { editProfileViewModelProvider } from './edit-profile-view-model-provider';
@@ -164,12 +164,22 @@ describe('EditProfileScreen', () => {
     expect(value(label).textContent).toBe(first);
   });
 
-  it('birthday: saving at once without a birthday takes today eighteen years back', async () => {
-    await show();
+  const today = calendarDateOf(new Date());
+  const newestYear = today.year - 3;
+  it.each<[string, string | null, string]>([
+    ['no birthday: today eighteen years back', null, formatBirthdate(defaultBirthdate(today))],
+    ['a birthday within the wheel', `${newestYear - 10}-06-15`, `${newestYear - 10}-06-15`],
+    // the year wheel cannot show these years, so it starts at its first item and that is what is saved
+    ['a year before the wheel', '1850-06-15', `${newestYear}-06-15`],
+    ['a year after the wheel', `${today.year}-06-15`, `${newestYear}-06-15`],
+    ['29 February of a year outside the wheel', '1896-02-29', formatBirthdate(clampDay({ year: newestYear, month: 2, day: 29 }))],
+  ])('birthday, saved at once with %s', async (_name, birthdate, saved) => {
+    const { vm } = await show();
+    if (birthdate !== null) act(() => vm.setBirthdate(birthdate));
     fireEvent.click(row('生日'));
     fireEvent.click(await sheetSave());
     await closed();
-    expect(value('生日').textContent).toBe(formatBirthdate(defaultBirthdate(calendarDateOf(new Date()))));
+    expect(vm.state.draft.birthdate).toBe(saved);
   });
 
   it('interests: five at most, earlier choices first, and the row counts them', async () => {
