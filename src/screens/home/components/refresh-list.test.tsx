@@ -1,8 +1,22 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUpAntdMobile } from '@/app/antd-mobile-setup';
 import { RefreshList } from './refresh-list';
+
+// a pull is a gesture jsdom cannot make; a button stands in for it
+vi.mock('antd-mobile', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('antd-mobile')>()),
+  PullToRefresh: ({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) => (
+    <div>
+      <button type="button" onClick={() => void onRefresh()}>
+        下拉
+      </button>
+      {children}
+    </div>
+  ),
+}));
 
 setUpAntdMobile();
 
@@ -67,5 +81,26 @@ describe('RefreshList', () => {
     expect(onLoadMore).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId('load-more-loading')).toBeNull();
     expect(screen.queryByRole('button', { name: '加载失败，点击重试' })).toBeNull();
+  });
+
+  it.each([
+    ['a successful pull clears it, and the end asks for the next page again', true, 2],
+    ['a failed pull leaves it', false, 1],
+  ])('after a failed page: %s', async (_name, refreshSucceeds, loadsAfterPull) => {
+    const onLoadMore = vi.fn(() => Promise.reject(new Error('服务繁忙')));
+    const onRefresh = () => (refreshSucceeds ? Promise.resolve() : Promise.reject(new Error('服务繁忙')));
+    render(
+      <RefreshList testId="list" onRefresh={onRefresh} onLoadMore={onLoadMore} hasMore scrollRef={() => {}}>
+        <p>内容</p>
+      </RefreshList>,
+    );
+    const list = screen.getByTestId('list');
+    layOut(list, 400);
+    await act(async () => fireEvent.scroll(list));
+    expect(screen.getByRole('button', { name: '加载失败，点击重试' })).toBeTruthy();
+
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '下拉' })));
+    await act(async () => fireEvent.scroll(list));
+    expect(onLoadMore).toHaveBeenCalledTimes(loadsAfterPull);
   });
 });

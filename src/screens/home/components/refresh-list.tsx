@@ -82,6 +82,8 @@ export function RefreshList({ onRefresh, onLoadMore, hasMore, scrollRef, childre
     try {
       await onRefresh();
       refreshFailed.current = false;
+      // the list starts over, so an earlier failed page is no longer waiting at its end
+      if (footerRef.current === 'failed') setFooterStatus('idle');
     } catch (error) {
       AppLogger.debug(`RefreshList: refresh failed: ${failureText(error)}`);
       refreshFailed.current = true;
