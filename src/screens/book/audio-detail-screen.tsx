@@ -7,8 +7,10 @@ import { systemShareSheet } from '@/platform/share-sheet';
 import { audioPlayerControllerProvider } from '@/providers/audio-player-controller';
 import { useAppNavigator } from '@/router/navigator-context';
 import { AppDialog } from '@/screens/components/app-dialog';
+import { BackArrowButton } from '@/screens/components/back-arrow-button';
 import { BookCover } from '@/screens/components/book-cover';
 import { ErrorView } from '@/screens/components/error-view';
+import { iconButton } from '@/screens/components/icon-button-style';
 import { OverlayStack, type OverlayRenderState } from '@/screens/components/overlay-stack';
 import { useExitAfter } from '@/screens/components/use-exit-after';
 import { assetUrl } from '@/generated/r';
@@ -235,11 +237,7 @@ export function AudioDetailScreen({ businessKey }: { businessKey: string }) {
           zIndex: 2,
         }}
       >
-        <button type="button" aria-label="返回" onClick={() => navigator.pop()} style={iconButton}>
-          <svg width={24} height={24} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2} aria-hidden="true">
-            <path d="M15 5l-7 7 7 7" strokeLinecap="round" strokeLinejoin="round" />
-          </svg>
-        </button>
+        <BackArrowButton onBack={() => navigator.pop()} />
         <h1 style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: 17, fontWeight: 600 }}>解读</h1>
         <button
           type="button"
@@ -257,19 +255,6 @@ export function AudioDetailScreen({ businessKey }: { businessKey: string }) {
     </div>
   );
 }
-
-const iconButton: CSSProperties = {
-  width: 44,
-  height: 44,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  border: 'none',
-  background: 'transparent',
-  color: 'inherit',
-  cursor: 'pointer',
-  padding: 0,
-};
 
 interface DetailBodyProps {
   model: BookDetailModel;

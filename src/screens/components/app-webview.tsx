@@ -1,20 +1,13 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useAppNavigator, usePageContext } from '@/router/navigator-context';
 import { useAppTheme } from '@/theme/app-theme-provider';
+import { AppBar } from './app-bar';
 import { AppLogger } from '@/utils/log/app-logger';
 import { webviewAddress, webviewSandbox } from './app-webview-address';
 
 export interface AppWebviewProps {
   url?: string;
   title?: string;
-}
-
-function BackArrow({ color }: { color: string }) {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M15 5l-7 7 7 7" fill="none" stroke={color} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
 }
 
 /**
@@ -63,36 +56,9 @@ export function AppWebview({ url, title }: AppWebviewProps) {
     navigator.pop();
   };
 
-  const bar = theme.appBar;
   return (
     <div data-screen="AppWebview" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
-      <header
-        style={{
-          flexShrink: 0,
-          display: 'flex',
-          alignItems: 'center',
-          height: 56,
-          paddingTop: 'env(safe-area-inset-top)',
-          background: bar.backgroundColor,
-        }}
-      >
-        <button
-          type="button"
-          aria-label="返回"
-          className="qx-button"
-          onClick={onBack}
-          style={{ width: 48, height: 48, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
-        >
-          <BackArrow color={bar.iconColor} />
-        </button>
-        <h1
-          data-webview-title=""
-          style={{ flex: 1, margin: 0, fontSize: bar.titleFontSize, fontWeight: bar.titleFontWeight, color: bar.titleColor, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-        >
-          {title}
-        </h1>
-        <div style={{ width: 48 }} />
-      </header>
+      <AppBar title={title} onBack={onBack} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}>
         {address && (
           <iframe

@@ -1,4 +1,6 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { BackArrowButton } from './back-arrow-button';
+import { iconButton } from './icon-button-style';
 
 export interface PageTopBarProps {
   title: string;
@@ -24,11 +26,7 @@ export function PageTopBar({ title, onBack, color, action }: PageTopBarProps) {
         flexShrink: 0,
       }}
     >
-      <button type="button" aria-label="返回" onClick={onBack} style={iconButton}>
-        <svg width={24} height={24} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2} aria-hidden="true">
-          <path d="M15 5l-7 7 7 7" strokeLinecap="round" strokeLinejoin="round" />
-        </svg>
-      </button>
+      <BackArrowButton onBack={onBack} />
       <h1 style={{ position: 'absolute', left: 56, right: 56, margin: 0, textAlign: 'center', fontSize: 17, fontWeight: 600, pointerEvents: 'none' }}>
         {title}
       </h1>
@@ -44,19 +42,6 @@ export function TopBarTextAction({ text, onPress }: { text: string; onPress: () 
     </button>
   );
 }
-
-const iconButton: CSSProperties = {
-  width: 44,
-  height: 44,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  border: 'none',
-  background: 'transparent',
-  color: 'inherit',
-  cursor: 'pointer',
-  padding: 0,
-};
 
 /** Removes the keyboard focus from whatever field holds it. */
 export function dismissKeyboardFocus(): void {

@@ -1,17 +1,7 @@
-import type { CSSProperties } from 'react';
+import { bareIconButton } from '@/screens/components/icon-button-style';
 import { CloseIcon } from '@/screens/components/kit-icons';
 
-const style: CSSProperties = {
-  width: 48,
-  height: 48,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  border: 'none',
-  background: 'transparent',
-  color: 'inherit',
-  cursor: 'pointer',
-};
+const style = { ...bareIconButton, width: 48, height: 48 };
 
 /** The leading close control of the login pages' app bar. */
 export function CloseButton({ onClose }: { onClose: () => void }) {

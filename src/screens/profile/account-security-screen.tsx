@@ -3,7 +3,7 @@ import { useAppNavigator } from '@/router/navigator-context';
 import { AppDialog } from '@/screens/components/app-dialog';
 import { userServiceProvider } from '@/services/user/user-service-provider';
 import { useAppColors } from '@/theme/app-theme-provider';
-import { PageAppBar } from './page-app-bar';
+import { AppBar } from '@/screens/components/app-bar';
 import { SettingsGroup } from './settings-group';
 import { SettingsItem } from './settings-item';
 import { useShown } from './use-shown';
@@ -26,7 +26,7 @@ export function AccountSecurityScreen() {
 
   return (
     <div data-screen="AccountSecurityScreen" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}>
-      <PageAppBar title="账号与安全" onBack={() => navigator.pop()} />
+      <AppBar title="账号与安全" centerTitle onBack={() => navigator.pop()} />
       <div style={{ padding: '12px 16px', display: 'flex', flexDirection: 'column', gap: 16 }}>
         <SettingsGroup hasIcons={false}>
           {[

@@ -12,7 +12,7 @@ import { userServiceProvider } from '@/services/user/user-service-provider';
 import { useAppColors } from '@/theme/app-theme-provider';
 import { maskPhone } from '@/utils/string-extension';
 import { TextEditingController } from '@/utils/text-editing-controller';
-import { PageAppBar } from './page-app-bar';
+import { AppBar } from '@/screens/components/app-bar';
 import { runBusyRequest } from './run-busy-request';
 import { showPhoneChangedDialog } from './phone-changed-dialog';
 import { CountdownSlot, SmsCodeField, useFieldFill } from './sms-code-field';
@@ -202,7 +202,7 @@ export function ChangePhoneScreen({ networking = sharedNetworking }: { networkin
       onPointerDown={(e) => blurOutsideFields(e.target)}
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.pureBackground }}
     >
-      <PageAppBar title="更换手机号" onBack={() => navigator.pop()} background={colors.pureBackground} />
+      <AppBar title="更换手机号" centerTitle onBack={() => navigator.pop()} background={colors.pureBackground} />
       <img
         src={assetUrl('assets/images/me/icon_change_phone.svg')}
         alt=""

@@ -3,7 +3,7 @@ import { R } from '@/generated/r';
 import { useAppNavigator } from '@/router/navigator-context';
 import { useAppColors } from '@/theme/app-theme-provider';
 import { contactEmail, feedbackFormUrl } from './contact-settings';
-import { PageAppBar } from './page-app-bar';
+import { AppBar } from '@/screens/components/app-bar';
 
 const welcomeText =
   '欢迎来到“岚栎书苑，一起读书”！\n我们非常珍视您的建议和意见，欢迎联系我们。可添加个人微信、加入建议和bug群或写邮件，也可以直接通过「意见反馈」提交建议和问题。\n';
@@ -42,7 +42,7 @@ export function ContactScreen() {
 
   return (
     <div data-screen="ContactScreen" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}>
-      <PageAppBar title="联系我们" onBack={() => navigator.pop()} />
+      <AppBar title="联系我们" centerTitle onBack={() => navigator.pop()} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 20, display: 'flex', flexDirection: 'column', gap: 16 }}>
         <div style={card}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>

@@ -14,7 +14,7 @@ import { useAppColors, useAppTheme } from '@/theme/app-theme-provider';
 import { withAlpha } from '@/theme/color-alpha';
 import { maskPhone } from '@/utils/string-extension';
 import { TextEditingController } from '@/utils/text-editing-controller';
-import { PageAppBar } from './page-app-bar';
+import { AppBar } from '@/screens/components/app-bar';
 import { runBusyRequest } from './run-busy-request';
 import { CountdownSlot, SmsCodeField } from './sms-code-field';
 import { StepPages } from './step-pages';
@@ -149,7 +149,7 @@ export function DeleteAccountScreen({ networking = sharedNetworking }: { network
       onPointerDown={(e) => blurOutsideFields(e.target)}
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.pureBackground }}
     >
-      <PageAppBar title="注销账号" onBack={() => navigator.pop()} background={colors.pureBackground} />
+      <AppBar title="注销账号" centerTitle onBack={() => navigator.pop()} background={colors.pureBackground} />
       <StepPages step={currentStep}>{[introStep, codeStep]}</StepPages>
     </div>
   );

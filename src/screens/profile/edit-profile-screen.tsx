@@ -10,7 +10,7 @@ import { showBirthdaySheet } from './birthday-sheet';
 import type { EditProfileViewModel } from './edit-profile-view-model';
 import { editProfileViewModelProvider } from './edit-profile-view-model-provider';
 import { AppPullToRefresh } from './app-pull-to-refresh';
-import { PageAppBar } from './page-app-bar';
+import { AppBar } from '@/screens/components/app-bar';
 import { showGenderSheet, showInterestsSheet, showOptionPicker } from './profile-choice-sheets';
 import { showBioSheet, showNicknameSheet } from './profile-text-sheets';
 
@@ -214,7 +214,7 @@ export function EditProfileScreen() {
 
   return (
     <div data-screen="EditProfileScreen" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}>
-      <PageAppBar title="个人资料" onBack={() => navigator.pop()} />
+      <AppBar title="个人资料" centerTitle onBack={() => navigator.pop()} />
       {body}
       <div style={{ flexShrink: 0, padding: '12px 16px calc(env(safe-area-inset-bottom) + 12px)', background: colors.background }}>
         <QxButton

@@ -14,7 +14,7 @@ import { AppLogger } from '@/utils/log/app-logger';
 import { PackageInfoUtils } from '@/utils/package-info-utils';
 import { AppearanceRow } from './appearance-row';
 import { cacheSizeText } from './cache-size-text';
-import { PageAppBar } from './page-app-bar';
+import { AppBar } from '@/screens/components/app-bar';
 import { SettingsGroup } from './settings-group';
 import { SettingsItem } from './settings-item';
 import { useShown } from './use-shown';
@@ -92,7 +92,7 @@ export function SettingsScreen({ shareSheet = systemShareSheet }: { shareSheet?:
 
   return (
     <div data-screen="SettingsScreen" style={{ ...pageStyle, background: colors.background }}>
-      <PageAppBar title="设置" onBack={() => navigator.pop()} />
+      <AppBar title="设置" centerTitle onBack={() => navigator.pop()} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', padding: '12px 16px 0', boxSizing: 'border-box' }}>
           <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>

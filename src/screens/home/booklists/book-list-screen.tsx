@@ -11,7 +11,7 @@ import { TintedAssetIcon } from '@/screens/components/tinted-asset-icon';
 import { useScrollMiniPlayerController } from '@/screens/mini_player/use-scroll-mini-player-controller';
 import { useAppColors, useAppTheme } from '@/theme/app-theme-provider';
 import { withAlpha } from '@/theme/color-alpha';
-import { BackArrowButton } from '../search/back-arrow-button';
+import { BackArrowButton } from '@/screens/components/back-arrow-button';
 import { booklistPageSize } from './book-list-view-model';
 import { bookListViewModelProvider } from './book-list-view-model-provider';
 import './book-list.css';

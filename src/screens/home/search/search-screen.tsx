@@ -9,7 +9,7 @@ import { useAppNavigator } from '@/router/navigator-context';
 import { DynamicPlaceholderText } from '@/screens/components/dynamic-placeholder-text';
 import { TintedAssetIcon } from '@/screens/components/tinted-asset-icon';
 import { useAppColors, useAppTheme } from '@/theme/app-theme-provider';
-import { BackArrowButton } from './back-arrow-button';
+import { BackArrowButton } from '@/screens/components/back-arrow-button';
 import { highlightColor, HighlightedText } from './highlighted-text';
 import { dismissKeyboardFocus } from '@/screens/components/page-top-bar';
 import { SearchHotTab } from './search-hot-tab';
