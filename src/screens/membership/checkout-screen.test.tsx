@@ -25,7 +25,13 @@ function recommendation(leaf: number, shortLeaf: number, skus: object[] = []) {
   return ok({ balance: { leaf }, shortfall: { leaf: shortLeaf, diamond_min: Math.ceil(shortLeaf / 10) }, recommend_skus: skus });
 }
 
-function show({ short = 0, channels = [enabled('wechat_jsapi'), enabled('alipay_app', 2)], skus = [] as object[], replies = [] as Array<[string, JsonMap | APIException]> } = {}) {
+function show({
+  short = 0,
+  channels = [enabled('wechat_jsapi'), enabled('alipay_app', 2)],
+  skus = [] as object[],
+  replies = [] as Array<[string, JsonMap | APIException]>,
+  status = OrderStatus.succeeded,
+} = {}) {
   const sender = new TableSender(
     new Map<string, JsonMap | APIException>([
       ['/api/v1/membership/wallet/recommend', recommendation(short > 0 ? 20 : 500, short, skus)],
@@ -42,7 +48,7 @@ function show({ short = 0, channels = [enabled('wechat_jsapi'), enabled('alipay_
     initialize: () => Promise.resolve(),
     purchase: vi.fn((p: PurchasePlan) => {
       paid.push(p);
-      return Promise.resolve(new OrderConfirmResult('PO9', OrderStatus.succeeded));
+      return Promise.resolve(new OrderConfirmResult('PO9', status));
     }),
   };
   const quiet = { refreshUserInfo: () => Promise.resolve(null), refreshWalletBalances: () => Promise.resolve(null) };
@@ -109,6 +115,18 @@ describe('CheckoutScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: '充值并支付' }));
     fireEvent.click(await screen.findByRole('button', { name: '确认支付 30元' }));
     await waitFor(() => expect(paid.map((p) => p.id)).toEqual(['SKU-30']));
+  });
+
+  it('opens one channel sheet for a double tap, so a cancelled payment leaves none behind', async () => {
+    const { payments } = show({ short: 160, skus: [{ sku_id: 'S', price: 16, diamond_amount: 16 }], status: OrderStatus.cancelled });
+    const pay = await screen.findByRole('button', { name: '充值并支付' });
+    fireEvent.click(pay);
+    fireEvent.click(pay);
+    fireEvent.click(await screen.findByRole('button', { name: '确认支付 16元' }));
+    expect(await screen.findByText('支付已取消')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await waitFor(() => expect(OverlayStack.snapshot()).toHaveLength(0));
+    expect(payments.purchase).toHaveBeenCalledTimes(1);
   });
 
   it('does nothing for a short wallet without an enabled WeChat Pay or Alipay channel', async () => {

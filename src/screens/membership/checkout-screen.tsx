@@ -28,6 +28,7 @@ export function CheckoutScreen({ plan }: { plan: MembershipPlan }) {
   const vm = useProvider(provider);
   const state = useProviderState(provider);
   const progressOpen = useRef(false);
+  const sheetOpen = useRef(false);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -84,7 +85,15 @@ export function CheckoutScreen({ plan }: { plan: MembershipPlan }) {
       if (types.length === 0) return;
       const price = value.selectedSku?.price ?? plan.amount;
       const preselected = channelTypeOfCode(value.selectedChannel?.channel ?? '');
-      const chosen = await showPaymentChannelSelectorSheet('确认支付 ' + price.toFixed(0) + '元', preselected, types);
+      // a double tap must not leave a second sheet behind that could start a second payment later
+      if (sheetOpen.current) return;
+      sheetOpen.current = true;
+      let chosen: PurchaseChannelType | undefined;
+      try {
+        chosen = await showPaymentChannelSelectorSheet('确认支付 ' + price.toFixed(0) + '元', preselected, types);
+      } finally {
+        sheetOpen.current = false;
+      }
       if (chosen === undefined || !shown.current) return;
       payWithRecharge(chosen, false);
       return;
