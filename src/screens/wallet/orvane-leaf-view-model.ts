@@ -84,16 +84,26 @@ export class OrvaneLeafViewModel extends StateNotifier<AsyncValue<OrvaneLeafStat
     return this.deps.exchange.diamondsToOrvaneLeaves(diamonds, { config });
   }
 
-  /** True when the typed diamonds exceeded the balance and were cut to it. */
-  updateDiamondAmount(text: string): boolean {
+  /**
+   * A field's amount with the state and configuration it converts against; null when there is nothing to
+   * convert. An empty or non-positive amount clears both fields.
+   */
+  private typedAmount(text: string): { value: number; current: OrvaneLeafState; config: ExchangeConfigModel } | null {
     const value = parseAmount(text);
     const current = this.currentState;
     if (value === null || value <= 0) {
       this.put(current.copyWith({ inputDiamondAmount: null, inputLeafAmount: null }));
-      return false;
+      return null;
     }
     const config = current.config;
-    if (config === null) return false;
+    return config === null ? null : { value, current, config };
+  }
+
+  /** True when the typed diamonds exceeded the balance and were cut to it. */
+  updateDiamondAmount(text: string): boolean {
+    const typed = this.typedAmount(text);
+    if (typed === null) return false;
+    const { value, current, config } = typed;
     const balance = this.diamondBalance;
     const amount = Math.min(value, balance);
     this.put(current.copyWith({ inputDiamondAmount: amount, inputLeafAmount: this.leavesFor(amount, config) }));
@@ -102,14 +112,9 @@ export class OrvaneLeafViewModel extends StateNotifier<AsyncValue<OrvaneLeafStat
 
   /** True when the diamonds the typed leaves need exceeded the balance and both amounts were cut. */
   updateLeafAmount(text: string): boolean {
-    const value = parseAmount(text);
-    const current = this.currentState;
-    if (value === null || value <= 0) {
-      this.put(current.copyWith({ inputDiamondAmount: null, inputLeafAmount: null }));
-      return false;
-    }
-    const config = current.config;
-    if (config === null) return false;
+    const typed = this.typedAmount(text);
+    if (typed === null) return false;
+    const { value, current, config } = typed;
     const balance = this.diamondBalance;
     const diamonds = this.deps.exchange.orvaneLeavesToDiamonds(value, { config });
     const reduced = diamonds > balance;
