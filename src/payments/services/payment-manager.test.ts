@@ -162,6 +162,23 @@ describe('PaymentManager.purchase', () => {
   });
 
   it.each([
+    ['once', 1, OrderStatus.succeeded, 0],
+    ['for the whole window', 99, OrderStatus.processing, 1],
+  ])('asks again when asking about a paid order fails %s', async (_name, failures, status, queued) => {
+    paidOnLaunch(wechat);
+    let asked = 0;
+    const confirm = orders.confirmOrder.bind(orders);
+    orders.confirmOrder = async (receipt) => {
+      asked += 1;
+      if (asked <= failures) throw new Error('network down');
+      return confirm(receipt);
+    };
+    const result = await manager.purchase(plan);
+    expect(result.status).toBe(status);
+    expect(queue.pending()).toHaveLength(queued);
+  });
+
+  it.each([
     ['cancelled by the user', { cancelled: true }, OrderStatus.cancelled],
     ['timed out', { error: 'timeout' }, OrderStatus.failed],
     ['not handed over', { error: 'failed_to_launch', cancelled: false }, OrderStatus.failed],

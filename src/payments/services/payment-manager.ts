@@ -146,7 +146,10 @@ export class PaymentManager {
   private async processPaymentResult(adapter: PaymentChannelAdapter, result: ChannelPaymentResult): Promise<OrderConfirmResult> {
     const receipt = adapter.buildReceipt(result);
     this.receiptQueue.enqueue(receipt);
-    const confirmation = await this.confirmWithRetry(receipt);
+    // The channel took the money: a failed request here must not read as a failed payment (the
+    // user would pay again), so it is asked again like an unsettled order and, at worst, ends
+    // as processing with the receipt kept.
+    const confirmation = await this.confirmWithRetry(receipt, true);
     if (confirmation.status === OrderStatus.succeeded) {
       await adapter.finishPayment();
       this.receiptQueue.markDone(receipt.orderId);
@@ -155,12 +158,22 @@ export class PaymentManager {
     return confirmation;
   }
 
-  /** Asks every 2 seconds until the order is settled or 30 seconds have passed; a request error ends it. */
-  private async confirmWithRetry(receipt: ReceiptPayload): Promise<OrderConfirmResult> {
+  /**
+   * Asks every 2 seconds until the order is settled or 30 seconds have passed. A request error ends
+   * it, unless `keepAskingOnError`: then it counts as one more unsettled answer.
+   */
+  private async confirmWithRetry(receipt: ReceiptPayload, keepAskingOnError = false): Promise<OrderConfirmResult> {
     const deadline = this.clock.now() + confirmWindowMs;
-    let last = new OrderConfirmResult(receipt.orderId, OrderStatus.processing);
+    const unsettled = new OrderConfirmResult(receipt.orderId, OrderStatus.processing);
+    let last = unsettled;
     while (this.clock.now() < deadline) {
-      last = await this.orderService.confirmOrder(receipt);
+      try {
+        last = await this.orderService.confirmOrder(receipt);
+      } catch (error) {
+        if (!keepAskingOnError) throw error;
+        AppLogger.debug(`PaymentManager: asking about order ${receipt.orderId} failed, asking again: ${failureText(error)}`);
+        last = unsettled;
+      }
       if (last.status !== OrderStatus.processing) return last;
       await this.clock.sleep(confirmPauseMs);
     }
