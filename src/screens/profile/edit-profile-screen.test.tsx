@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUpAntdMobile } from '@/app/antd-mobile-setup';
 import { overrideWithValue, ProviderContainer } from '@/core/container/provider-container';
 import { ProviderScope } from '@/core/container/react-bindings';
 import { ProfileOptionsModel } from '@/models/profile-options-model';
+import { APIException } from '@/networking/api-exception';
 import { MemoryKeyValueBackend } from '@/platform/key-value-backend';
 import type { AppNavigator } from '@/router/app-navigator';
 import { AppNavigatorContext } from '@/router/navigator-context';
@@ -197,6 +198,35 @@ describe('EditProfileScreen', () => {
     await closed();
     expect(vm.state.draft.interests).toEqual(['gone', 'a', 'b', 'd', 'e']);
     expect(screen.getByTestId('interest-chips').textContent).toBe('gone历史文学健康科技');
+  });
+
+  it.each<[string, (world: Awaited<ReturnType<typeof show>>) => Promise<void>, string]>([
+    [
+      'a save with nothing to save',
+      async () => {
+        fireEvent.click(screen.getByRole('button', { name: '保存' }));
+      },
+      '没有需要保存的修改',
+    ],
+    [
+      'a failed options reload',
+      async ({ sender, vm }) => {
+        sender.answer('/api/v1/users/profile/options', new APIException(-1, '网络连接失败'));
+        await act(() => vm.refresh());
+      },
+      '网络连接失败',
+    ],
+  ])('shows the message of %s each time it happens again', async (_name, happen, text) => {
+    const world = await show();
+    const shown = vi.spyOn(Toast, 'show');
+    try {
+      for (let time = 1; time <= 2; time++) {
+        await happen(world);
+        await waitFor(() => expect(shown.mock.calls.filter(([c]) => typeof c === 'object' && c.content === text)).toHaveLength(time));
+      }
+    } finally {
+      shown.mockRestore();
+    }
   });
 
   it('saves through the model and shows each message, the same text again after a new save', async () => {

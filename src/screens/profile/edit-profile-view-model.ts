@@ -105,6 +105,8 @@ export class EditProfileViewModel extends StateNotifier<EditProfileState> {
   async save(): Promise<boolean> {
     if (this.disposed || this.state.isSaving) return false;
     if (!this.state.hasChanges) {
+      // cleared first, so a second tap with nothing to save is answered again
+      this.update({ errorMessage: null, successMessage: null });
       this.update({ successMessage: nothingToSaveMessage });
       return false;
     }
@@ -144,7 +146,8 @@ export class EditProfileViewModel extends StateNotifier<EditProfileState> {
 
   private async fetchOptions(force: boolean): Promise<void> {
     if (!force && this.state.options !== null) return;
-    this.update({ optionsLoading: true });
+    // new work clears the old error, so the same failure is announced again
+    this.update({ optionsLoading: true, errorMessage: null });
     try {
       const reply = await this.networking.request(new ProfileOptionsAPI());
       const data = reply.data;
