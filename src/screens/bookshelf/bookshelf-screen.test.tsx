@@ -108,13 +108,16 @@ const panel = (name: string) => screen.getByTestId(`bookshelf-panel-${panelIds[n
 const rowsOf = (name: string) => within(panel(name)).queryAllByRole('checkbox', { hidden: true });
 const removeButton = () => screen.getByRole('button', { name: /^移除 \(\d+\)$/ }) as HTMLButtonElement;
 
-async function loaded() {
-  await waitFor(() => expect(within(panel('历史记录')).getByText('书h3')).toBeTruthy());
-  await waitFor(() => expect(within(panel('书籍')).getByText('书b2')).toBeTruthy());
-}
-
 function openTab(title: string) {
   fireEvent.click(screen.getByText(title, { selector: '.adm-tabs-tab' }));
+}
+
+/** Both lists in, each tab shown once (the history tab loads when first shown); ends on the books tab. */
+async function loaded() {
+  await waitFor(() => expect(within(panel('书籍')).getByText('书b2')).toBeTruthy());
+  openTab('历史记录');
+  await waitFor(() => expect(within(panel('历史记录')).getByText('书h3')).toBeTruthy());
+  openTab('书籍');
 }
 
 beforeEach(() => {
@@ -131,16 +134,19 @@ afterEach(() => {
 describe('BookshelfScreen logged out', () => {
   it('invites to log in on both tabs, then loads both lists once the login arrives', async () => {
     const { sender, auth, navigator } = show([], { loggedIn: false });
+    openTab('历史记录');
     for (const name of ['书籍', '历史记录']) {
       expect(within(panel(name)).getByText('请先登录以查看书架')).toBeTruthy();
     }
+    openTab('书籍');
     expect(screen.queryByRole('button', { name: '管理' })).toBeNull();
     fireEvent.click(within(panel('书籍')).getByRole('button', { name: '去登录', hidden: true }));
     expect(navigator.push).toHaveBeenCalledWith('login');
     expect(sender.sent).toHaveLength(0);
 
     act(() => auth.set(AuthStatus.authenticated));
-    await loaded();
+    await waitFor(() => expect(within(panel('历史记录')).getByText('书h3')).toBeTruthy());
+    await waitFor(() => expect(within(panel('书籍')).getByText('书b2')).toBeTruthy());
     expect(screen.getByRole('button', { name: '管理' })).toBeTruthy();
     // the history tab once, the favourites by the tab and by the view model's own login reload
     expect([sender.to(historyPath).length, sender.to(favoritesPath).length]).toEqual([1, 2]);
@@ -154,9 +160,12 @@ describe('BookshelfScreen logged out', () => {
 describe('BookshelfScreen lists', () => {
   it('shows a failed first load with its text and a retry that loads again', async () => {
     const { sender } = show([[historyPath, [busy, page('h1')]]]);
+    await waitFor(() => expect(within(panel('书籍')).getByText('书b2')).toBeTruthy());
+    // the history waits until its tab is shown
+    expect(sender.to(historyPath)).toHaveLength(0);
+    openTab('历史记录');
     const history = within(panel('历史记录'));
     await waitFor(() => expect(history.getByText('服务繁忙')).toBeTruthy());
-    openTab('历史记录');
     fireEvent.click(history.getByRole('button', { name: '重试' }));
     await waitFor(() => expect(history.getByText('书h1')).toBeTruthy());
     expect(sender.to(historyPath)).toHaveLength(2);

@@ -35,6 +35,12 @@ export function BookshelfScreen() {
   const isAuthenticated = useProviderState(authServiceProvider).isAuthenticated;
 
   const [currentTab, setCurrentTab] = useState(BookshelfTabType.books);
+  // A tab's list is built, and so first loaded, when the tab is first shown; then it is kept.
+  const [shownTabs, setShownTabs] = useState<ReadonlySet<BookshelfTabType>>(() => new Set([BookshelfTabType.books]));
+  const showTab = (tab: BookshelfTabType) => {
+    setCurrentTab(tab);
+    setShownTabs((shown) => (shown.has(tab) ? shown : new Set([...shown, tab])));
+  };
   const [editing, setEditing] = useState(false);
   const [selectedKeys, setSelectedKeys] = useState<ReadonlySet<string>>(() => new Set());
   // Whether entering edit mode hid the mini player, so leaving shows it again only then.
@@ -151,7 +157,7 @@ export function BookshelfScreen() {
       </header>
       <Tabs
         activeKey={currentTab}
-        onChange={(key) => setCurrentTab(key as BookshelfTabType)}
+        onChange={(key) => showTab(key as BookshelfTabType)}
         activeLineMode="auto"
         style={
           {
@@ -181,7 +187,9 @@ export function BookshelfScreen() {
               data-testid={`bookshelf-panel-${tab.type}`}
               style={{ position: 'absolute', inset: 0, visibility: active ? 'visible' : 'hidden' }}
             >
-              <BookshelfTabView type={tab.type} editing={editing} selectedKeys={selectedKeys} onSelectionChanged={onSelectionChanged} />
+              {shownTabs.has(tab.type) && (
+                <BookshelfTabView type={tab.type} editing={editing} selectedKeys={selectedKeys} onSelectionChanged={onSelectionChanged} />
+              )}
             </div>
           );
         })}
