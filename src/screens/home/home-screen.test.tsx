@@ -213,6 +213,31 @@ describe('HomeScreen pages', () => {
     expect(items().map((i) => Number.parseInt(i.style.paddingBottom, 10))).toEqual(withBook.map(() => 16));
   });
 
+  it('rebuilds the tab bar at the first tab when a refresh changes the number of tabs; a kept tab keeps its page', async () => {
+    const { sender, container } = await show(homeReplies([[categoryPath, ok({ items: [{ id: 5, code: 'BL-CAT', title: '分类书单', books: [] }] })]]));
+    await screen.findByTestId('daily-free-card');
+    fireEvent.click(screen.getAllByRole('tab')[1]);
+    await within(screen.getByTestId('home_tab_category_11')).findByText('分类书单');
+    fireEvent.click(screen.getAllByRole('tab')[2]);
+    expect(screen.getAllByRole('tab')[2].getAttribute('aria-selected')).toBe('true');
+
+    sender.replies.set(tabsPath, ok([tabs[0], tabs[1]]));
+    await act(() => container.read(homeViewModelProvider).refresh());
+    expect(screen.getAllByRole('tab').map((t) => [t.textContent, t.getAttribute('aria-selected')])).toEqual([
+      ['推荐', 'true'],
+      ['个人成长', 'false'],
+    ]);
+    expect(screen.getByTestId('home-pager').scrollLeft).toBe(0);
+    expect(within(screen.getByTestId('home_tab_category_11')).getByText('分类书单')).toBeTruthy();
+    // one request for each category page visited, none for the refresh
+    expect(sender.askedFor(categoryPath).map((a) => a.parameters.category_id)).toEqual([11, 12]);
+
+    // the same number of tabs keeps the selection
+    fireEvent.click(screen.getAllByRole('tab')[1]);
+    await act(() => container.read(homeViewModelProvider).refresh());
+    expect(screen.getAllByRole('tab')[1].getAttribute('aria-selected')).toBe('true');
+  });
+
   it('shows the recommended page alone, without search bar or tab bar, when there are no tabs', async () => {
     await show(homeReplies([[tabsPath, ok([])]]));
     await screen.findByTestId('daily-free-card');
