@@ -10,12 +10,14 @@ export interface AppBarProps {
   background?: string;
   /** A centred title in a smaller face, as the account pages show it; otherwise the theme's title face, cut short with an ellipsis. */
   centerTitle?: boolean;
+  /** Data attributes that mark the title for the page that shows it. */
+  titleData?: Readonly<Record<`data-${string}`, string>>;
 }
 
 const centredTitle: CSSProperties = { textAlign: 'center', fontSize: 18, fontWeight: 600 };
 
 /** A themed bar above a page: a back button, the title, and room on the right balancing the button. */
-export function AppBar({ title, onBack, background, centerTitle = false }: AppBarProps) {
+export function AppBar({ title, onBack, background, centerTitle = false, titleData }: AppBarProps) {
   const { theme } = useAppTheme();
   const bar = theme.appBar;
   const titleFace: CSSProperties = centerTitle
@@ -35,7 +37,9 @@ export function AppBar({ title, onBack, background, centerTitle = false }: AppBa
       <button type="button" aria-label="返回" className="qx-button" onClick={onBack} style={{ ...bareIconButton, width: 48, height: 48, color: bar.iconColor }}>
         <BackArrowIcon />
       </button>
-      <h1 style={{ flex: 1, margin: 0, color: bar.titleColor, ...titleFace }}>{title}</h1>
+      <h1 {...titleData} style={{ flex: 1, margin: 0, color: bar.titleColor, ...titleFace }}>
+        {title}
+      </h1>
       <div style={{ width: 48 }} />
     </header>
   );

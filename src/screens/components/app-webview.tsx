@@ -58,7 +58,7 @@ export function AppWebview({ url, title }: AppWebviewProps) {
 
   return (
     <div data-screen="AppWebview" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
-      <AppBar title={title} onBack={onBack} />
+      <AppBar title={title} onBack={onBack} titleData={{ 'data-webview-title': '' }} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}>
         {address && (
           <iframe
