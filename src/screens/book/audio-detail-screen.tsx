@@ -10,6 +10,7 @@ import { AppDialog } from '@/screens/components/app-dialog';
 import { BackArrowButton } from '@/screens/components/back-arrow-button';
 import { BookCover } from '@/screens/components/book-cover';
 import { ErrorView } from '@/screens/components/error-view';
+import { FloatingTopBar } from '@/screens/components/floating-top-bar';
 import { iconButton } from '@/screens/components/icon-button-style';
 import { OverlayStack, type OverlayRenderState } from '@/screens/components/overlay-stack';
 import { useExitAfter } from '@/screens/components/use-exit-after';
@@ -223,20 +224,7 @@ export function AudioDetailScreen({ businessKey }: { businessKey: string }) {
       }}
     >
       {body}
-      <header
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          paddingTop: 'env(safe-area-inset-top)',
-          display: 'flex',
-          alignItems: 'center',
-          height: 56,
-          boxSizing: 'content-box',
-          zIndex: 2,
-        }}
-      >
+      <FloatingTopBar>
         <BackArrowButton onBack={() => navigator.pop()} />
         <h1 style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: 17, fontWeight: 600 }}>解读</h1>
         <button
@@ -251,7 +239,7 @@ export function AudioDetailScreen({ businessKey }: { businessKey: string }) {
         <button type="button" aria-label="分享" onClick={shareBook} style={iconButton}>
           <ShareIcon />
         </button>
-      </header>
+      </FloatingTopBar>
     </div>
   );
 }

@@ -231,9 +231,37 @@ function focusIn(box: RefObject<HTMLDivElement | null>): void {
   box.current?.querySelector('input')?.focus();
 }
 
+interface AmountFieldProps {
+  box: RefObject<HTMLDivElement | null>;
+  controller: TextEditingController;
+  onChanged: (text: string) => void;
+  unit: string;
+}
+
+/** An amount field followed by its unit; a tap on the unit types into the field. */
+function AmountField({ box, controller, onChanged, unit }: AmountFieldProps) {
+  const colors = useAppColors();
+  return (
+    <>
+      <div ref={box} style={{ flex: 1, minWidth: 0, padding: '10px 12px', borderRadius: 10, background: colors.cF6F8FBDark }}>
+        <FormattedInput
+          controller={controller}
+          keyboardType="decimal"
+          inputFormatters={amountFilters}
+          onChanged={onChanged}
+          placeholder="请输入"
+          ariaLabel={unit + '数量'}
+          textAlign="right"
+          style={{ width: '100%', fontSize: 16, color: colors.text }}
+        />
+      </div>
+      <span onClick={() => focusIn(box)}>{unit}</span>
+    </>
+  );
+}
+
 function ExchangeCard(props: ExchangeCardProps) {
   const colors = useAppColors();
-  const field: CSSProperties = { flex: 1, minWidth: 0, padding: '10px 12px', borderRadius: 10, background: colors.cF6F8FBDark };
   return (
     <div style={{ borderRadius: 16, padding: 16, background: colors.surface }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
@@ -243,33 +271,9 @@ function ExchangeCard(props: ExchangeCardProps) {
         </button>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 16 }}>
-        <div ref={props.diamondBox} style={field}>
-          <FormattedInput
-            controller={props.diamondController}
-            keyboardType="decimal"
-            inputFormatters={amountFilters}
-            onChanged={props.onDiamondChanged}
-            placeholder="请输入"
-            ariaLabel="钻石数量"
-            textAlign="right"
-            style={{ width: '100%', fontSize: 16, color: colors.text }}
-          />
-        </div>
-        <span onClick={() => focusIn(props.diamondBox)}>钻石</span>
+        <AmountField box={props.diamondBox} controller={props.diamondController} onChanged={props.onDiamondChanged} unit="钻石" />
         <span>=</span>
-        <div ref={props.leafBox} style={field}>
-          <FormattedInput
-            controller={props.leafController}
-            keyboardType="decimal"
-            inputFormatters={amountFilters}
-            onChanged={props.onLeafChanged}
-            placeholder="请输入"
-            ariaLabel="岚栎叶数量"
-            textAlign="right"
-            style={{ width: '100%', fontSize: 16, color: colors.text }}
-          />
-        </div>
-        <span onClick={() => focusIn(props.leafBox)}>岚栎叶</span>
+        <AmountField box={props.leafBox} controller={props.leafController} onChanged={props.onLeafChanged} unit="岚栎叶" />
       </div>
       <div style={{ marginTop: 10, fontSize: 12, color: colors.textSecondary }}>{'1钻石 = ' + props.config.diamondToOrvaneRate + '岚栎叶'}</div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 14, fontSize: 14 }}>

@@ -12,6 +12,7 @@ import { useScrollMiniPlayerController } from '@/screens/mini_player/use-scroll-
 import { useAppColors, useAppTheme } from '@/theme/app-theme-provider';
 import { withAlpha } from '@/theme/color-alpha';
 import { BackArrowButton } from '@/screens/components/back-arrow-button';
+import { FloatingTopBar } from '@/screens/components/floating-top-bar';
 import { booklistPageSize } from './book-list-view-model';
 import { bookListViewModelProvider } from './book-list-view-model-provider';
 import './book-list.css';
@@ -94,20 +95,7 @@ export function BookListScreen({ code }: { code: string }) {
       <div key={bodyKey} className="book-list-fade" style={{ position: 'relative', height: '100%' }}>
         {body}
       </div>
-      <header
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          paddingTop: 'env(safe-area-inset-top)',
-          height: 56,
-          boxSizing: 'content-box',
-          display: 'flex',
-          alignItems: 'center',
-          zIndex: 2,
-        }}
-      >
+      <FloatingTopBar>
         <BackArrowButton onBack={() => navigator.pop()} />
         <h1
           data-testid="book-list-bar-title"
@@ -127,7 +115,7 @@ export function BookListScreen({ code }: { code: string }) {
         >
           {booklist?.title ?? ''}
         </h1>
-      </header>
+      </FloatingTopBar>
     </div>
   );
 }
