@@ -13,7 +13,8 @@ import { ConnectionKind } from '@/platform/connectivity-monitor';
 import { FakeConnectivityMonitor } from '@/platform/fake-connectivity-monitor';
 import { MemoryKeyValueBackend } from '@/platform/key-value-backend';
 import type { AppNavigator } from '@/router/app-navigator';
-import { AppNavigatorContext } from '@/router/navigator-context';
+import type { StackEntry } from '@/router/navigation-stack';
+import { AppNavigatorContext, PageContext } from '@/router/navigator-context';
 import { OverlayHost } from '@/screens/components/overlay-host';
 import { OverlayStack } from '@/screens/components/overlay-stack';
 import { playerStateSourceProvider, type PlayerStateSource } from '@/screens/mini_player/visibility/player-state-source';
@@ -110,7 +111,11 @@ async function show(
   const monitor = new FakeConnectivityMonitor(online ? [ConnectionKind.wifi] : [ConnectionKind.none]);
   const search = { clearQuery: vi.fn(), onFocusChanged: vi.fn() };
   const membershipBack: Array<() => void> = [];
+  // the shell's page, which stays in the stack for the whole test
+  const page = { key: 'shell', name: 'home', location: '/' } as StackEntry;
   const navigator = {
+    stack: [page],
+    subscribe: () => () => {},
     push: vi.fn((name: string) =>
       name === 'membership' ? new Promise((resolve) => membershipBack.push(() => resolve(undefined))) : Promise.resolve(undefined),
     ),
@@ -128,7 +133,9 @@ async function show(
   render(
     <ProviderScope container={container}>
       <AppNavigatorContext.Provider value={navigator as unknown as AppNavigator}>
-        <HomeScreen />
+        <PageContext.Provider value={{ entry: page, isTop: true }}>
+          <HomeScreen />
+        </PageContext.Provider>
         <OverlayHost />
       </AppNavigatorContext.Provider>
     </ProviderScope>,
@@ -221,6 +228,7 @@ describe('HomeScreen pages', () => {
     fireEvent.click(screen.getAllByRole('tab')[2]);
     expect(screen.getAllByRole('tab')[2].getAttribute('aria-selected')).toBe('true');
 
+    const [kept, dropped] = [11, 12].map((id) => container.read(homeBooklistsTabViewModel.of(id)));
     sender.replies.set(tabsPath, ok([tabs[0], tabs[1]]));
     await act(() => container.read(homeViewModelProvider).refresh());
     expect(screen.getAllByRole('tab').map((t) => [t.textContent, t.getAttribute('aria-selected')])).toEqual([
@@ -231,6 +239,9 @@ describe('HomeScreen pages', () => {
     expect(within(screen.getByTestId('home_tab_category_11')).getByText('分类书单')).toBeTruthy();
     // one request for each category page visited, none for the refresh
     expect(sender.askedFor(categoryPath).map((a) => a.parameters.category_id)).toEqual([11, 12]);
+    // the category that left the tab list lets its data go; the kept one keeps it
+    await waitFor(() => expect(dropped.disposed).toBe(true), { timeout: 3000 });
+    expect(kept.disposed).toBe(false);
 
     // the same number of tabs keeps the selection
     fireEvent.click(screen.getAllByRole('tab')[1]);

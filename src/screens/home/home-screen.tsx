@@ -7,7 +7,9 @@ import { ErrorView } from '@/screens/components/error-view';
 import { NetworkAwareWrapper } from '@/screens/components/network-aware-wrapper';
 import { authServiceProvider } from '@/services/auth/auth-service-provider';
 import { useAppColors } from '@/theme/app-theme-provider';
+import { CategoryHolds } from './booklists/category-holds';
 import { HomeCategoryTabContent } from './booklists/home-category-tab-content';
+import { homeBooklistsTabViewModel } from './booklists/home-booklists-tab-view-model-provider';
 import type { CatalogHomeState } from './catalog-home-state';
 import { FreeMembershipDialog } from './components/free-membership-dialog';
 import { HomeSearchBar } from './components/home-search-bar';
@@ -63,6 +65,13 @@ export function HomeScreen() {
 
   // the home data stays while the page does, also while it is covered or another tab is shown
   usePageLifetime(() => container.subscribe(homeViewModelProvider, () => {}));
+  // so do the category pages' data, for as long as their tabs exist
+  const [holds] = useState(() => new CategoryHolds((id) => container.subscribe(homeBooklistsTabViewModel.of(id), () => {})));
+  usePageLifetime(() => () => holds.releaseAll());
+  const categoryKey = (vm.current?.tabs ?? []).slice(1).map((t) => t.id).join(',');
+  useEffect(() => {
+    if (vm.current !== null) holds.keepOnly(categoryKey === '' ? [] : categoryKey.split(',').map(Number));
+  }, [holds, vm, categoryKey]);
   useGiftCheck(vm);
 
   const onReconnect = () => {
@@ -80,7 +89,7 @@ export function HomeScreen() {
     );
   } else {
     body = (
-      <HomeContent data={state.value} vm={vm} openBook={openBook} openBooklist={openBooklist} openSearch={openSearch} />
+      <HomeContent data={state.value} vm={vm} holds={holds} openBook={openBook} openBooklist={openBooklist} openSearch={openSearch} />
     );
   }
 
@@ -131,12 +140,13 @@ function useGiftCheck(vm: HomeViewModel) {
 interface HomeContentProps {
   data: CatalogHomeState;
   vm: HomeViewModel;
+  holds: CategoryHolds;
   openBook: (businessKey: string) => void;
   openBooklist: (code: string) => void;
   openSearch: () => void;
 }
 
-function HomeContent({ data, vm, openBook, openBooklist, openSearch }: HomeContentProps) {
+function HomeContent({ data, vm, holds, openBook, openBooklist, openSearch }: HomeContentProps) {
   const refresh = useCallback(() => vm.refresh(), [vm]);
   const loadMore = useCallback(() => vm.loadMore(), [vm]);
   const recommended = (
@@ -154,12 +164,13 @@ function HomeContent({ data, vm, openBook, openBooklist, openSearch }: HomeConte
     return <div style={{ height: '100%', paddingTop: 'env(safe-area-inset-top)', boxSizing: 'border-box' }}>{recommended}</div>;
   }
   return (
-    <TabbedHome tabs={data.tabs} recommended={recommended} openBook={openBook} openBooklist={openBooklist} openSearch={openSearch} />
+    <TabbedHome tabs={data.tabs} holds={holds} recommended={recommended} openBook={openBook} openBooklist={openBooklist} openSearch={openSearch} />
   );
 }
 
 interface TabbedHomeProps {
   tabs: readonly HomeTabModel[];
+  holds: CategoryHolds;
   recommended: ReactNode;
   openBook: (businessKey: string) => void;
   openBooklist: (code: string) => void;
@@ -167,7 +178,7 @@ interface TabbedHomeProps {
 }
 
 /** The search bar and tab bar above pages that follow each other sideways, one per tab. */
-function TabbedHome({ tabs, recommended, openBook, openBooklist, openSearch }: TabbedHomeProps) {
+function TabbedHome({ tabs, holds, recommended, openBook, openBooklist, openSearch }: TabbedHomeProps) {
   const pager = useRef<HTMLDivElement>(null);
   // the tab selection is made anew, at the first tab, whenever the number of tabs changes
   const [selection, setSelection] = useState({ count: tabs.length, index: 0 });
@@ -262,7 +273,7 @@ function TabbedHome({ tabs, recommended, openBook, openBooklist, openSearch }: T
             >
               {index === 0
                 ? recommended
-                : built.has(key) && <HomeCategoryTabContent tab={tab} onOpenBook={openBook} onOpenBooklist={openBooklist} />}
+                : built.has(key) && <HomeCategoryTabContent tab={tab} holds={holds} onOpenBook={openBook} onOpenBooklist={openBooklist} />}
             </div>
           );
         })}

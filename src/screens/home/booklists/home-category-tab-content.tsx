@@ -1,26 +1,28 @@
-import { useContainer, useProvider, useProviderState } from '@/core/container/react-bindings';
+import { useEffect } from 'react';
+import { useProvider, useProviderState } from '@/core/container/react-bindings';
 import type { HomeTabModel } from '@/models/home-tab-model';
 import { failureText } from '@/networking/failure-text';
 import { ErrorView } from '@/screens/components/error-view';
 import { HomeSkeletonLoader } from '../components/home-skeleton-loader';
 import { HomeBooklistsTabContent } from './home-booklists-tab-content';
+import type { CategoryHolds } from './category-holds';
 import { homeBooklistsTabViewModel } from './home-booklists-tab-view-model-provider';
-import { usePageLifetime } from '../use-page-lifetime';
 
 /** The home page of one category tab: placeholder while loading, error view with retry, else the list. */
 export function HomeCategoryTabContent({
   tab,
+  holds,
   onOpenBook,
   onOpenBooklist,
 }: {
   tab: HomeTabModel;
+  /** Keeps the loaded pages while the tab exists, also while this page is out of view. */
+  holds: CategoryHolds;
   onOpenBook: (businessKey: string) => void;
   onOpenBooklist: (code: string) => void;
 }) {
-  const container = useContainer();
   const holder = homeBooklistsTabViewModel.of(tab.id);
-  // the loaded pages stay while the home page does
-  usePageLifetime(() => container.subscribe(holder, () => {}));
+  useEffect(() => holds.hold(tab.id), [holds, tab.id]);
   const vm = useProvider(holder);
   const state = useProviderState(holder);
 
