@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { reachHome, topRoute } from './support/app-pages';
+import { pushRoute, reachHome, topRoute } from './support/app-pages';
 import { appUrl, launchChromium, openPhonePage, saveScreenshot } from './support/browser';
 
 describe('application shell in the production build', () => {
@@ -145,15 +145,7 @@ describe('application shell in the production build', () => {
     try {
       await reachHome(page);
       // a history entry with the login on top, reached with the forward button
-      await page.evaluate(() => {
-        const state = history.state as { usr: { appStack: unknown[] }; idx: number; key: string };
-        const appStack = [...state.usr.appStack, { key: 'e2e-login', name: 'login', location: '/auth' }];
-        history.pushState({ ...state, usr: { appStack }, idx: state.idx + 1, key: 'e2elogin' }, '', '/auth');
-        history.back();
-      });
-      await page.waitForTimeout(300);
-      await page.goForward();
-      await expect.poll(() => topRoute(page)).toBe('login');
+      await pushRoute(page, 'login', '/auth');
       const login = page.locator('.app-page[data-route="login"]');
       expect(await login.getAttribute('data-transition')).toBe('bottomToTop');
       const motion = await login.evaluate((el) => {
