@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import type { ReactElement } from 'react';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -9,7 +10,7 @@ import { OverlayStack } from '@/screens/components/overlay-stack';
 import { AccountSecurityScreen } from './account-security-screen';
 import { ChangePhoneScreen } from './change-phone-screen';
 import { DeleteAccountScreen } from './delete-account-screen';
-import { RecordingSender, showPage, user } from './profile-test-kit';
+import { ManualTimer, RecordingSender, showPage, user } from './profile-test-kit';
 
 setUpAntdMobile();
 
@@ -17,7 +18,6 @@ afterEach(() => {
   cleanup();
   OverlayStack.dismissAll();
   Toast.clear();
-  vi.useRealTimers();
 });
 
 const noPhone = user({ phone: null as unknown as string });
@@ -98,9 +98,9 @@ describe('ChangePhoneScreen', () => {
   });
 
   it('counts the new number\'s wait down to 1 s, then offers a new code', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const timer = new ManualTimer();
     const sender = new RecordingSender();
-    showPage(<ChangePhoneScreen networking={sender} />);
+    showPage(<ChangePhoneScreen networking={sender} timer={timer.repeat} />);
     fireEvent.click(page(0).getByRole('button', { name: '发送验证码' }));
     await screen.findByText('验证码已发送至当前手机号');
     type('请输入验证码', '123456');
@@ -109,9 +109,9 @@ describe('ChangePhoneScreen', () => {
     type('请输入新手机号', '13911112222');
     fireEvent.click(page(2).getByRole('button', { name: '获取验证码' }));
     await screen.findByText('60 s');
-    act(() => vi.advanceTimersByTime(59_000));
+    act(() => timer.advance(59));
     expect(page(2).getByText('1 s')).toBeTruthy();
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => timer.advance(1));
     expect(page(2).getByRole('button', { name: '获取验证码' })).toBeTruthy();
   });
 
@@ -165,10 +165,10 @@ describe('DeleteAccountScreen', () => {
   });
 
   it('asks for a code of at least 4 digits, keeps it after a failure, and clears it on a resend', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const timer = new ManualTimer();
     const sender = new RecordingSender();
     sender.answer('/api/v1/auth/deactivate', new APIException(40101, '验证码错误'));
-    const { auth } = showPage(<DeleteAccountScreen networking={sender} />);
+    const { auth } = showPage(<DeleteAccountScreen networking={sender} timer={timer.repeat} />);
     await apply('确认注销');
     expect(await screen.findByText('验证码已发送，请注意查收')).toBeTruthy();
     expect(step()).toBe(1);
@@ -184,9 +184,49 @@ describe('DeleteAccountScreen', () => {
     expect(auth.logout).not.toHaveBeenCalled();
     expect((sender.sent.at(-1) as DeleteAccountAPI).parameters).toEqual({ code: '1234', confirm_text: 'DELETE' });
 
-    act(() => vi.advanceTimersByTime(60_000));
+    act(() => timer.advance(60));
     fireEvent.click(page(1).getByRole('button', { name: '重新发送' }));
     await waitFor(() => expect((screen.getByPlaceholderText('请输入验证码') as HTMLInputElement).value).toBe(''));
     expect(button('确认注销').disabled).toBe(true);
+  });
+});
+
+describe('a reply after the page has gone', () => {
+  const world = (page: (sender: RecordingSender) => ReactElement, options?: Parameters<typeof showPage>[1]) => {
+    const sender = new RecordingSender();
+    let release = () => {};
+    sender.hold = new Promise<void>((resolve) => (release = resolve));
+    return { sender, release, ...showPage(page(sender), options) };
+  };
+  const confirmDeletion = async () => {
+    fireEvent.click(button('申请注销'));
+    fireEvent.click(within(await screen.findByRole('dialog', { name: '申请注销' })).getByRole('button', { name: '确认注销' }));
+  };
+
+  it.each<[string, () => ReturnType<typeof world>, () => Promise<void>]>([
+    ['the deletion', () => world((s) => <DeleteAccountScreen networking={s} />, { currentUser: noPhone }), confirmDeletion],
+    ['the deletion code', () => world((s) => <DeleteAccountScreen networking={s} />), confirmDeletion],
+    [
+      'the code to the current number',
+      () => world((s) => <ChangePhoneScreen networking={s} />),
+      async () => {
+        fireEvent.click(page(0).getByRole('button', { name: '发送验证码' }));
+      },
+    ],
+  ])('%s: no message, no logout, no navigation', async (_name, arrange, start) => {
+    const { sender, release, auth, navigator } = arrange();
+    const shown = vi.spyOn(Toast, 'show');
+    try {
+      await start();
+      await waitFor(() => expect(sender.sent).toHaveLength(1));
+      cleanup();
+      release();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(shown).not.toHaveBeenCalled();
+      expect(auth.logout).not.toHaveBeenCalled();
+      expect([navigator.push, navigator.pop, navigator.popIfPossible, navigator.popUntilShell].map((f) => f.mock.calls.length)).toEqual([0, 0, 0, 0]);
+    } finally {
+      shown.mockRestore();
+    }
   });
 });

@@ -18,7 +18,7 @@ import { showPhoneChangedDialog } from './phone-changed-dialog';
 import { CountdownSlot, SmsCodeField, useFieldFill } from './sms-code-field';
 import { StepPages } from './step-pages';
 import { useShown } from './use-shown';
-import { useSmsCountdown } from './use-sms-countdown';
+import { realRepeatingTimer, useSmsCountdown, type RepeatingTimer } from './use-sms-countdown';
 
 function showMessage(text: string): void {
   Toast.show({ content: text });
@@ -33,7 +33,13 @@ function Heading({ children }: { children: ReactNode }) {
  * Changes the bound number in three steps: a code to the current number, its check, then a code to
  * the new number and the binding. The page sends its requests itself.
  */
-export function ChangePhoneScreen({ networking = sharedNetworking }: { networking?: RequestSender }) {
+export function ChangePhoneScreen({
+  networking = sharedNetworking,
+  timer = realRepeatingTimer,
+}: {
+  networking?: RequestSender;
+  timer?: RepeatingTimer;
+}) {
   const container = useContainer();
   const navigator = useAppNavigator();
   const colors = useAppColors();
@@ -55,8 +61,8 @@ export function ChangePhoneScreen({ networking = sharedNetworking }: { networkin
     },
     [controllers],
   );
-  const current = useSmsCountdown();
-  const next = useSmsCountdown();
+  const current = useSmsCountdown(timer);
+  const next = useSmsCountdown(timer);
   const [isSendingCurrent, setIsSendingCurrent] = useState(false);
   const [isVerifyingCurrent, setIsVerifyingCurrent] = useState(false);
   const [isSendingNew, setIsSendingNew] = useState(false);

@@ -19,7 +19,7 @@ import { runBusyRequest } from './run-busy-request';
 import { CountdownSlot, SmsCodeField } from './sms-code-field';
 import { StepPages } from './step-pages';
 import { useShown } from './use-shown';
-import { useSmsCountdown } from './use-sms-countdown';
+import { realRepeatingTimer, useSmsCountdown, type RepeatingTimer } from './use-sms-countdown';
 
 const deletionTerms =
   '1. 账号成功注销后，你将无法登录、使用该账号，该账号的资产、权益、记录等一切内容（包括但不限于以下所列），将视为你自愿放弃：\n' +
@@ -40,7 +40,13 @@ function blurFocus(): void {
 }
 
 /** Deletes the account: the explanation and a confirmation, then an SMS code to the bound number. */
-export function DeleteAccountScreen({ networking = sharedNetworking }: { networking?: RequestSender }) {
+export function DeleteAccountScreen({
+  networking = sharedNetworking,
+  timer = realRepeatingTimer,
+}: {
+  networking?: RequestSender;
+  timer?: RepeatingTimer;
+}) {
   const container = useContainer();
   const navigator = useAppNavigator();
   const colors = useAppColors();
@@ -51,7 +57,7 @@ export function DeleteAccountScreen({ networking = sharedNetworking }: { network
   const [currentStep, setCurrentStep] = useState(0);
   const [codeController] = useState(() => new TextEditingController());
   useEffect(() => () => codeController.dispose(), [codeController]);
-  const { countdown, start } = useSmsCountdown();
+  const { countdown, start } = useSmsCountdown(timer);
   const [isSendingCode, setIsSendingCode] = useState(false);
   const [isSubmitting, setIsSubmitting] = useState(false);
   const [isCodeValid, setIsCodeValid] = useState(false);

@@ -21,6 +21,7 @@ import { userServiceProvider } from '@/services/user/user-service-provider';
 import type { WalletBalancesModel } from '@/models/wallet-balances-model';
 import type { WalletService } from '@/services/wallet/wallet-service';
 import { walletServiceProvider } from '@/services/wallet/wallet-service-provider';
+import type { RepeatingTimer } from './use-sms-countdown';
 
 /** A state holder whose state the test sets. */
 export class Holder<S> extends StateNotifier<S> {
@@ -119,4 +120,19 @@ export function showPage(
     </ProviderScope>,
   );
   return { auth, user: userHolder, wallet, player, navigator, container };
+}
+
+/** Repeating timers fired by hand: `advance(n)` fires each running one n times. */
+export class ManualTimer {
+  private readonly running = new Set<() => void>();
+
+  readonly repeat: RepeatingTimer = (_ms, tick) => {
+    const entry = () => tick();
+    this.running.add(entry);
+    return () => this.running.delete(entry);
+  };
+
+  advance(times: number): void {
+    for (let i = 0; i < times; i++) for (const tick of [...this.running]) tick();
+  }
 }

@@ -2,23 +2,31 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 const seconds = 60;
 
+/** Runs `tick` every `ms` until the returned function is called; tests drive it by hand. */
+export type RepeatingTimer = (ms: number, tick: () => void) => () => void;
+
+export const realRepeatingTimer: RepeatingTimer = (ms, tick) => {
+  const id = setInterval(tick, ms);
+  return () => clearInterval(id);
+};
+
 /**
  * The wait before another SMS code may be asked for: 0 means a code may be sent; `start` counts from
  * 60 down by one each second, and the count stops with the page.
  */
-export function useSmsCountdown(): { countdown: number; start: () => void } {
+export function useSmsCountdown(repeat: RepeatingTimer = realRepeatingTimer): { countdown: number; start: () => void } {
   const [countdown, setCountdown] = useState(0);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const cancel = useRef<(() => void) | null>(null);
   const left = useRef(0);
   const stop = useCallback(() => {
-    if (timer.current !== null) clearInterval(timer.current);
-    timer.current = null;
+    cancel.current?.();
+    cancel.current = null;
   }, []);
   const start = useCallback(() => {
     stop();
     left.current = seconds;
     setCountdown(seconds);
-    timer.current = setInterval(() => {
+    cancel.current = repeat(1000, () => {
       if (left.current <= 1) {
         stop();
         left.current = 0;
@@ -26,8 +34,8 @@ export function useSmsCountdown(): { countdown: number; start: () => void } {
         left.current -= 1;
       }
       setCountdown(left.current);
-    }, 1000);
-  }, [stop]);
+    });
+  }, [stop, repeat]);
   useEffect(() => stop, [stop]);
   return { countdown, start };
 }
