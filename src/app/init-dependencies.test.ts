@@ -53,7 +53,7 @@ describe('start-up', () => {
     });
     const scope = await builder(null);
     expect(order).toEqual(['env true', 'logger', 'deps']);
-    expect(scope.container).toBeDefined();
+    expect(scope.container.observers).toEqual([]);
   });
 
   it.each([

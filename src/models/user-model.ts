@@ -1,7 +1,8 @@
 import { DateTimeValue } from '@/models/parsing/date-value';
+import { ModelTypeError } from '@/models/parsing/typed';
 
-/** Thrown when a stored or received user object has a value of the wrong JSON type. */
-export class UserModelTypeError extends TypeError {}
+/** Thrown when a stored or received user object has a value of the wrong JSON type: the typed readers' own error. */
+export const UserModelTypeError = ModelTypeError;
 
 type Json = Record<string, unknown>;
 

@@ -1,3 +1,4 @@
+import { isJsonObject } from '@/models/parsing/json-object';
 import { ProfileOptionsModel } from '@/models/profile-options-model';
 import { UserModel } from '@/models/user-model';
 import { KeyValueStore, type KeyValueContainer } from './key-value-store';
@@ -10,10 +11,6 @@ const LANGUAGE_KEY = 'language_key';
 const FIRST_LAUNCH_KEY = 'first_launch_key';
 const AGREEMENT_KEY = 'user_agreement_accepted_key';
 const PROFILE_OPTIONS_KEY = 'profile_options_key';
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The typed front of the key-value store's default container. */
 export class AppStorage {
@@ -52,7 +49,7 @@ export class AppStorage {
     const stored = this._container.read(USER_KEY);
     if (stored === undefined || stored === null) return null;
     try {
-      if (!isPlainObject(stored)) throw new TypeError('not an object');
+      if (!isJsonObject(stored)) throw new TypeError('not an object');
       return UserModel.fromJson(stored);
     } catch (error) {
       // A corrupt entry must not break the user service for the whole run.
@@ -105,7 +102,7 @@ export class AppStorage {
 
   getProfileOptions(): ProfileOptionsModel | null {
     const v = this._container.read(PROFILE_OPTIONS_KEY);
-    if (!isPlainObject(v)) return null;
+    if (!isJsonObject(v)) return null;
     return ProfileOptionsModel.fromJson(v);
   }
 

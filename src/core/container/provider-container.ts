@@ -235,6 +235,10 @@ export class ProviderContainer {
     this.disposeDelayMs = options.disposeDelayMs ?? 1000;
   }
 
+  get observers(): readonly ProviderObserver[] {
+    return this._observers;
+  }
+
   /** @internal */
   element<T>(provider: Provider<T>): Element<T> {
     if (this._disposed) throw new Error('ProviderContainer: used after dispose');

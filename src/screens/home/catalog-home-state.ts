@@ -1,11 +1,7 @@
-import { valueEquals } from '@/core/state/equality';
+import { listEquals, valueEquals } from '@/core/state/equality';
 import type { DailyFreeBookModel } from '@/models/daily-free-book-model';
 import type { HomeBooklistSectionModel } from '@/models/home-booklist-section-model';
 import type { HomeTabModel } from '@/models/home-tab-model';
-
-function listEquals<T>(a: readonly T[], b: readonly T[]): boolean {
-  return a.length === b.length && a.every((item, i) => valueEquals(item, b[i]));
-}
 
 /** What the first home tab shows: the server's tabs, the booklist sections loaded so far and today's free book. */
 export class CatalogHomeState {

@@ -1,3 +1,4 @@
+import { listEquals } from '@/core/state/equality';
 import type { UserModel } from '@/models/user-model';
 
 export interface DraftProfileFields {
@@ -8,11 +9,6 @@ export interface DraftProfileFields {
   readonly profession?: string;
   readonly education?: string;
   readonly interests?: readonly string[];
-}
-
-/** Element-by-element equality of two lists, order included. */
-export function listEquals(a: readonly string[], b: readonly string[]): boolean {
-  return a.length === b.length && a.every((value, index) => value === b[index]);
 }
 
 /** The profile as the editor shows it: the loaded values or the user's edits of them. */

@@ -9,7 +9,8 @@ import { sharedNetworking, type RequestSender } from '@/networking/request-sende
 import type { UserService } from '@/services/user/user-service';
 import { AppStorage } from '@/utils/app-storage';
 import { AppLogger } from '@/utils/log/app-logger';
-import { DraftProfile, listEquals, type DraftProfileFields } from './draft-profile';
+import { listEquals } from '@/core/state/equality';
+import { DraftProfile, type DraftProfileFields } from './draft-profile';
 import { EditProfileState } from './edit-profile-state';
 
 export const nothingToSaveMessage = '没有需要保存的修改';

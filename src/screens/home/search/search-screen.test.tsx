@@ -63,7 +63,8 @@ describe('SearchScreen recommendations', () => {
     fireEvent.click(await screen.findByRole('button', { name: '睡眠' }));
     await waitFor(() => expect(vm.state.stage).toBe(SearchStage.results));
     expect(field.value).toBe('睡眠');
-    expect(document.activeElement).not.toBe(field);
+    // The view model's stage changes before the page redraws and lets go of the field.
+    await waitFor(() => expect(document.activeElement).not.toBe(field));
     expect(vm.state.histories).toEqual(['睡眠', '专注']);
   });
 

@@ -1,3 +1,4 @@
+import { listEquals } from '@/core/state/equality';
 import type { BookDetailModel } from '@/models/book-detail-model';
 import { AudioPlayVariant } from './audio-play-variant';
 import { AudioPlayerStatus } from './audio-player-status';
@@ -45,10 +46,6 @@ function bookEquals(a: BookDetailModel | null, b: BookDetailModel | null): boole
   if (a === b) return true;
   if (a === null || b === null) return false;
   return a.equals(b);
-}
-
-function listEquals<T>(a: readonly T[], b: readonly T[], eq: (x: T, y: T) => boolean): boolean {
-  return a.length === b.length && a.every((item, i) => eq(item, b[i]));
 }
 
 /**
@@ -140,8 +137,8 @@ export class AudioPlayerState {
     if (!(other instanceof AudioPlayerState)) return false;
     return (
       bookEquals(this.current, other.current) &&
-      listEquals(this.queue, other.queue, (a, b) => a.equals(b)) &&
-      listEquals(this.variants, other.variants, (a, b) => a === b) &&
+      listEquals(this.queue, other.queue) &&
+      listEquals(this.variants, other.variants) &&
       this.currentVariant === other.currentVariant &&
       this.position === other.position &&
       this.duration === other.duration &&
