@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { pushRoute, reachHome, topRoute } from './support/app-pages';
+import { reachHome, topRoute } from './support/app-pages';
 import { appUrl, launchChromium, openPhonePage, saveScreenshot } from './support/browser';
 
 describe('application shell in the production build', () => {
@@ -144,26 +144,34 @@ describe('application shell in the production build', () => {
     const { context, page, errors } = await openPhonePage(browser);
     try {
       await reachHome(page);
-      // a history entry with the login on top, reached with the forward button
-      await pushRoute(page, 'login', '/auth');
-      const login = page.locator('.app-page[data-route="login"]');
-      expect(await login.getAttribute('data-transition')).toBe('bottomToTop');
-      const motion = await login.evaluate((el) => {
-        const style = getComputedStyle(el);
-        return [style.animationName, style.animationDuration];
+      await page.getByRole('tab', { name: '我的' }).tap();
+      await expect.poll(() => topRoute(page)).toBe('profile');
+      await page.getByText('点击登录/注册').tap();
+      // read in one go while the login is still coming in: its animation, and the shell drawn underneath
+      const sliding = await page.waitForFunction(() => {
+        const login = document.querySelector('.app-page[data-route="login"][data-phase="enter"]');
+        const shell = document.querySelector<HTMLElement>('.app-page[data-route="profile"]');
+        if (!login || !shell) return null;
+        const style = getComputedStyle(login);
+        return {
+          transition: login.getAttribute('data-transition'),
+          motion: [style.animationName, style.animationDuration],
+          shellDrawn: shell.checkVisibility(),
+        };
       });
-      expect(motion).toEqual(['app-slide-in-bottom', '0.3s']);
-      await page.waitForTimeout(120);
+      expect(await sliding.jsonValue()).toEqual({
+        transition: 'bottomToTop',
+        motion: ['app-slide-in-bottom', '0.3s'],
+        shellDrawn: true,
+      });
       await saveScreenshot(page, 'shell-login-sliding');
-      // the shell stays drawn underneath while the login comes in
-      expect(await page.locator('.app-page[data-route="home"]').isVisible()).toBe(true);
-      await page.waitForTimeout(400);
+      await expect.poll(() => topRoute(page)).toBe('login');
       await saveScreenshot(page, 'shell-login');
 
+      // the phone's back button
       await page.goBack();
-      await expect.poll(() => topRoute(page)).toBe('home');
-      await page.waitForTimeout(400);
-      expect(await page.locator('.app-page').count()).toBe(1);
+      await expect.poll(() => topRoute(page)).toBe('profile');
+      await expect.poll(() => page.locator('.app-page').count()).toBe(1);
       expect(errors).toEqual([]);
     } finally {
       await context.close();

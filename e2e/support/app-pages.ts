@@ -1,23 +1,31 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUrl } from './browser';
+import { swipeHorizontally } from './gestures';
 
 /** The page of the root stack that is shown (the covered ones stay mounted, hidden). */
 export const topPage = (page: Page) => page.locator('.app-page[aria-hidden="false"]');
 
-export function topRoute(page: Page): Promise<string | null> {
-  return topPage(page).getAttribute('data-route');
+/**
+ * The route of the shown page once it has come to rest, else null: a page still sliding in lies partly
+ * off screen, and a tap or swipe on it would land somewhere else.
+ */
+export async function topRoute(page: Page): Promise<string | null> {
+  const top = topPage(page);
+  if ((await top.count()) !== 1) return null;
+  const [route, phase] = await Promise.all([top.getAttribute('data-route'), top.getAttribute('data-phase')]);
+  return phase === 'idle' ? route : null;
 }
 
 /** Fresh start through the agreement and the onboarding to the home tab. */
 export async function reachHome(page: Page): Promise<void> {
   await page.goto(appUrl('/'), { waitUntil: 'networkidle' });
   await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('userAgreement');
-  await page.getByRole('button', { name: '同意并继续' }).click();
+  await page.getByRole('button', { name: '同意并继续' }).tap();
   await expect.poll(() => topRoute(page)).toBe('onboarding');
-  await page.locator('[data-onboarding-pager]').evaluate((el) => el.scrollTo({ left: el.clientWidth }));
+  await swipeHorizontally(page, page.locator('[data-onboarding-pager]'), 'left');
   await expect.poll(() => page.locator('[data-page-indicator]').getAttribute('data-page-indicator')).toBe('1');
-  await page.getByRole('button', { name: '立即体验' }).click();
+  await page.getByRole('button', { name: '立即体验' }).tap();
   await expect.poll(() => topRoute(page)).toBe('home');
 }
 
@@ -32,7 +40,7 @@ export async function closeTrialOffer(page: Page, timeout = 2000): Promise<void>
   } catch {
     return;
   }
-  await offer.getByRole('button', { name: '关闭' }).click();
+  await offer.getByRole('button', { name: '关闭' }).tap();
   await offer.waitFor({ state: 'detached' });
 }
 
@@ -49,8 +57,9 @@ export async function logInBySms(page: Page, phone: string, backOn: string, opti
 export async function requestSmsCode(page: Page, phone: string): Promise<void> {
   await expect.poll(() => topRoute(page)).toBe('login');
   await page.getByPlaceholder('请输入手机号').fill(phone);
-  await page.getByLabel('同意协议').check();
-  await page.getByRole('button', { name: '获取短信验证码' }).click();
+  await page.getByLabel('同意协议').tap();
+  await expect.poll(() => page.getByLabel('同意协议').isChecked()).toBe(true);
+  await page.getByRole('button', { name: '获取短信验证码' }).tap();
   await expect.poll(() => topRoute(page)).toBe('verifyCode');
 }
 
@@ -61,7 +70,11 @@ export async function enterSmsCode(page: Page, backOn: string, { keepTrialOffer 
   if (!keepTrialOffer) await closeTrialOffer(page);
 }
 
-/** Puts a page of the route table on top of the stack, as a push by name would. */
+/**
+ * Puts a page of the route table on top of the stack, as a push by name would. Only for pages that no tap
+ * reaches (a route a phone opens from outside, or a page reached without its previous step); everything
+ * else is opened by tapping through the app.
+ */
 export async function pushRoute(page: Page, name: string, location: string, extra: unknown = null): Promise<void> {
   await page.evaluate(
     ({ name, location, extra }) => {
