@@ -5,6 +5,8 @@ export interface RecordedRequest {
   rawQuery: string;
   headers: Record<string, string | string[] | undefined>;
   body: unknown;
+  /** The user the call's token belongs to, or null. */
+  userId: number | null;
 }
 
 export interface FaultInput {
@@ -14,7 +16,7 @@ export interface FaultInput {
   /** How many calls it answers; 0 answers every call. Defaults to 1. */
   times?: number;
   delayMs?: number;
-  kind?: 'http' | 'notJson' | 'empty' | 'envelope' | 'unauthorized' | 'delay';
+  kind?: 'http' | 'notJson' | 'empty' | 'envelope' | 'unauthorized' | 'delay' | 'drop' | 'dropAfter';
   status?: number;
   statusText?: string;
   body?: unknown;
@@ -29,11 +31,25 @@ export interface BackendHandle {
   // The in-memory state of the run; its shape belongs to the fake server.
   store: {
     login(phone: string, code: string): { token: string; user: { id: number } & Record<string, unknown> };
+    userByPhone(phone: string): ({ id: number } & Record<string, unknown>) | null;
     paymentOrders: Map<string, Record<string, unknown>>;
     users: Map<number, Record<string, unknown>>;
   };
   requests: RecordedRequest[];
   control: { autoPay: boolean };
+  /** The web payment stand-ins' payment app; `enqueue` takes the body of POST /__test__/channel. */
+  paymentApps: {
+    enqueue(behaviour: {
+      pay?: boolean;
+      answer?: 'paid' | 'failed' | 'cancelled' | 'unknown' | 'none';
+      alipayStatus?: string;
+      hold?: boolean;
+      delayMs?: number;
+      times?: number;
+    }): unknown;
+    release(): void;
+    snapshot(): { calls: number; held: number; queued: number };
+  };
   addFault(fault: FaultInput): unknown;
   clearFaults(): void;
   reset(): void;

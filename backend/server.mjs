@@ -2,13 +2,21 @@
 //
 // Test controls (also reachable over HTTP, for pages):
 //   POST   /__test__/faults                  queue a fault: {method?, path? (exact, or prefix ending "*"), times?,
-//                                            delayMs?, kind: http|notJson|empty|envelope|unauthorized|delay,
-//                                            status?, statusText?, body?, code?, message?}
+//                                            delayMs?, kind: http|notJson|empty|envelope|unauthorized|delay|drop|dropAfter,
+//                                            status?, statusText?, body?, code?, message?}; "drop" closes the
+//                                            connection unanswered, "dropAfter" does so after the call took effect
 //   DELETE /__test__/faults                  drop every queued fault
 //   POST   /__test__/reset                   fresh seeded state
 //   POST   /__test__/auto-pay                {enabled}: prepared payment orders read back as paid
 //   POST   /__test__/payments/:orderNo/status {status}: drive a payment order, "paid" credits what it bought
-//   GET    /__test__/requests                the recorded API calls (tokens masked)
+//   GET    /__test__/requests                the recorded API calls (tokens masked, the caller's user id kept)
+//   POST   /__test__/channel                 queue how the next payments of the web payment stand-ins go:
+//                                            {pay? (default true), answer?: paid|failed|cancelled|unknown|none,
+//                                            alipayStatus?, hold?, delayMs?, times?}
+//   POST   /__test__/channel/release         lets held payment answers go
+//   GET    /__test__/channel                 {calls, held, queued}
+//   POST   /__test__/payments/:orderNo/pay   the stand-ins' payment app: pays as queued, answers {answer, alipay_status}
+//   GET    /__test__/accounts/:phone         an account's balances, membership, payment orders and ledger
 // The SMS code is always the one in fixtures/users.json and is printed when a code is "sent".
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
@@ -19,6 +27,7 @@ import { ApiError, Router, unauthorized } from './router.mjs';
 import { addAccountRoutes } from './routes-account.mjs';
 import { addCatalogRoutes } from './routes-catalog.mjs';
 import { addCommerceRoutes } from './routes-commerce.mjs';
+import { PaymentApps } from './payment-app.mjs';
 import { Store } from './store.mjs';
 
 const mediaDir = fileURLToPath(new URL('./media/', import.meta.url));
@@ -64,7 +73,7 @@ function bearerToken(req) {
 
 /** A queued fault answers matching API calls in place of the real handler. */
 function normaliseFault(input) {
-  const kinds = ['http', 'notJson', 'empty', 'envelope', 'unauthorized', 'delay'];
+  const kinds = ['http', 'notJson', 'empty', 'envelope', 'unauthorized', 'delay', 'drop', 'dropAfter'];
   const kind = input.kind ?? (input.status ? 'http' : 'delay');
   if (!kinds.includes(kind)) throw new Error(`unknown fault kind ${kind}`);
   return {
@@ -136,6 +145,7 @@ export async function startBackend({ port = 0, host = '127.0.0.1', log = (line) 
     requests: [],
     faults: [],
     control: { autoPay: false },
+    paymentApps: new PaymentApps(),
     addFault(input) {
       const fault = normaliseFault(input);
       handle.faults.push(fault);
@@ -149,6 +159,7 @@ export async function startBackend({ port = 0, host = '127.0.0.1', log = (line) 
       handle.requests.length = 0;
       handle.faults.length = 0;
       handle.control.autoPay = false;
+      handle.paymentApps.reset();
     },
     /** The last recorded API call, optionally the last one to a path. */
     lastRequest(path) {
@@ -181,6 +192,28 @@ export async function startBackend({ port = 0, host = '127.0.0.1', log = (line) 
       }));
       return sendJson(res, 200, envelope(0, 'ok', redacted));
     }
+    if (path === '/__test__/channel' && req.method === 'POST') {
+      return sendJson(res, 200, envelope(0, 'ok', handle.paymentApps.enqueue(body)));
+    }
+    if (path === '/__test__/channel/release' && req.method === 'POST') {
+      handle.paymentApps.release();
+      return sendJson(res, 200, envelope(0, 'ok'));
+    }
+    if (path === '/__test__/channel' && req.method === 'GET') return sendJson(res, 200, envelope(0, 'ok', handle.paymentApps.snapshot()));
+    const pay = /^\/__test__\/payments\/([^/]+)\/pay$/.exec(path);
+    if (pay && req.method === 'POST') {
+      const order = handle.store.paymentOrders.get(decodeURIComponent(pay[1]));
+      if (!order) return sendJson(res, 404, envelope(40400, '订单不存在'));
+      const answer = await handle.paymentApps.pay(handle.store, order);
+      if (!res.destroyed) sendJson(res, 200, envelope(0, 'ok', answer));
+      return undefined;
+    }
+    const account = /^\/__test__\/accounts\/([^/]+)$/.exec(path);
+    if (account && req.method === 'GET') {
+      const user = handle.store.userByPhone(decodeURIComponent(account[1]));
+      if (!user) return sendJson(res, 404, envelope(40400, '用户不存在'));
+      return sendJson(res, 200, envelope(0, 'ok', handle.store.accountJson(user)));
+    }
     const status = /^\/__test__\/payments\/([^/]+)\/status$/.exec(path);
     if (status && req.method === 'POST') {
       const order = handle.store.paymentOrders.get(decodeURIComponent(status[1]));
@@ -206,6 +239,8 @@ export async function startBackend({ port = 0, host = '127.0.0.1', log = (line) 
         return sendJson(res, 200, envelope(fault.code, fault.message));
       case 'unauthorized':
         return sendJson(res, 401, envelope(401, '登录已过期，请重新登录'), 'Unauthorized');
+      case 'drop':
+        return res.destroy();
       default:
         return null;
     }
@@ -222,24 +257,39 @@ export async function startBackend({ port = 0, host = '127.0.0.1', log = (line) 
         return sendJson(res, 400, envelope(40000, '请求体不是有效的 JSON'), 'Bad Request');
       }
     }
-    handle.requests.push({ method: req.method, path, query, headers: { ...req.headers }, body: rawBody === '' ? undefined : body, rawQuery: url.search });
+    const token = bearerToken(req);
+    const user = token ? handle.store.userForToken(token) : null;
+    handle.requests.push({
+      method: req.method,
+      path,
+      query,
+      headers: { ...req.headers },
+      body: rawBody === '' ? undefined : body,
+      rawQuery: url.search,
+      userId: user?.id ?? null,
+    });
     if (handle.requests.length > maxLoggedRequests) handle.requests.shift();
 
+    let dropReply = false;
     const fault = handle.faults.find((f) => faultMatches(f, req.method, path));
     if (fault) {
       if (fault.times > 0 && --fault.times === 0) handle.faults.splice(handle.faults.indexOf(fault), 1);
-      const sent = await sendFault(res, fault);
-      if (sent !== null) return sent;
+      if (fault.kind === 'dropAfter') {
+        dropReply = true;
+      } else {
+        const sent = await sendFault(res, fault);
+        if (sent !== null) return sent;
+      }
     }
+    // the call took effect, but its answer is lost on the way
+    const reply = (status, body, statusText) => (dropReply ? void res.destroy() : sendJson(res, status, body, statusText));
 
     const { route: r, params, pathMatched } = router.match(req.method, path);
     if (!r) {
       return pathMatched
-        ? sendJson(res, 405, envelope(405, '请求方法不允许'), 'Method Not Allowed')
-        : sendJson(res, 404, envelope(404, '接口不存在'), 'Not Found');
+        ? reply(405, envelope(405, '请求方法不允许'), 'Method Not Allowed')
+        : reply(404, envelope(404, '接口不存在'), 'Not Found');
     }
-    const token = bearerToken(req);
-    const user = token ? handle.store.userForToken(token) : null;
     try {
       if (r.auth === 'required' && !user) throw unauthorized();
       if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new ApiError(40000, '请求体必须是 JSON 对象', 400);
@@ -254,11 +304,11 @@ export async function startBackend({ port = 0, host = '127.0.0.1', log = (line) 
         control: handle.control,
         log: write,
       });
-      return sendJson(res, 200, envelope(0, 'success', data ?? null));
+      return reply(200, envelope(0, 'success', data ?? null));
     } catch (error) {
-      if (error instanceof ApiError) return sendJson(res, error.status, envelope(error.code, error.message));
+      if (error instanceof ApiError) return reply(error.status, envelope(error.code, error.message));
       write(`error on ${req.method} ${path}: ${error instanceof Error ? error.stack : String(error)}`);
-      return sendJson(res, 500, envelope(500, '服务器内部错误'), 'Internal Server Error');
+      return reply(500, envelope(500, '服务器内部错误'), 'Internal Server Error');
     }
   }
 

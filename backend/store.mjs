@@ -203,15 +203,15 @@ export class Store {
   }
 
   exchange(user, { requestId, bizRefId, amount }) {
-    const previous = this.exchanges.get(`${user.id}:${requestId}`);
-    if (previous) return previous;
+    // A request id names one intent: a second request with it is refused, whatever it asks.
+    if (this.exchanges.has(`${user.id}:${requestId}`)) throw new ApiError(40901, '重复的兑换请求', 409);
     const diamonds = Number(amount);
     if (!Number.isFinite(diamonds) || diamonds <= 0) throw new ApiError(40000, '兑换数量无效', 400);
     if (diamonds < exchangeConfig.min_exchange_amount || diamonds > exchangeConfig.max_exchange_amount) {
       throw new ApiError(40003, `单次兑换数量需在 ${exchangeConfig.min_exchange_amount} 到 ${exchangeConfig.max_exchange_amount} 之间`);
     }
     if (user.diamond < diamonds) throw new ApiError(40202, '钻石余额不足');
-    const leaves = diamonds * exchangeConfig.diamond_to_orvane_rate;
+    const leaves = Math.round(diamonds * exchangeConfig.diamond_to_orvane_rate * 100) / 100;
     user.diamond = Math.round((user.diamond - diamonds) * 100) / 100;
     user.leaf += leaves;
     this.record(user, {
@@ -284,7 +284,8 @@ export class Store {
     const user = this.users.get(order.userId);
     if (!user) return;
     const sku = skus.find((s) => s.sku_id === order.sku_id);
-    const diamonds = sku ? sku.diamond_amount : Math.trunc(Number(order.custom_amount ?? order.amount) || 0);
+    // one diamond per yuan, to the cent: a custom amount of 29.80 credits 29.80 diamonds
+    const diamonds = sku ? sku.diamond_amount : Math.round((Number(order.custom_amount ?? order.amount) || 0) * 100) / 100;
     this.creditDiamonds(user, diamonds);
     this.record(user, {
       type: 'payment',
@@ -297,6 +298,20 @@ export class Store {
       leaf_delta: null,
       raw: { order_no: order.order_no, metadata: order.metadata },
     });
+  }
+
+  /** What tests read of an account: balances, membership, its payment orders and its ledger. */
+  accountJson(user) {
+    return {
+      user_id: user.id,
+      diamond: user.diamond,
+      leaf: user.leaf,
+      membership: this.membershipJson(user),
+      payment_orders: [...this.paymentOrders.values()]
+        .filter((order) => order.userId === user.id)
+        .map((order) => ({ ...this.paymentOrderJson(order), sku_id: order.sku_id, custom_amount: order.custom_amount })),
+      ledger: user.ledger,
+    };
   }
 
   paymentOrderJson(order) {
