@@ -1,12 +1,12 @@
 import { provider } from '@/core/container/provider';
 import { authServiceProvider } from '@/services/auth/auth-service-provider';
 import { AuthStatus } from '@/services/auth/auth-status';
-import { userServiceProvider } from '@/services/user/user-service-provider';
-import { PaymentManager, systemPaymentClock, type PaymentAccount } from '@/payments/services/payment-manager';
+import { PaymentManager, systemPaymentClock } from '@/payments/services/payment-manager';
 import { channelFactoryProvider } from './channel-factory-provider';
 import { membershipFollowUpProvider } from './membership-follow-up-provider';
 import { membershipSyncServiceProvider } from './membership-sync-service-provider';
 import { orderServiceProvider } from './order-service-provider';
+import { paymentAccountOf } from './payment-account';
 import { paymentHandoffStoreProvider } from './payment-handoff-store-provider';
 import { paymentLifecycleProvider } from './payment-lifecycle-provider';
 import { paymentNoticesProvider } from './payment-notices-provider';
@@ -20,18 +20,6 @@ import { receiptQueueProvider } from './receipt-queue-provider';
 export const paymentManagerProvider = provider(
   (ref) => {
     const auth = ref.read(authServiceProvider);
-    const users = ref.read(userServiceProvider);
-    const signedIn = () => auth.state.status === AuthStatus.authenticated;
-    const idOf = (user: { userId: number } | null) => (user === null || user.userId < 0 ? null : String(user.userId));
-    const account: PaymentAccount = {
-      signedIn,
-      currentUserId: () => (signedIn() ? idOf(users.state) : null),
-      resolveUserId: async () => {
-        if (!signedIn()) return null;
-        const user = users.state ?? (await users.refreshUserInfo());
-        return signedIn() ? idOf(user) : null;
-      },
-    };
     const followUp = ref.read(membershipFollowUpProvider);
     const notices = ref.read(paymentNoticesProvider);
     const manager = new PaymentManager(
@@ -41,7 +29,7 @@ export const paymentManagerProvider = provider(
       ref.read(membershipSyncServiceProvider),
       {
         clock: systemPaymentClock,
-        account,
+        account: paymentAccountOf(ref),
         handoffs: ref.read(paymentHandoffStoreProvider),
         lifecycle: ref.read(paymentLifecycleProvider),
         fulfil: async (handoff) => {

@@ -70,7 +70,7 @@ function wentThrough(account: MembershipAccount, before: MembershipBefore): bool
  */
 export class MembershipFollowUp {
   private readonly networking: RequestSender;
-  private readonly running = new Map<string, Promise<MembershipOrder>>();
+  private readonly running = new Map<string, Promise<MembershipOrder | null>>();
 
   constructor(private readonly deps: MembershipFollowUpDependencies) {
     this.networking = deps.networking ?? sharedNetworking;
@@ -78,9 +78,10 @@ export class MembershipFollowUp {
 
   /**
    * Exchanges the paid diamonds and buys the plan for a paid hand-off, from the step it reached, and
-   * forgets the hand-off once the plan is bought. A second call for the same order joins the first.
+   * forgets the hand-off once the plan is bought; null when nothing is left to do for the order. A
+   * second call for the same order joins the first.
    */
-  complete(orderId: string, onStep: (step: FollowUpStep) => void = () => {}): Promise<MembershipOrder> {
+  complete(orderId: string, onStep: (step: FollowUpStep) => void = () => {}): Promise<MembershipOrder | null> {
     const running = this.running.get(orderId);
     if (running !== undefined) return running;
     const run = this.run(orderId, onStep).finally(() => this.running.delete(orderId));
@@ -88,12 +89,10 @@ export class MembershipFollowUp {
     return run;
   }
 
-  private async run(orderId: string, onStep: (step: FollowUpStep) => void): Promise<MembershipOrder> {
+  private async run(orderId: string, onStep: (step: FollowUpStep) => void): Promise<MembershipOrder | null> {
     const store = this.deps.handoffs;
     let handoff = store.get(orderId);
-    if (handoff === null || handoff.purpose.kind !== 'membership' || handoff.stage === 'handedOver') {
-      throw new PaymentStateError('没有待完成的会员订单');
-    }
+    if (handoff === null || handoff.purpose.kind !== 'membership' || handoff.stage === 'handedOver') return null;
     const purpose = handoff.purpose;
     if (handoff.stage === 'paid') {
       onStep('exchanging');

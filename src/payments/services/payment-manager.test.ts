@@ -1,11 +1,9 @@
-import { Subject } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { demoPhone, fakeServerForTests } from '@/networking/fake-server-session';
 import { FakeAppLifecycle } from '@/platform/fake-app-lifecycle';
 import { MemoryKeyValueBackend } from '@/platform/key-value-backend';
 import { KeyValueStore, type KeyValueContainer } from '@/utils/key-value-store';
-import type { PaymentChannelAdapter } from '@/payments/adapters/payment-channel-adapter';
-import type { ChannelLaunchContext } from '@/payments/models/channel-launch-context';
+import { FakeChannelAdapter, FakePaymentClock } from '@/payments/adapters/fake-channel-adapter';
 import { ChannelNotConfiguredError } from '@/payments/models/channel-not-configured-error';
 import { ChannelPaymentResult } from '@/payments/models/channel-payment-result';
 import { ChannelPreparation } from '@/payments/models/channel-preparation';
@@ -13,69 +11,22 @@ import { OrderStatus } from '@/payments/models/order-status';
 import { PaymentHandoff } from '@/payments/models/payment-handoff';
 import type { MembershipPurpose } from '@/payments/models/payment-purpose';
 import { PurchaseChannelType } from '@/payments/models/purchase-channel-type';
-import type { PurchasePlan } from '@/payments/models/purchase-plan';
 import { ReceiptPayload } from '@/payments/models/receipt-payload';
 import { WalletRechargePlanBuilder } from '@/payments/models/wallet-recharge-plan-builder';
 import { ChannelFactory } from './channel-factory';
 import { MembershipSyncService } from './membership-sync-service';
 import { OrderService } from './order-service';
 import { PaymentHandoffStore } from './payment-handoff-store';
-import { PaymentManager, paymentNoticeTexts, type FulfilOutcome, type PaymentAccount, type PaymentClock } from './payment-manager';
+import { PaymentManager, paymentNoticeTexts, type FulfilOutcome, type PaymentAccount } from './payment-manager';
 import { pendingReceiptsKey, ReceiptQueue } from './receipt-queue';
 
 const server = fakeServerForTests({ loggedIn: true });
 const ordersPath = '/api/v1/payments/orders';
 const otherPhone = '13922223333';
 
-/** Virtual time: a pause moves the clock on at once; deferred tasks run when the test says. */
-class FakeClock implements PaymentClock {
-  time = 0;
-  private deferred: (() => void)[] = [];
-  now = () => this.time;
-  sleep = async (ms: number) => {
-    this.time += ms;
-  };
-  defer = (task: () => void) => {
-    this.deferred.push(task);
-  };
-  runDeferred(): void {
-    const tasks = this.deferred;
-    this.deferred = [];
-    for (const task of tasks) task();
-  }
-}
+class FakeClock extends FakePaymentClock {}
 
-/** The channel test double: each launch answers as the test says. */
-class FakeAdapter implements PaymentChannelAdapter {
-  readonly updates = new Subject<ChannelPaymentResult>();
-  readonly transactionUpdates = this.updates.asObservable();
-  launches: ChannelLaunchContext[] = [];
-  finished = 0;
-  disposed = 0;
-  restored = 0;
-  outcome: (context: ChannelLaunchContext) => Promise<ChannelPaymentResult> = async (c) =>
-    new ChannelPaymentResult(c.orderId, PurchaseChannelType.wechat, true, { errCode: 0 });
-
-  async prepare(plan: PurchasePlan) {
-    return new ChannelPreparation({ channel: 'wechat_jsapi', plan_id: plan.id });
-  }
-  launch(context: ChannelLaunchContext) {
-    this.launches.push(context);
-    return this.outcome(context);
-  }
-  buildReceipt(result: ChannelPaymentResult) {
-    return new ReceiptPayload(result.orderId, PurchaseChannelType.wechat, { ...result.data });
-  }
-  async restorePendingTransactions() {
-    this.restored += 1;
-  }
-  async finishPayment() {
-    this.finished += 1;
-  }
-  dispose() {
-    this.disposed += 1;
-  }
-}
+class FakeAdapter extends FakeChannelAdapter {}
 
 /** Who the manager sees signed in; the gateway's token follows it. */
 class FakeAccount implements PaymentAccount {
@@ -276,7 +227,7 @@ describe('PaymentManager.purchase', () => {
       const result = await manager.purchase(plan);
       expect(result.status).toBe(OrderStatus.succeeded);
       expect(requestsTo(ordersPath).filter((r) => r.path.endsWith('/close'))).toHaveLength(0);
-      expect([refreshes, handoffs.forUser(payer), stored()]).toEqual([1, [], undefined]);
+      expect([refreshes, handoffs.forUser(payer), queue.pending(payer)]).toEqual([1, [], []]);
     });
 
     it('ends processing while unpaid, with the order open and the hand-off kept', async () => {

@@ -209,10 +209,24 @@ export class PaymentManager {
     return confirmation;
   }
 
+  /**
+   * Asks the server about a handed-over payment of the signed-in user whose outcome is not known
+   * here, for up to 30 seconds; the hand-off is moved on or dropped as the server answers.
+   */
+  async confirmHandoff(handoff: PaymentHandoff): Promise<OrderConfirmResult> {
+    this.inFlight.add(handoff.orderId);
+    try {
+      return await this.settleUnknown(handoff);
+    } finally {
+      this.inFlight.delete(handoff.orderId);
+    }
+  }
+
   /** Records how the server settled an order: a paid one has its hand-off moved on, one that failed has it dropped. */
   private async afterConfirmation(orderId: string, confirmation: OrderConfirmResult): Promise<void> {
     if (confirmation.status === OrderStatus.processing) return;
     if (confirmation.status === OrderStatus.succeeded) {
+      this.receiptQueue.markDone(orderId);
       this.markPaid(orderId);
       await this.membershipSync.refresh();
       return;

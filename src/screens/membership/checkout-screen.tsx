@@ -3,6 +3,7 @@ import { SpinLoading } from 'antd-mobile';
 import { useProvider, useProviderState } from '@/core/container/react-bindings';
 import type { MembershipPlan } from '@/models/membership-plan';
 import { failureText } from '@/networking/failure-text';
+import { formatPrice } from '@/screens/wallet/diamond-recharge-format';
 import { useAppNavigator } from '@/router/navigator-context';
 import { AppLoading } from '@/screens/components/app-loading';
 import { ErrorView } from '@/screens/components/error-view';
@@ -18,6 +19,7 @@ import { showCheckoutProgressDialog } from './checkout-progress-dialog';
 import type { CheckoutState } from './checkout-state';
 import { showCheckoutSuccessDialog } from './checkout-success-dialog';
 import { checkoutViewModelProvider } from './checkout-view-model-provider';
+import { commerceFailureText, plainLoadFailure } from './commerce-failure-text';
 import { channelTypeOfCode, sheetChannelTypes, walletChannelCode } from './payment-channel-codes';
 
 /** The checkout of one plan: how to pay, the amount due, and the purchase with its dialogs. */
@@ -37,14 +39,17 @@ export function CheckoutScreen({ plan }: { plan: MembershipPlan }) {
     };
   }, []);
 
-  const payWithRecharge = useCallback(
-    (type: PurchaseChannelType, custom: boolean) => {
+  /** Opens the progress dialog unless one is open, then runs the purchase it follows. */
+  const followInProgressDialog = useCallback(
+    (run: () => Promise<void>) => {
       if (!progressOpen.current) {
         progressOpen.current = true;
         showCheckoutProgressDialog(
           plan.planId,
           () => {
             progressOpen.current = false;
+            // a failure behind a payment: the page reloads, and its next tap goes on with what was paid
+            if (shown.current && vm.state.value?.pendingOrder != null) void vm.refresh();
           },
           () => {
             if (shown.current) navigator.pop();
@@ -52,14 +57,23 @@ export function CheckoutScreen({ plan }: { plan: MembershipPlan }) {
         );
       }
       // the progress dialog shows the failure; it is only logged here
-      vm.payWithRecharge(type, custom, plan).catch((error: unknown) => {
+      run().catch((error: unknown) => {
         AppLogger.debug(`CheckoutScreen: recharge purchase failed: ${failureText(error)}`);
       });
     },
     [navigator, plan, vm],
   );
 
+  const payWithRecharge = useCallback(
+    (type: PurchaseChannelType, custom: boolean) => followInProgressDialog(() => vm.payWithRecharge(type, custom, plan)),
+    [followInProgressDialog, plan, vm],
+  );
+
   const handlePay = async (value: CheckoutState) => {
+    if (value.pendingOrder !== null) {
+      followInProgressDialog(() => vm.resumePending(plan));
+      return;
+    }
     const walletChosen = value.selectedChannel?.channel === walletChannelCode;
     if (walletChosen && !value.needsRecharge) {
       AppLoading.show();
@@ -76,7 +90,7 @@ export function CheckoutScreen({ plan }: { plan: MembershipPlan }) {
         );
       } catch (error) {
         AppLoading.hide();
-        if (shown.current) AppLoading.showError(failureText(error).replaceAll('Exception: ', ''));
+        if (shown.current) AppLoading.showError(commerceFailureText(error).replaceAll('Exception: ', ''));
       }
       return;
     }
@@ -90,7 +104,7 @@ export function CheckoutScreen({ plan }: { plan: MembershipPlan }) {
       sheetOpen.current = true;
       let chosen: PurchaseChannelType | undefined;
       try {
-        chosen = await showPaymentChannelSelectorSheet('确认支付 ' + price.toFixed(0) + '元', preselected, types);
+        chosen = await showPaymentChannelSelectorSheet('确认支付 ' + formatPrice(price) + '元', preselected, types);
       } finally {
         sheetOpen.current = false;
       }
@@ -112,7 +126,7 @@ export function CheckoutScreen({ plan }: { plan: MembershipPlan }) {
       </div>
     );
   } else if (state.hasError || value === undefined) {
-    body = <ErrorView message={failureText(state.error)} onRetry={() => void vm.refresh()} />;
+    body = <ErrorView message={commerceFailureText(state.error, plainLoadFailure)} onRetry={() => void vm.refresh()} />;
   } else {
     body = (
       <div style={{ flex: 1, overflowY: 'auto' }}>
