@@ -49,10 +49,8 @@ function show({
       ...replies,
     ]),
   );
-  const storage = memoryContainer();
+  const handoffStore = new PaymentHandoffStore(memoryContainer());
   const paid: PurchasePlan[] = [];
-  let handoffs: PaymentHandoffStore | null = null;
-  const store = async () => (handoffs ??= new PaymentHandoffStore(await storage));
   // stands in for the payment manager: a paid payment leaves its hand-off for the exchange and the order
   const payments = {
     initialize: () => Promise.resolve(),
@@ -61,7 +59,7 @@ function show({
       const orderNo = `PO${paid.length}`;
       if (status !== OrderStatus.failed && status !== OrderStatus.cancelled && purpose !== undefined) {
         const stage = status === OrderStatus.succeeded ? 'paid' : 'handedOver';
-        (await store()).save(new PaymentHandoff({ orderId: orderNo, channel: p.channel, userId: 'u1', purpose, stage, handedOverAt: 0, amount: p.price, currency: p.currency }));
+        handoffStore.save(new PaymentHandoff({ orderId: orderNo, channel: p.channel, userId: 'u1', purpose, stage, handedOverAt: 0, amount: p.price, currency: p.currency }));
       }
       return new OrderConfirmResult(orderNo, status);
     }),
@@ -70,8 +68,7 @@ function show({
   const quiet = { refreshUserInfo: () => Promise.resolve(null), refreshWalletBalances: () => Promise.resolve(null) };
   const membership = { refreshAccount: () => Promise.resolve(MembershipAccount.fromMap({ status: 'expired' })) };
   const shown = (async () => {
-    const handoffStore = await store();
-    const auth = await loggedInAuth();
+    const auth = loggedInAuth();
     const followUp = new MembershipFollowUp({ networking: sender, handoffs: handoffStore, membership, user: quiet, wallet: quiet });
     return renderScreen(<CheckoutScreen plan={forPlan} />, [
       overrideFamily(

@@ -24,8 +24,3 @@ export function commerceFailureText(error: unknown, fallback: string = plainActi
   }
   return fallback;
 }
-
-/** Whether `commerceFailureText` shows the error's own text. */
-export function hasShowableText(error: unknown): boolean {
-  return commerceFailureText(error, '') !== '';
-}
