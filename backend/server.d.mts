@@ -32,6 +32,7 @@ export interface BackendHandle {
   store: {
     login(phone: string, code: string): { token: string; user: { id: number } & Record<string, unknown> };
     userByPhone(phone: string): ({ id: number } & Record<string, unknown>) | null;
+    exchange(user: Record<string, unknown>, request: { requestId: string; bizRefId: string | null; amount: string }): unknown;
     paymentOrders: Map<string, Record<string, unknown>>;
     users: Map<number, Record<string, unknown>>;
   };

@@ -14,7 +14,9 @@ import { PurchaseChannelType } from '@/payments/models/purchase-channel-type';
 import { PaymentHandoffStore } from '@/payments/services/payment-handoff-store';
 import { ReceiptQueue } from '@/payments/services/receipt-queue';
 import { userServiceProvider } from '@/services/user/user-service-provider';
+import { walletServiceProvider } from '@/services/wallet/wallet-service-provider';
 import { channelFactoryProvider } from './channel-factory-provider';
+import { membershipSyncServiceProvider } from './membership-sync-service-provider';
 import { paymentHandoffStoreProvider } from './payment-handoff-store-provider';
 import { paymentManagerProvider } from './payment-manager-provider';
 import { receiptQueueProvider } from './receipt-queue-provider';
@@ -99,6 +101,18 @@ describe('paymentManagerProvider', () => {
     await manager.settlePending().catch(() => undefined);
     const asked = h.server.backend.requests.filter((r) => r.path.startsWith('/api/v1/payments/orders/')).map((r) => [r.path, r.userId]);
     expect(asked).toEqual([['/api/v1/payments/orders/PO-MINE', user!.userId]]);
+    container.dispose();
+  });
+
+  // a late confirmation left the diamond balance of the recharge page stale
+  it('refreshes the wallet as well as the user once a payment is confirmed', async () => {
+    h.storeLogin();
+    const container = await containerWith(idleAdapter());
+    await expect.poll(() => container.read(walletServiceProvider).state).not.toBeNull();
+    const user = h.server.backend.store.userByPhone(demoPhone)!;
+    user.diamond = 123;
+    await container.read(membershipSyncServiceProvider).refresh();
+    expect(container.read(walletServiceProvider).state?.diamonds?.available).toBe('123.00');
     container.dispose();
   });
 });

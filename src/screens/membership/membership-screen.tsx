@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { PullToRefresh, Toast } from 'antd-mobile';
 import { useContainer, useProvider, useProviderState } from '@/core/container/react-bindings';
-import { failureText } from '@/networking/failure-text';
 import { useAppNavigator } from '@/router/navigator-context';
 import { AppDialog } from '@/screens/components/app-dialog';
 import { ErrorView } from '@/screens/components/error-view';
+import { commerceFailureText, plainLoadFailure } from './commerce-failure-text';
 import { PageTopBar } from '@/screens/components/page-top-bar';
 import { userServiceProvider } from '@/services/user/user-service-provider';
 import { AgreementPages, agreementUrl, openUrl } from '@/utils/agreements';
@@ -39,7 +39,7 @@ export function MembershipScreen() {
       await container.read(userServiceProvider).refreshUserInfo();
       await vm.refresh();
     } catch (error) {
-      if (shown.current) Toast.show({ content: failureText(error), position: 'bottom' });
+      if (shown.current) Toast.show({ content: commerceFailureText(error, plainLoadFailure), position: 'bottom' });
       // the pull indicator closes by itself; the message tells what failed
     }
   };
@@ -75,7 +75,7 @@ export function MembershipScreen() {
   if (state.isLoading) {
     body = <MembershipSkeletonLoader />;
   } else if (state.hasError) {
-    body = <ErrorView message={failureText(state.error)} onRetry={() => void vm.refresh()} />;
+    body = <ErrorView message={commerceFailureText(state.error, plainLoadFailure)} onRetry={() => void vm.refresh()} />;
   } else {
     const value = state.value!;
     body = (
