@@ -59,6 +59,17 @@ function sendJson(res, status, body, statusText) {
 
 const envelope = (code, message, data = null) => ({ code, message, data });
 
+/**
+ * Loses the answer on the way: the connection closes after the head of a reply, so that the client
+ * sees a broken answer (a browser resends a request whose connection closed before any answer).
+ */
+function cutOff(res) {
+  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': 64 });
+  // closed only once the head has gone out: a connection closed with nothing received is resent by browsers
+  res.write('{"code":0,', () => res.destroy());
+  return res;
+}
+
 async function readBody(req) {
   const chunks = [];
   for await (const chunk of req) chunks.push(chunk);
@@ -240,7 +251,7 @@ export async function startBackend({ port = 0, host = '127.0.0.1', log = (line) 
       case 'unauthorized':
         return sendJson(res, 401, envelope(401, '登录已过期，请重新登录'), 'Unauthorized');
       case 'drop':
-        return res.destroy();
+        return cutOff(res);
       default:
         return null;
     }
@@ -282,7 +293,7 @@ export async function startBackend({ port = 0, host = '127.0.0.1', log = (line) 
       }
     }
     // the call took effect, but its answer is lost on the way
-    const reply = (status, body, statusText) => (dropReply ? void res.destroy() : sendJson(res, status, body, statusText));
+    const reply = (status, body, statusText) => (dropReply ? cutOff(res) : sendJson(res, status, body, statusText));
 
     const { route: r, params, pathMatched } = router.match(req.method, path);
     if (!r) {

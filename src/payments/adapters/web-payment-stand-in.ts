@@ -28,6 +28,7 @@ export async function payOnDevelopmentServer(orderNo: string, baseUrl: string = 
     const answer = typeof data?.answer === 'string' && kinds.has(data.answer) ? (data.answer as StandInAnswerKind) : 'failed';
     return { answer, alipayStatus: typeof data?.alipay_status === 'string' ? data.alipay_status : null };
   } catch {
-    return failed;
+    // no answer came back (the page is going away, the network failed): the payment app's outcome is not known
+    return { answer: 'none', alipayStatus: null };
   }
 }

@@ -32,6 +32,11 @@ describe('web payment stand-ins', () => {
     expect(server.backend.store.paymentOrders.get(context.orderId)?.status).toBe('paid');
   });
 
+  // a reload aborted the stand-in's call, and the payment read as refused though it may have been made
+  it('know nothing of a payment whose call got no answer', async () => {
+    expect(await payOnDevelopmentServer('PO1', 'http://127.0.0.1:9')).toEqual({ answer: 'none', alipayStatus: null });
+  });
+
   it('fail the payment when the server has no test control', async () => {
     const context = await order(PurchaseChannelType.alipay);
     const missing = (orderNo: string) => payOnDevelopmentServer(orderNo, `${server.backend.url}/nowhere`);

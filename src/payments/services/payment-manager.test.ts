@@ -309,7 +309,8 @@ describe('PaymentManager across logins', () => {
     clock.runDeferred();
     await expect.poll(() => stored()).toEqual([]);
     expect(server.backend.store.paymentOrders.get(orderId)?.status).toBe('paid');
-    expect(refreshes).toBe(1);
+    expect([refreshes, notices]).toEqual([1, [paymentNoticeTexts.recharged]]);
+    expect(handoffs.forUser(payer)).toEqual([]);
   });
 
   it("never asks about one account's order in another's session, and confirms it once its payer is back", async () => {

@@ -336,9 +336,12 @@ export class PaymentManager {
       try {
         const confirmation = await this.confirmWithRetry(receipt, user);
         if (confirmation.status === OrderStatus.succeeded) {
+          const handoff = this.handoffs?.get(receipt.orderId) ?? null;
           await this.membershipSync.refresh();
           this.receiptQueue.markDone(receipt.orderId);
           this.markPaid(receipt.orderId);
+          // a recharge whose page is gone; what a membership recharge was for is told once it is finished
+          if (handoff?.purpose.kind === 'recharge') this.tell(receipt.orderId, paymentNoticeTexts.recharged);
         }
       } catch (error) {
         AppLogger.debug(`PaymentManager: receipt of order ${receipt.orderId} not confirmed: ${failureText(error)}`);
