@@ -41,14 +41,17 @@ export function withBaseUrl(text, baseUrl) {
   return [`BASE_URL=${baseUrl}`, ...lines].join('\n') + '\n';
 }
 
+const SAFE_ORIGIN = /^https?:\/\/(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d+)?$/;
+
 /** The origins of the http(s) addresses in a setting (blank- or comma-separated); others are dropped. */
 function originsOf(value) {
   const origins = [];
   for (const part of (value ?? '').split(/[\s,]+/)) {
     if (part === '') continue;
     try {
-      const url = new URL(part);
-      if (url.protocol === 'http:' || url.protocol === 'https:') origins.push(url.origin);
+      const { origin } = new URL(part);
+      // a host may hold characters (";", "'") that would end or add a directive
+      if (SAFE_ORIGIN.test(origin)) origins.push(origin);
     } catch {
       // not an address: nothing to allow
     }
