@@ -3,7 +3,7 @@ import { startBackend } from '../../backend/server.mjs';
 import { ModelTypeError } from '@/models/parsing/typed';
 import { APIException, CanceledException } from '@/networking/api-exception';
 import { CatalogHomepageTabsAPI } from '@/networking/apis/catalog-apis';
-import { failureText, plainFailureText } from '@/networking/failure-text';
+import { failureMessage, failureText, plainFailureText } from '@/networking/failure-text';
 import { createTestNetworking } from '@/networking/test-networking';
 import { ChannelNotConfiguredError } from '@/payments/models/channel-not-configured-error';
 
@@ -24,6 +24,15 @@ describe('failureText', () => {
     ['a thrown text', '支付已取消', '支付已取消'],
   ])('%s', (_name, error, text) => {
     expect(failureText(error)).toBe(text);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a server message', new APIException(40201, '余额不足'), '余额不足'],
+    ['a server failure without a message', new APIException(42, ''), ''],
+    ['a type error wrapped by the gateway', new APIException(-1, 'Response body is not a JSON object', { cause: new TypeError('x') }), plainFailureText],
+    ['a model type error', new ModelTypeError('OrderModel: "id" must be a number'), plainFailureText],
+  ])('failureMessage of %s', (_name, error, text) => {
+    expect(failureMessage(error)).toBe(text);
   });
 
   it('reads a reply that is not JSON as a plain failure, while the exception keeps its own text', async () => {

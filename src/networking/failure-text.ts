@@ -31,3 +31,9 @@ export function failureText(error: unknown): string {
   if (typeof error === 'string' && error !== '') return error;
   return plainFailureText;
 }
+
+/** As `failureText`, except that an `APIException` reads as its message alone, empty when the server sent none. */
+export function failureMessage(error: unknown): string {
+  if (error instanceof APIException && !isDeveloperError(error.cause)) return error.message;
+  return failureText(error);
+}
