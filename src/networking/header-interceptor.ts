@@ -38,8 +38,11 @@ export class HeaderInterceptor {
     // The bearer token must only ever travel to the configured server.
     if (isAbsoluteUrl(config.url ?? '')) throw new Error('absolute request URLs are not allowed');
 
-    const token = this.options.tokenStore.getToken();
-    if (token !== null && token !== '') config.headers.set('Authorization', `Bearer ${token}`);
+    // a call that brings its own token (the logout of a session already forgotten here) keeps it
+    if (!config.headers.has('Authorization')) {
+      const token = this.options.tokenStore.getToken();
+      if (token !== null && token !== '') config.headers.set('Authorization', `Bearer ${token}`);
+    }
     return config;
   }
 

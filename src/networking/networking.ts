@@ -130,10 +130,12 @@ export class Networking {
     let path: string;
     let method: HttpMethod;
     let parameters: JsonMap;
+    let bearer: string | null;
     try {
       path = api.path;
       method = api.method;
       parameters = { ...api.parameters };
+      bearer = api.bearerToken;
     } catch (error) {
       throw new APIException(-1, errorText(error));
     }
@@ -145,6 +147,7 @@ export class Networking {
         url: path,
         method,
         signal: token.signal,
+        ...(bearer !== null && bearer !== '' ? { headers: { Authorization: `Bearer ${bearer}` } } : {}),
         ...(method === HttpMethod.get ? { params: parameters } : { data: parameters }),
       });
     } catch (error) {
