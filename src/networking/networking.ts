@@ -139,6 +139,9 @@ export class Networking {
     } catch (error) {
       throw new APIException(-1, errorText(error));
     }
+    // The token of the session the call was made in: a login that changes it before the call leaves
+    // (another tab's, say) must not receive a request meant for the account before.
+    bearer ??= this.options.tokenStore.getToken();
     const token = this.createCancelToken();
     let response: AxiosResponse;
     try {

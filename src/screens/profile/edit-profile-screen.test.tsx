@@ -20,7 +20,9 @@ import { calendarDateOf, clampDay, defaultBirthdate, formatBirthdate } from './b
 import { EditProfileScreen } from './edit-profile-screen';
 import { EditProfileViewModel } from './edit-profile-view-model';
 import { editProfileViewModelProvider } from './edit-profile-view-model-provider';
-import { fakeNavigator, FakeUser, RecordingSender, showPage, user } from './profile-test-kit';
+import { AuthState } from '@/services/auth/auth-state';
+import { AuthStatus } from '@/services/auth/auth-status';
+import { FakeAuth, fakeNavigator, FakeUser, RecordingSender, showPage, user } from './profile-test-kit';
 
 setUpAntdMobile();
 
@@ -45,7 +47,8 @@ async function show({ cached = true as boolean, nickname = '读书人' } = {}) {
   if (cached) storage.setProfileOptions(options);
   const sender = new RecordingSender();
   const users = new FakeUser(user({ nickname }));
-  const vm = new EditProfileViewModel({ user: users as unknown as UserService, networking: sender, storage, schedule: () => {} });
+  const auth = new FakeAuth(new AuthState(AuthStatus.authenticated));
+  const vm = new EditProfileViewModel({ auth, user: users as unknown as UserService, networking: sender, storage, schedule: () => {} });
   const world = showPage(<EditProfileScreen />, { overrides: [overrideWithValue(editProfileViewModelProvider, vm)] });
   return { ...world, vm, sender };
 }
