@@ -133,6 +133,23 @@ describe('EditProfileScreen', () => {
     expect(value('昵称').textContent).toBe('一二三四五六七八九十');
   });
 
+  it('nickname and bio limits never cut an emoji in half', async () => {
+    const { vm } = await show();
+    fireEvent.click(row('昵称'));
+    const field = within(await sheet()).getByLabelText('昵称') as HTMLInputElement;
+    fireEvent.change(field, { target: { value: '一二三四五六七八九👨‍👩‍👧' } });
+    fireEvent.change(field, { target: { value: '一二三四五六七八九👨‍👩‍👧😀' } });
+    expect(field.value).toBe('一二三四五六七八九👨‍👩‍👧');
+    fireEvent.click(await sheetSave());
+    await closed();
+    expect(vm.state.draft.nickname).toBe('一二三四五六七八九👨‍👩‍👧');
+
+    fireEvent.click(row('个性签名'));
+    const bio = within(await sheet()).getByLabelText('个性签名') as HTMLTextAreaElement;
+    fireEvent.change(bio, { target: { value: `${'读'.repeat(59)}👍🏽👍🏽` } });
+    expect(bio.value).toBe(`${'读'.repeat(59)}👍🏽`);
+  });
+
   it('bio: an emptied introduction is saved as the empty text and shows the placeholder', async () => {
     const { vm } = await show();
     act(() => vm.setBio('旧的介绍'));
