@@ -10,6 +10,7 @@
 //   POST   /__test__/payments/:orderNo/status {status}: drive a payment order, "paid" credits what it bought
 //   GET    /__test__/requests                the recorded API calls (tokens masked)
 // The SMS code is always the one in fixtures/users.json and is printed when a code is "sent".
+// The web site's pages the app links to (agreements, lists, feedback) are served as short pages of our own.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
@@ -19,6 +20,7 @@ import { ApiError, Router, unauthorized } from './router.mjs';
 import { addAccountRoutes } from './routes-account.mjs';
 import { addCatalogRoutes } from './routes-catalog.mjs';
 import { addCommerceRoutes } from './routes-commerce.mjs';
+import { sitePage } from './site-pages.mjs';
 import { Store } from './store.mjs';
 
 const mediaDir = fileURLToPath(new URL('./media/', import.meta.url));
@@ -274,6 +276,11 @@ export async function startBackend({ port = 0, host = '127.0.0.1', log = (line) 
       const rawBody = await readBody(req);
       if (url.pathname.startsWith('/__test__/')) return await handleControl(req, res, url.pathname, rawBody);
       if (url.pathname.startsWith('/api/')) return await handleApi(req, res, url, rawBody);
+      const site = req.method === 'GET' || req.method === 'HEAD' ? sitePage(url.pathname, url.searchParams) : null;
+      if (site !== null) {
+        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Content-Length': Buffer.byteLength(site) });
+        return res.end(req.method === 'HEAD' ? undefined : site);
+      }
       return sendJson(res, 404, envelope(404, '接口不存在'), 'Not Found');
     } catch (error) {
       write(`error: ${error instanceof Error ? error.message : String(error)}`);
