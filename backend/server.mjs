@@ -9,6 +9,8 @@
 //   POST   /__test__/auto-pay                {enabled}: prepared payment orders read back as paid
 //   POST   /__test__/payments/:orderNo/status {status}: drive a payment order, "paid" credits what it bought
 //   GET    /__test__/requests                the recorded API calls (tokens masked)
+//   GET    /__test__/accounts/:phone         the account of a phone number as the server holds it (data null: none)
+//   POST   /__test__/accounts/:phone/expire  the server stops accepting every token of that account
 // The SMS code is always the one in fixtures/users.json and is printed when a code is "sent".
 // The web site's pages the app links to (agreements, lists, feedback) are served as short pages of our own.
 import { createServer } from 'node:http';
@@ -182,6 +184,15 @@ export async function startBackend({ port = 0, host = '127.0.0.1', log = (line) 
         headers: { ...r.headers, ...(r.headers.authorization ? { authorization: 'Bearer ***' } : {}) },
       }));
       return sendJson(res, 200, envelope(0, 'ok', redacted));
+    }
+    const account = /^\/__test__\/accounts\/([^/]+)(\/expire)?$/.exec(path);
+    if (account) {
+      const user = handle.store.userByPhone(decodeURIComponent(account[1]));
+      if (account[2] && req.method === 'POST') {
+        if (user) handle.store.revokeAll(user);
+        return sendJson(res, 200, envelope(0, 'ok'));
+      }
+      if (!account[2] && req.method === 'GET') return sendJson(res, 200, envelope(0, 'ok', user ? handle.store.accountJson(user) : null));
     }
     const status = /^\/__test__\/payments\/([^/]+)\/status$/.exec(path);
     if (status && req.method === 'POST') {
