@@ -52,6 +52,13 @@ async function logInFromProfile(page: Page, phone: string): Promise<void> {
   await expect.poll(() => userCard(page).innerText()).toBe(`用户 ${phone.slice(-4)}`);
 }
 
+/** A first start through to the profile tab, logged in with a phone number. */
+async function startLoggedIn(page: Page, phone: string): Promise<void> {
+  await reachHome(page);
+  await profileTab(page).tap();
+  await logInFromProfile(page, phone);
+}
+
 async function openSettings(page: Page): Promise<void> {
   await topPage(page).getByText('设置', { exact: true }).tap();
   await expect.poll(() => topRoute(page)).toBe('settings');
@@ -122,9 +129,7 @@ describe('accounts in the production build', () => {
     const phone = '13966660001';
     const { context, page, errors } = await openPhonePage(browser);
     try {
-      await reachHome(page);
-      await profileTab(page).tap();
-      await logInFromProfile(page, phone);
+      await startLoggedIn(page, phone);
       await openSettings(page);
       await topPage(page).getByText('账号与安全').tap();
       await expect.poll(() => topRoute(page)).toBe('accountSecurity');
@@ -162,9 +167,7 @@ describe('accounts in the production build', () => {
     const phone = '13966660002';
     const { context, page, errors } = await openPhonePage(browser);
     try {
-      await reachHome(page);
-      await profileTab(page).tap();
-      await logInFromProfile(page, phone);
+      await startLoggedIn(page, phone);
       expect((await serverAccount(phone))?.tokens).toBe(1);
 
       await slowDown('/api/v1/auth/logout', 3000);
@@ -185,9 +188,7 @@ describe('accounts in the production build', () => {
     const phone = '13966660003';
     const { context, page, errors } = await openPhonePage(browser);
     try {
-      await reachHome(page);
-      await profileTab(page).tap();
-      await logInFromProfile(page, phone);
+      await startLoggedIn(page, phone);
       await control('POST', `/__test__/accounts/${phone}/expire`);
 
       // the pull asks for the user and the balances at once; both come back refused
@@ -209,9 +210,7 @@ describe('accounts in the production build', () => {
     const family = '一二三四五六七八九👨‍👩‍👧';
     const { context, page, errors } = await openPhonePage(browser);
     try {
-      await reachHome(page);
-      await profileTab(page).tap();
-      await logInFromProfile(page, first);
+      await startLoggedIn(page, first);
       await openEditor(page);
       await editRow(page, '个性签名', (s) => s.getByLabel('个性签名').fill('甲的签名'));
       await editRow(page, '兴趣偏好', async (s) => {
@@ -259,9 +258,7 @@ describe('accounts in the production build', () => {
     const second = '13966660007';
     const { context, page, errors } = await openPhonePage(browser);
     try {
-      await reachHome(page);
-      await profileTab(page).tap();
-      await logInFromProfile(page, first);
+      await startLoggedIn(page, first);
 
       // the same app in a second tab of the same browser; a tab in the back draws no frames, so the one
       // tapped on is brought to the front first
@@ -353,9 +350,7 @@ describe('accounts in the production build', () => {
     const phone = '13966660009';
     const { context, page, errors } = await openPhonePage(browser);
     try {
-      await reachHome(page);
-      await profileTab(page).tap();
-      await logInFromProfile(page, phone);
+      await startLoggedIn(page, phone);
       // typed addresses are the point here: no tap of the app opens these pages without their argument
       for (const [location, route] of [
         [`/auth/verify?phone=${phone}`, 'verifyCode'],
