@@ -41,7 +41,7 @@ describe('AudioPlayerService', () => {
   });
 
   it('loads a book: shows it loading, sets the source, speed and merged start position, then plays', async () => {
-    h.serverProgress.set('A', 125);
+    h.serverProgress.set('A', 25);
     const seen: string[] = [];
     h.service.addListener(() => seen.push(`${h.service.status.name}:${h.service.currentBook?.bookId ?? '-'}`));
     h.player.calls.length = 0;
@@ -49,10 +49,10 @@ describe('AudioPlayerService', () => {
 
     expect(seen[0]).toBe('loading:A');
     expect(h.statuses).toEqual(['idle', 'loading', 'playing']);
-    expect(h.player.calls).toEqual(['stop', `setAudioSource ${A.content!.audio.audioLongFileUrl}`, 'setSpeed 1', 'seek 125000', 'play']);
-    expect(h.service.state).toMatchObject({ position: 125_000, duration: 60_000, currentIndex: 0, speed: 1, errorMessage: null });
+    expect(h.player.calls).toEqual(['stop', `setAudioSource ${A.content!.audio.audioLongFileUrl}`, 'setSpeed 1', 'seek 25000', 'play']);
+    expect(h.service.state).toMatchObject({ position: 25_000, duration: 60_000, currentIndex: 0, speed: 1, errorMessage: null });
     // The server's position won and is kept locally.
-    expect((await h.stored()).map(([book, user, position]) => [book, user, position])).toEqual([['A', 0, 125_000]]);
+    expect((await h.stored()).map(([book, user, position]) => [book, user, position])).toEqual([['A', 0, 25_000]]);
     expect(h.logs.some((l) => l.startsWith('✅ [AudioLoad] SUCCESS: Book A'))).toBe(true);
   });
 
@@ -102,7 +102,7 @@ describe('AudioPlayerService', () => {
     ];
 
     async function holdFirstLoad(t: ServiceHarness, hold: (h: ServiceHarness) => void, reached: (h: ServiceHarness) => boolean) {
-      t.serverProgress.set('A', 100);
+      t.serverProgress.set('A', 40);
       hold(t);
       const first = t.service.playBook(A);
       for (let i = 0; i < 20 && !reached(t); i++) await vi.advanceTimersByTimeAsync(0);
@@ -125,7 +125,7 @@ describe('AudioPlayerService', () => {
       expect(h.player.source?.uri).toBe(B.content!.audio.audioLongFileUrl);
       // Nothing of the first load reached the second book: no seek to its position, no save of it.
       const sinceB = h.player.calls.slice(h.player.calls.lastIndexOf(`setAudioSource ${B.content!.audio.audioLongFileUrl}`));
-      expect(sinceB).not.toContain('seek 100000');
+      expect(sinceB).not.toContain('seek 40000');
       expect((await h.stored()).filter(([book]) => book === 'B')).toEqual([]);
       expect(h.statuses).not.toContain('error');
       expect(h.logs.some((l) => l.startsWith('✅ [AudioLoad] SUCCESS: Book B'))).toBe(true);
@@ -372,11 +372,30 @@ describe('AudioPlayerService', () => {
   it('a pause from the media controls saves once; a repeated event changes nothing', async () => {
     await playAndSettle(h, A);
     h.player.emitPosition(8_000);
+    h.player.emitPosition(8_600);
     const saves = vi.spyOn(h.history.repository, 'savePosition');
     h.player.emitState({ playing: false, processingState: 'ready' });
     h.player.emitState({ playing: false, processingState: 'ready' });
     expect(h.service.status).toBe(AudioPlayerStatus.paused);
     expect(saves).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (t: ServiceHarness) => Promise<void>]>([
+    ['from the app', (t) => t.service.pause()],
+    ['from the media controls', async (t) => t.player.emitState({ playing: false, processingState: 'ready' })],
+  ])('a pause %s writes the position once and the file at once', async (_label, pause) => {
+    await playAndSettle(h, A);
+    h.player.emitPosition(8_000);
+    h.player.emitPosition(8_600);
+    await vi.advanceTimersByTimeAsync(5_000);
+    const saves = vi.spyOn(h.history.repository, 'savePosition');
+    const writes = h.history.store.writes;
+    await pause(h);
+    // No waiting for the quiet second after the last write.
+    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(saves.mock.calls.map((c) => c[2])).toEqual([8_600]);
+    expect(h.history.store.writes).toBeGreaterThan(writes);
   });
 
   it('stop saves the position, resets the state, keeps the speed settings and records the session end', async () => {
@@ -387,7 +406,8 @@ describe('AudioPlayerService', () => {
     await settle();
     expect(h.service.state).toMatchObject({ status: AudioPlayerStatus.idle, current: null, speed: 1.5, applySpeedToAll: true });
     expect(await h.stored()).toEqual([['A', 0, 20_000, 1]]);
-    expect(h.sessionEnds).toEqual([['A', 'Book A', 20, 'user_stop', 20_000 / 60_000]]);
+    // The test book has no numeric id: the event carries none rather than its key.
+    expect(h.sessionEnds).toEqual([['', 'Book A', 20, 'user_stop', 20_000 / 60_000]]);
 
     await h.service.stop();
     expect(h.sessionEnds).toHaveLength(1);
@@ -406,8 +426,8 @@ describe('AudioPlayerService', () => {
 
     h.player.complete();
     await settle();
-    // The finished item starts from the beginning next time.
-    expect(await h.stored()).toEqual([]);
+    // The finished item is kept as listened to the end: it starts from the beginning next time.
+    expect(await h.stored()).toEqual([['A', 0, 60_000, 1]]);
     expect(h.service.state).toMatchObject({ currentIndex: 1, status: AudioPlayerStatus.playing, currentVariant: full });
     expect(h.service.currentBook?.bookId).toBe('B');
 
@@ -419,15 +439,56 @@ describe('AudioPlayerService', () => {
     expect(h.service.state).toMatchObject({ currentIndex: 2, status: AudioPlayerStatus.ready, position: 0 });
     expect(h.service.currentBook?.bookId).toBe('C');
     expect(h.service.state.sleepTimerState.mode).toBe(SleepTimerMode.off);
-    expect(h.sessionEnds.map((e) => [e[0], e[3]])).toEqual([
-      ['A', 'completed'],
-      ['B', 'completed'],
-      ['C', 'completed'],
+    expect(h.sessionEnds.map((e) => [e[1], e[3]])).toEqual([
+      ['Book A', 'completed'],
+      ['Book B', 'completed'],
+      ['Book C', 'completed'],
     ]);
     // Staying at the end, the player repeats its state; the track ended only once.
     h.player.emitState({ playing: false, processingState: 'completed' });
     await settle();
     expect(h.sessionEnds).toHaveLength(3);
+  });
+
+  it.each<[string, number | null, number]>([
+    ['a short track, last saved well before its end, the server behind it', 45, 40_000],
+    ['a track the server has no progress for', null, 50_000],
+  ])('a book played to its end starts from the beginning next time: %s', async (_label, server, lastSaved) => {
+    if (server !== null) h.serverProgress.set('A', server);
+    await playAndSettle(h, A);
+    h.player.emitPosition(lastSaved);
+    await vi.advanceTimersByTimeAsync(10_000);
+    h.player.emitPosition(59_800);
+    h.player.complete();
+    await settle();
+    expect(h.service.state).toMatchObject({ status: AudioPlayerStatus.ready, position: 0 });
+    await h.service.stop();
+    h.player.calls.length = 0;
+    await playAndSettle(h, A);
+    expect(h.player.calls.filter((c) => c.startsWith('seek'))).toEqual([]);
+    expect(h.service.state).toMatchObject({ status: AudioPlayerStatus.playing, position: 0 });
+  });
+
+  it('a seek back to the start is kept: the next load starts there, not where the listener was before', async () => {
+    await playAndSettle(h, A);
+    h.player.emitPosition(30_000);
+    await h.service.pause();
+    await h.service.seek(0);
+    await settle();
+    expect(await h.stored()).toEqual([['A', 0, 0, 1]]);
+    await h.service.stop();
+    h.player.calls.length = 0;
+    await playAndSettle(h, A);
+    expect(h.player.calls.filter((c) => c.startsWith('seek'))).toEqual([]);
+  });
+
+  it.each([
+    ['a numeric id', testBook('N', { id: 42 }), '42'],
+    ['only a key', testBook('K'), ''],
+  ])('the session-end event of a book with %s carries its id as text, or none', async (_label, book, id) => {
+    await playAndSettle(h, book);
+    await h.service.stop();
+    expect(h.sessionEnds.map((e) => e[0])).toEqual([id]);
   });
 
   describe('sleep timer', () => {
