@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BookDetailModel } from '@/models/book-detail-model';
 import type { ProcessingState } from '@/platform/audio-player';
+import { CatalogUpdateProgressAPI } from '@/networking/apis/catalog-apis';
+import { PlayerException } from '@/platform/player-errors';
 import { AppLogger } from '@/utils/log/app-logger';
 import { AudioPlayVariant } from './audio-player/models/audio-play-variant';
 import { AudioPlayerStatus } from './audio-player/models/audio-player-status';
@@ -590,6 +592,85 @@ describe('AudioPlayerService', () => {
     expect(h.service.status).toBe(AudioPlayerStatus.paused);
     h.player.emitState({ playing: true, processingState: 'ready' });
     expect(h.service.status).toBe(AudioPlayerStatus.playing);
+  });
+
+  describe('whatever ends the listening, the position reached is kept for the user who listened', () => {
+    it('starting another book saves the one being left, at the player position, before the next load', async () => {
+      h.service.updateUser(5);
+      await playAndSettle(h, A);
+      h.player.emitPosition(8_000);
+      // The player has moved on since the last half-second step the state took.
+      h.player.emitPosition(8_400);
+      h.service.updateUser(5);
+      h.gates.hold('prepareSource');
+      const next = h.service.playBook(B);
+      expect(h.history.lastPosition.read()).toMatchObject({ bookId: 'A', userId: 5, positionMs: 8_400 });
+      h.gates.release('prepareSource');
+      await settle();
+      await next;
+      expect((await h.stored()).filter(([book]) => book === 'A')).toEqual([['A', 5, 8_400, 1]]);
+    });
+
+    it('a failure of the audio mid-play saves the position and shows the error with its message, keeping the book', async () => {
+      await playAndSettle(h, A);
+      h.player.emitPosition(21_000);
+      h.player.fail(new PlayerException(-1005, 'Network connection lost'));
+      await settle();
+      expect(h.service.state).toMatchObject({
+        status: AudioPlayerStatus.error,
+        errorMessage: '网络异常，音频暂时无法播放',
+        position: 21_000,
+        currentIndex: 0,
+      });
+      expect(h.service.currentBook?.bookId).toBe('A');
+      expect(await h.stored()).toEqual([['A', 0, 21_000, 1]]);
+      // The retry loads again and starts where the failure happened.
+      h.player.calls.length = 0;
+      await playAndSettle(h, A);
+      expect(h.player.calls).toContain('seek 21000');
+      expect(h.service.status).toBe(AudioPlayerStatus.playing);
+    });
+
+    it('a logout that changes the user first still files the position under the listener', async () => {
+      h.service.updateUser(5);
+      await playAndSettle(h, A);
+      h.player.emitPosition(12_000);
+      h.service.updateUser(null);
+      await settle();
+      expect((await h.stored()).filter(([, user]) => user === 5)).toEqual([['A', 5, 12_000, 1]]);
+    });
+
+    it('the stop of a logout files the position under the user bound when it began', async () => {
+      h.service.updateUser(5);
+      h.history.session.userId = 5;
+      await playAndSettle(h, A);
+      h.player.emitPosition(12_000);
+      h.gates.hold('migration');
+      const stopping = h.service.stop();
+      // The session forgets the user while the stop waits.
+      h.history.session.userId = null;
+      h.gates.release('migration');
+      await settle();
+      await stopping;
+      expect(await h.stored()).toEqual([['A', 5, 12_000, 1]]);
+    });
+
+    it('every position of the track goes to the synchronous record, the database only every 10 s', async () => {
+      await playAndSettle(h, A);
+      const saves = vi.spyOn(h.history.repository, 'savePosition');
+      for (let p = 1_000; p <= 4_000; p += 200) h.player.emitPosition(p);
+      expect(h.history.lastPosition.read()).toMatchObject({ bookId: 'A', positionMs: 4_000, durationMs: 60_000 });
+      expect(saves).toHaveBeenCalledTimes(1);
+    });
+
+    it('never reports or saves a position past the end of the reading', async () => {
+      await playAndSettle(h, A);
+      await h.service.seek(90_000);
+      await vi.advanceTimersByTimeAsync(15_000);
+      const [report] = h.sentOf('CatalogUpdateProgressAPI') as CatalogUpdateProgressAPI[];
+      expect(report.parameters).toMatchObject({ progress_seconds: 60, duration_seconds: 60 });
+      expect((await h.stored())[0][2]).toBe(60_000);
+    });
   });
 
   describe('the app in the background', () => {
