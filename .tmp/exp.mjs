@@ -1,0 +1,20 @@
+import { chromium } from '/work/wt/positions/node_modules/playwright-core/index.mjs';
+import { chromiumLaunchOptions } from '/work/wt/positions/scripts/lib/chromium.mjs';
+import { startBackend } from '/work/wt/positions/backend/server.mjs';
+const b = await startBackend({ log: null });
+const browser = await chromium.launch(chromiumLaunchOptions());
+const page = await browser.newPage();
+page.on('console', (m) => console.log('page:', m.text()));
+await page.goto(b.url + '/api/v1/catalog/homepage/tabs');
+b.addFault({ path: '/media/full-2.mp3', kind: 'slow', bytesPerSecond: 12000, times: 0 });
+await page.evaluate((url) => {
+  const el = new Audio(url); window.el = el; const t0 = performance.now();
+  for (const e of ['loadedmetadata','playing','waiting','stalled','error','pause','ended','suspend','emptied','abort']) el.addEventListener(e, () => console.log(((performance.now()-t0)/1000).toFixed(1), e, el.currentTime.toFixed(1), el.error?.code ?? ''));
+  el.play();
+}, b.url + '/media/full-2.mp3');
+await new Promise((r) => setTimeout(r, 4000));
+b.clearFaults(); b.addFault({ path: '/media/full-2.mp3', kind: process.argv[2] ?? 'http', status: 503, times: 0 });
+console.log('cut');
+await new Promise((r) => setTimeout(r, 40000));
+console.log(await page.evaluate(() => [el.currentTime, el.error?.code, el.networkState, el.readyState]));
+await browser.close(); await b.close();
