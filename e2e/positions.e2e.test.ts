@@ -297,3 +297,84 @@ describe('a listening position is kept, whatever ends the listening', () => {
     await logInBySms(page, account, 'audioDetail');
   }
 });
+
+describe('positions from a broken server or broken storage', () => {
+  let browser: Browser;
+  let phone: PhonePage;
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  beforeEach(async () => {
+    phone = await openPhonePage(browser);
+    await installAudioProbe(phone.context);
+    return () => phone.context.close();
+  });
+
+  it.each([
+    ['999999 s on a 48 s reading', 999_999],
+    ['1e308 s', 1e308],
+  ])('a server progress of %s neither fails the load nor comes back in a report', async (_label, seconds) => {
+    const { page } = phone;
+    await page.route('**/api/v1/catalog/books/bk-1005/progress?*', (route) =>
+      route.request().method() === 'GET'
+        ? route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, message: 'ok', data: { progress_seconds: seconds } }) })
+        : route.fallback(),
+    );
+    await startListening(page, seconds === 999_999 ? '13799990001' : '13799990002');
+    // It starts from the beginning: nothing of the broken figure reached the audio.
+    expect((await audioSeeks(page)).every((s) => s < 48)).toBe(true);
+    const requests = (await backend('/__test__/requests')) as { method: string; path: string; body?: { progress_seconds: number; duration_seconds: number } }[];
+    const reports = requests.filter((r) => r.method === 'POST' && /^\/api\/v1\/catalog\/books\/bk-1005\/(history|progress)$/.test(r.path));
+    expect(reports.length).toBeGreaterThan(0);
+    for (const { body } of reports) expect(body!.progress_seconds).toBeLessThanOrEqual(body!.duration_seconds);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('a history file that lost its table columns is repaired, and positions are kept again', async () => {
+    const { page } = phone;
+    await reachHome(page);
+    // A file of the right version whose table lost most of its columns, as a damaged install leaves it.
+    const { default: initSqlJs } = await import('sql.js');
+    const SQL = await initSqlJs();
+    const db = new SQL.Database();
+    db.exec('CREATE TABLE playback_histories (id INTEGER PRIMARY KEY, user_id INTEGER); PRAGMA user_version = 1;');
+    const bytes = [...db.export()];
+    db.close();
+    await page.evaluate(
+      (file) =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('app-files', 1);
+          open.onupgradeneeded = () => open.result.createObjectStore('files');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const tx = open.result.transaction('files', 'readwrite');
+            tx.objectStore('files').put(new Uint8Array(file), 'audio_playback_db.sqlite');
+            tx.oncomplete = () => (open.result.close(), resolve());
+            tx.onerror = () => reject(tx.error);
+          };
+        }),
+      bytes,
+    );
+    await page.reload();
+    await openBook(page, FREE_BOOK);
+    await playButton(page).tap();
+    await page.getByRole('button', { name: '去登录' }).tap();
+    await logInBySms(page, '13799990003', 'audioDetail');
+    await tapPlay(page);
+    await listen(page);
+    await sheet(page).getByTestId('play-pause').tap();
+    await expect.poll(async () => (await audioNow(page)).playing).toBe(false);
+    const was = (await audioNow(page)).at;
+    // The database file itself, not only the record kept beside it, holds the position.
+    await page.evaluate(() => localStorage.removeItem('audio_last_position_v1'));
+    await page.reload();
+    const restored = await restoredPosition(page);
+    expect(Math.abs(restored! - was)).toBeLessThanOrEqual(1);
+  });
+});
