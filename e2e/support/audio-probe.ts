@@ -27,8 +27,8 @@ const PROBE = `(() => {
   HTMLMediaElement.prototype.play = function () { watch(this); return play.call(this); };
 })();`;
 
-export function installAudioProbe(context: BrowserContext): Promise<void> {
-  return context.addInitScript(PROBE);
+export async function installAudioProbe(context: BrowserContext): Promise<void> {
+  await context.addInitScript(PROBE);
 }
 
 interface ProbeWindow {
