@@ -16,7 +16,14 @@ export interface FaultInput {
   /** How many calls it answers; 0 answers every call. Defaults to 1. */
   times?: number;
   delayMs?: number;
-  kind?: 'http' | 'notJson' | 'empty' | 'envelope' | 'unauthorized' | 'delay' | 'drop' | 'dropAfter';
+  /**
+   * `slow` and `cut` apply to "/media/" files: streamed at `bytesPerSecond`, or the connection dropped.
+   * `drop` loses an API call's answer before the call is handled, `dropAfter` once it took effect.
+   */
+  kind?: 'http' | 'notJson' | 'empty' | 'envelope' | 'unauthorized' | 'delay' | 'slow' | 'cut' | 'drop' | 'dropAfter';
+  bytesPerSecond?: number;
+  /** Sent at once before a `slow` reply slows down. */
+  fastBytes?: number;
   status?: number;
   statusText?: string;
   body?: unknown;
@@ -33,6 +40,8 @@ export interface BackendHandle {
     login(phone: string, code: string): { token: string; user: { id: number } & Record<string, unknown> };
     userByPhone(phone: string): ({ id: number } & Record<string, unknown>) | null;
     exchange(user: Record<string, unknown>, request: { requestId: string; bizRefId: string | null; amount: string }): unknown;
+    userForToken(token: string): ({ id: number } & Record<string, unknown>) | null;
+    revoke(token: string): void;
     paymentOrders: Map<string, Record<string, unknown>>;
     users: Map<number, Record<string, unknown>>;
   };

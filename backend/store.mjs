@@ -127,7 +127,32 @@ export class Store {
 
   deleteUser(user) {
     this.users.delete(user.id);
+    this.revokeAll(user);
+  }
+
+  revokeAll(user) {
     for (const [token, id] of this.tokens) if (id === user.id) this.tokens.delete(token);
+  }
+
+  /**
+   * What tests read of an account: the profile, the balances, the shelf, how many tokens it has, its
+   * membership, its payment orders and its ledger.
+   */
+  accountJson(user) {
+    let tokens = 0;
+    for (const id of this.tokens.values()) if (id === user.id) tokens += 1;
+    return {
+      ...this.userJson(user),
+      diamond: user.diamond,
+      leaf: user.leaf,
+      favorites: [...user.favorites.keys()],
+      tokens,
+      membership: this.membershipJson(user),
+      payment_orders: [...this.paymentOrders.values()]
+        .filter((order) => order.userId === user.id)
+        .map((order) => ({ ...this.paymentOrderJson(order), sku_id: order.sku_id, custom_amount: order.custom_amount })),
+      ledger: user.ledger,
+    };
   }
 
   userJson(user) {
@@ -298,20 +323,6 @@ export class Store {
       leaf_delta: null,
       raw: { order_no: order.order_no, metadata: order.metadata },
     });
-  }
-
-  /** What tests read of an account: balances, membership, its payment orders and its ledger. */
-  accountJson(user) {
-    return {
-      user_id: user.id,
-      diamond: user.diamond,
-      leaf: user.leaf,
-      membership: this.membershipJson(user),
-      payment_orders: [...this.paymentOrders.values()]
-        .filter((order) => order.userId === user.id)
-        .map((order) => ({ ...this.paymentOrderJson(order), sku_id: order.sku_id, custom_amount: order.custom_amount })),
-      ledger: user.ledger,
-    };
   }
 
   paymentOrderJson(order) {

@@ -7,6 +7,7 @@ describe('leftUnanswered', () => {
     ['a lost connection', new APIException(-1, 'Connection error'), true],
     ['a server failure', new APIException(500, '服务器内部错误'), true],
     ['a gateway timeout', new APIException(504, '请求失败（HTTP 504）'), true],
+    ['an answer broken off under a success status', new APIException(200, '请求失败（HTTP 200 OK）'), true],
     ['a cancelled call', new CanceledException(), true],
     ['a reply that could not be read', new TypeError('not an object'), true],
     ['a refusal with the server code', new APIException(40201, '岚栎叶余额不足'), false],

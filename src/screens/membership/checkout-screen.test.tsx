@@ -262,6 +262,6 @@ describe('CheckoutScreen', () => {
     expect((await screen.findByTestId('wallet-balance')).textContent).toBe('-- 岚栎叶');
     cleanup();
     await show({ replies: [['/api/v1/payments/channels', () => Promise.reject(new TypeError('Cannot read properties of undefined'))]] }).shown;
-    expect(await screen.findByText('加载失败，请稍后重试')).toBeTruthy();
+    expect(await screen.findByText('数据异常，请稍后重试')).toBeTruthy();
   });
 });

@@ -19,7 +19,6 @@ import { showCheckoutProgressDialog } from './checkout-progress-dialog';
 import type { CheckoutState } from './checkout-state';
 import { showCheckoutSuccessDialog } from './checkout-success-dialog';
 import { checkoutViewModelProvider } from './checkout-view-model-provider';
-import { commerceFailureText, plainLoadFailure } from './commerce-failure-text';
 import { channelTypeOfCode, sheetChannelTypes, walletChannelCode } from './payment-channel-codes';
 
 /** The checkout of one plan: how to pay, the amount due, and the purchase with its dialogs. */
@@ -90,7 +89,7 @@ export function CheckoutScreen({ plan }: { plan: MembershipPlan }) {
         );
       } catch (error) {
         AppLoading.hide();
-        if (shown.current) AppLoading.showError(commerceFailureText(error).replaceAll('Exception: ', ''));
+        if (shown.current) AppLoading.showError(failureText(error).replaceAll('Exception: ', ''));
       }
       return;
     }
@@ -126,7 +125,7 @@ export function CheckoutScreen({ plan }: { plan: MembershipPlan }) {
       </div>
     );
   } else if (state.hasError || value === undefined) {
-    body = <ErrorView message={commerceFailureText(state.error, plainLoadFailure)} onRetry={() => void vm.refresh()} />;
+    body = <ErrorView message={failureText(state.error)} onRetry={() => void vm.refresh()} />;
   } else {
     body = (
       <div style={{ flex: 1, overflowY: 'auto' }}>

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MembershipPlan } from '@/models/membership-plan';
+import { leftUnanswered } from '@/networking/unanswered';
 import { MemoryKeyValueBackend } from '@/platform/key-value-backend';
 import { FakeChannelAdapter, FakePaymentClock } from '@/payments/adapters/fake-channel-adapter';
 import { ChannelPaymentResult } from '@/payments/models/channel-payment-result';
@@ -214,7 +215,8 @@ describe('CheckoutViewModel wallet purchase', () => {
     const { vm } = await loaded('PLAN-MONTH');
     h.server.backend.addFault({ path: membershipOrdersPath, kind: 'drop' });
     const loads = h.server.backend.requests.filter((r) => r.path === '/api/v1/membership/wallet/recommend').length;
-    await expect(vm.payWithWalletBalance(month)).rejects.toMatchObject({ code: -1 });
+    // how a broken answer reads depends on the HTTP client; that it left the outcome open is what counts
+    await expect(vm.payWithWalletBalance(month)).rejects.toSatisfy(leftUnanswered);
     expect(h.server.backend.requests.filter((r) => r.path === '/api/v1/membership/wallet/recommend')).toHaveLength(loads + 1);
     expect(value(vm).purchasing).toBe(false);
     await vm.payWithWalletBalance(month);
@@ -273,9 +275,9 @@ describe('CheckoutViewModel recharge purchase', () => {
   });
 
   // each of these used to leave "关闭" with a page whose next tap paid a second time
-  it.each<[string, () => void, CheckoutProgressStep | null, string]>([
+  it.each<[string, () => void, CheckoutProgressStep | null, unknown]>([
     ['the exchange fails', () => h.server.backend.addFault({ path: exchangePath, kind: 'envelope', code: 50001, message: '服务繁忙' }), CheckoutProgressStep.exchanging, '服务繁忙'],
-    ['the exchange answer is lost', () => h.server.backend.addFault({ path: exchangePath, kind: 'dropAfter' }), CheckoutProgressStep.exchanging, 'Connection error'],
+    ['the exchange answer is lost', () => h.server.backend.addFault({ path: exchangePath, kind: 'dropAfter' }), CheckoutProgressStep.exchanging, expect.any(String)],
     ['the membership order fails', () => h.server.backend.addFault({ path: membershipOrdersPath, kind: 'http', status: 500, message: '服务器内部错误' }), CheckoutProgressStep.creatingMembershipOrder, '服务器内部错误'],
     [
       'the confirmation stays unsettled',

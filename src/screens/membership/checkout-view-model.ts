@@ -10,7 +10,7 @@ import { RecommendPlanInfo } from '@/models/recommend-plan-info';
 import { WalletBalance } from '@/models/wallet-balance';
 import { GetRechargeSkusAPI, GetWalletBalanceAPI, RecommendRechargeAPI } from '@/networking/apis/membership-apis';
 import { PaymentChannelListAPI } from '@/networking/apis/payment-apis';
-import { failureText } from '@/networking/failure-text';
+import { failureMessage, failureText } from '@/networking/failure-text';
 import { isJsonMap } from '@/networking/json-map';
 import { sharedNetworking, type RequestSender } from '@/networking/request-sender';
 import { leftUnanswered } from '@/networking/unanswered';
@@ -28,7 +28,6 @@ import type { AuthService } from '@/services/auth/auth-service';
 import { SessionGeneration } from '@/services/auth/session-generation';
 import { AppLogger } from '@/utils/log/app-logger';
 import { CheckoutProgressStep, CheckoutState } from './checkout-state';
-import { commerceFailureText } from './commerce-failure-text';
 import { preferredChannelCode, walletChannelCode } from './payment-channel-codes';
 
 export const walletChannel = new PaymentChannelInfo(walletChannelCode, '余额', 'enabled', 1000, false, false);
@@ -370,7 +369,7 @@ export class CheckoutViewModel extends StateNotifier<AsyncValue<CheckoutState>> 
     try {
       await steps();
     } catch (error) {
-      const message = commerceFailureText(error);
+      const message = failureMessage(error);
       AppLogger.debug(`CheckoutViewModel: recharge purchase failed: ${failureText(error)}`);
       this.update(
         {

@@ -110,7 +110,7 @@ describe('MembershipScreen', () => {
   it.each<[string, unknown, string]>([
     ['the server refuses', new APIException(50001, '服务繁忙'), '服务繁忙'],
     // a parser's English used to reach the page
-    ['the reply cannot be read', new TypeError("Cannot read properties of undefined (reading 'items')"), '加载失败，请稍后重试'],
+    ['the reply cannot be read', new TypeError("Cannot read properties of undefined (reading 'items')"), '数据异常，请稍后重试'],
   ])('shows the plans failing to load when %s in words for the user', async (_name, error, text) => {
     const sender = new TableSender(new Map([[plansPath, () => Promise.reject(error)]]));
     const user = new StateNotifier<UserModel | null>(null);

@@ -3,8 +3,8 @@ import { PullToRefresh, Toast } from 'antd-mobile';
 import { useContainer, useProvider, useProviderState } from '@/core/container/react-bindings';
 import { useAppNavigator } from '@/router/navigator-context';
 import { AppDialog } from '@/screens/components/app-dialog';
+import { failureText } from '@/networking/failure-text';
 import { ErrorView } from '@/screens/components/error-view';
-import { commerceFailureText, plainLoadFailure } from './commerce-failure-text';
 import { PageTopBar } from '@/screens/components/page-top-bar';
 import { userServiceProvider } from '@/services/user/user-service-provider';
 import { AgreementPages, agreementUrl, openUrl } from '@/utils/agreements';
@@ -39,7 +39,7 @@ export function MembershipScreen() {
       await container.read(userServiceProvider).refreshUserInfo();
       await vm.refresh();
     } catch (error) {
-      if (shown.current) Toast.show({ content: commerceFailureText(error, plainLoadFailure), position: 'bottom' });
+      if (shown.current) Toast.show({ content: failureText(error), position: 'bottom' });
       // the pull indicator closes by itself; the message tells what failed
     }
   };
@@ -75,7 +75,7 @@ export function MembershipScreen() {
   if (state.isLoading) {
     body = <MembershipSkeletonLoader />;
   } else if (state.hasError) {
-    body = <ErrorView message={commerceFailureText(state.error, plainLoadFailure)} onRetry={() => void vm.refresh()} />;
+    body = <ErrorView message={failureText(state.error)} onRetry={() => void vm.refresh()} />;
   } else {
     const value = state.value!;
     body = (

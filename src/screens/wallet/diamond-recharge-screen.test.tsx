@@ -156,7 +156,7 @@ describe('purchaseFailureText', () => {
     ['an order error of the payments', new PaymentStateError('服务器未返回有效的 order_no'), '服务器未返回有效的 order_no'],
     ['a channel without an adapter', new ChannelNotConfiguredError('Google Play channel adapter not configured'), 'Google Play channel adapter not configured'],
     // a developer's text never reaches the page
-    ['a reply of the wrong shape', new TypeError("Cannot read properties of undefined (reading 'order_no')"), '支付失败，请稍后重试。'],
+    ['a reply of the wrong shape', new TypeError("Cannot read properties of undefined (reading 'order_no')"), '支付失败，请稍后重试。(数据异常，请稍后重试)'],
   ])('words %s', (_name, error, text) => {
     expect(purchaseFailureText(error)).toBe(text);
   });

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react'
 import { Toast } from 'antd-mobile';
 import { useContainer, useProvider, useProviderState } from '@/core/container/react-bindings';
 import { assetUrl } from '@/generated/r';
+import { failureText } from '@/networking/failure-text';
 import { ChannelNotConfiguredError } from '@/payments/models/channel-not-configured-error';
 import type { OrderConfirmResult } from '@/payments/models/order-confirm-result';
 import { OrderStatus } from '@/payments/models/order-status';
@@ -17,7 +18,6 @@ import { showPaymentChannelSelectorSheet } from '@/screens/components/payment-ch
 import { QxButton } from '@/screens/components/qx-button';
 import { QxTextField } from '@/screens/components/qx-text-field';
 import { dialogButton } from '@/screens/membership/checkout-success-dialog';
-import { commerceFailureText } from '@/screens/membership/commerce-failure-text';
 import { exchangeRateServiceProvider } from '@/services/exchange/exchange-rate-service-provider';
 import { useAppTheme } from '@/theme/app-theme-provider';
 import { DecimalTextInputFormatter } from '@/utils/decimal-text-input-formatter';
@@ -45,12 +45,11 @@ const statusMessages: Partial<Record<OrderStatus, string>> = {
   [OrderStatus.refunded]: '已退款',
 };
 
-/** The toast for a payment that failed; a developer's text (a reply of the wrong shape) is left out. */
+/** The toast for a payment that failed. */
 export function purchaseFailureText(error: unknown): string {
   if (error instanceof ChannelNotConfiguredError) return error.message !== '' ? error.message : '不支持的操作';
   if (error instanceof PaymentStateError) return error.message;
-  const text = commerceFailureText(error, '');
-  return text === '' ? '支付失败，请稍后重试。' : '支付失败，请稍后重试。(' + text + ')';
+  return '支付失败，请稍后重试。(' + failureText(error) + ')';
 }
 
 /** The channels the sheet offers: the enabled WeChat Pay and Alipay entries, else both. */

@@ -116,7 +116,7 @@ describe('OrvaneLeafScreen', () => {
   // a developer's text ("boom", a parser's English) used to reach the page
   it.each<[string, unknown, string]>([
     ['the server refuses it', new APIException(40003, '兑换暂不可用'), '兑换暂不可用'],
-    ['the reply cannot be read', new TypeError('boom'), '操作失败，请稍后重试'],
+    ['the reply cannot be read', new TypeError('boom'), '数据异常，请稍后重试'],
   ])('shows the failure of the exchange as a message and keeps the fields when %s', async (_name, error, message) => {
     const { sender } = show('20.00');
     sender.replies.set(exchangePath, () => Promise.reject(error));

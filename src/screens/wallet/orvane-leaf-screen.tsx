@@ -3,10 +3,10 @@ import { Toast } from 'antd-mobile';
 import { useContainer, useProvider, useProviderState } from '@/core/container/react-bindings';
 import { assetUrl } from '@/generated/r';
 import type { ExchangeConfigModel } from '@/models/exchange-config-model';
+import { failureText } from '@/networking/failure-text';
 import { useAppNavigator } from '@/router/navigator-context';
 import { AppDialog } from '@/screens/components/app-dialog';
 import { dialogButton } from '@/screens/membership/checkout-success-dialog';
-import { commerceFailureText, plainLoadFailure } from '@/screens/membership/commerce-failure-text';
 import { ErrorView } from '@/screens/components/error-view';
 import { FormattedInput } from '@/screens/components/formatted-input';
 import { dismissKeyboardFocus } from '@/screens/components/page-top-bar';
@@ -171,7 +171,7 @@ export function OrvaneLeafScreen({ initialDiamondAmount }: { initialDiamondAmoun
   if (state.isLoading) {
     body = <WalletPageLoading />;
   } else if (state.hasError) {
-    body = <ErrorView message={commerceFailureText(state.error, plainLoadFailure)} onRetry={() => container.invalidate(orvaneLeafViewModelProvider)} />;
+    body = <ErrorView message={failureText(state.error)} onRetry={() => container.invalidate(orvaneLeafViewModelProvider)} />;
   } else if (config === null) {
     body = <div style={centred}>配置加载失败</div>;
   } else {

@@ -146,7 +146,7 @@ describe('OrvaneLeafViewModel exchange', () => {
     h.server.backend.addFault({ path: exchangePath, kind: 'dropAfter' });
     h.server.backend.addFault({ path: exchangePath, kind: 'drop' });
     expect(await vm.submitExchange()).toBe(false);
-    expect(vm.state.value?.error).toBe('Connection error');
+    expect(vm.state.value?.error).not.toBeNull();
     expect(wallet.state?.diamonds?.availableAmount).toBe(0);
     expect(vm.isRetrying(5)).toBe(true);
     expect(await vm.submitExchange()).toBe(true);

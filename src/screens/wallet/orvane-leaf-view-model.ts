@@ -5,11 +5,10 @@ import type { ExchangeConfigModel } from '@/models/exchange-config-model';
 import type { WalletBalancesModel } from '@/models/wallet-balances-model';
 import { APIException } from '@/networking/api-exception';
 import { PurchaseExchangeAPI, repeatedExchangeRequestCode } from '@/networking/apis/wallet-apis';
-import { failureText } from '@/networking/failure-text';
+import { failureMessage, failureText } from '@/networking/failure-text';
 import { isJsonMap } from '@/networking/json-map';
 import { sharedNetworking, type RequestSender } from '@/networking/request-sender';
 import { leftUnanswered } from '@/networking/unanswered';
-import { commerceFailureText } from '@/screens/membership/commerce-failure-text';
 import { UmengAnalyticsService } from '@/services/analytics/umeng-analytics-service';
 import type { AuthService } from '@/services/auth/auth-service';
 import { SessionGeneration } from '@/services/auth/session-generation';
@@ -200,7 +199,7 @@ export class OrvaneLeafViewModel extends StateNotifier<AsyncValue<OrvaneLeafStat
     if (!this.session.isCurrent(generation)) return false;
     if (outcome.kind !== 'done') {
       const error = outcome.error;
-      const message = error instanceof APIException ? error.message : commerceFailureText(error);
+      const message = failureMessage(error);
       AppLogger.debug(`OrvaneLeafViewModel: exchange failed: ${failureText(error)}`);
       // a refusal the server answered exchanged nothing: the next try is a new request
       if (outcome.kind === 'refused') this.intent = null;
