@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { closeTrialOffer, logInBySms, reachHome, topPage, topRoute } from './support/app-pages';
-import { launchChromium, openPhonePage } from './support/browser';
+import { launchChromium, openPhonePage, saveScreenshot } from './support/browser';
 
 // Payments tried as a user would, with the server or the payment app failing at each step: what is
 // asserted each time is how many payments were made, what the server holds and what the page says.
@@ -200,6 +200,7 @@ describe('payments with faults at every step, in the production build', () => {
         await dialog.getByRole('button', { name: '关闭' }).tap();
         await expect.poll(() => checkout.getByRole('button', { name: '继续开通' }).isVisible(), { timeout: 10_000 }).toBe(true);
         await expect.poll(() => checkout.getByTestId('amount-due').innerText()).toBe('已支付： ¥29.80');
+        await saveScreenshot(page, 'commerce-checkout-resume');
         await checkout.getByRole('button', { name: '继续开通' }).tap();
         await dialog.getByText('会员开通完成').waitFor({ timeout: 15_000 });
         await expect.poll(() => dialog.getByTestId('step-01').innerText()).toContain('支付成功，29.80钻石已到账');
@@ -235,6 +236,7 @@ describe('payments with faults at every step, in the production build', () => {
       const dialog = page.getByRole('dialog');
       await expect.poll(() => dialog.getByRole('status').innerText(), { timeout: 10_000 }).toBe('订单处理中，请稍后查看余额');
       expect(await dialog.getByText('开通失败').count()).toBe(0);
+      await saveScreenshot(page, 'commerce-checkout-processing');
       await dialog.getByRole('button', { name: '关闭' }).tap();
       await expect.poll(() => checkout.getByRole('button', { name: '继续开通' }).isVisible(), { timeout: 10_000 }).toBe(true);
       expect(await paidAmounts(phone)).toEqual([]);
