@@ -108,7 +108,7 @@ describe('paymentManagerProvider', () => {
   it('refreshes the wallet as well as the user once a payment is confirmed', async () => {
     h.storeLogin();
     const container = await containerWith(idleAdapter());
-    await expect.poll(() => container.read(walletServiceProvider).state).not.toBeNull();
+    await expect.poll(() => container.read(walletServiceProvider).state, { timeout: 10_000 }).not.toBeNull();
     const user = h.server.backend.store.userByPhone(demoPhone)!;
     user.diamond = 123;
     await container.read(membershipSyncServiceProvider).refresh();

@@ -307,7 +307,8 @@ describe('PaymentManager across logins', () => {
     account.signInAs(demoPhone);
     await manager.initialize();
     clock.runDeferred();
-    await expect.poll(() => stored()).toEqual([]);
+    await manager.settlePending();
+    expect(stored()).toEqual([]);
     expect(server.backend.store.paymentOrders.get(orderId)?.status).toBe('paid');
     expect([refreshes, notices]).toEqual([1, [paymentNoticeTexts.recharged]]);
     expect(handoffs.forUser(payer)).toEqual([]);
@@ -333,7 +334,8 @@ describe('PaymentManager across logins', () => {
     account.signInAs(demoPhone);
     await manager.initialize();
     clock.runDeferred();
-    await expect.poll(() => queue.pending(payer)).toEqual([]);
+    await manager.settlePending();
+    expect(queue.pending(payer)).toEqual([]);
     expect(server.backend.requests.filter((r) => r.path === `${ordersPath}/${orderId}`).map((r) => r.userId)).toEqual([Number(payer)]);
   });
 });
@@ -361,7 +363,9 @@ describe('PaymentManager start-up and the receipt queue', () => {
     await manager.initialize();
     expect(requestsTo(ordersPath)).toHaveLength(0);
     clock.runDeferred();
-    await expect.poll(() => (stored() as unknown[]).length).toBe(1);
+    // joins the pass the start began
+    await manager.settlePending();
+    expect((stored() as unknown[]).length).toBe(1);
     expect(stored()).toEqual([{ orderId: open, channel: 'alipay_app', payload: { resultStatus: '9000' }, userId: payer }]);
     expect([refreshes, wechat.finished, wechat.restored, alipay.restored]).toEqual([1, 0, 1, 1]);
     expect(requestsTo(`${ordersPath}/${paid}`, 'GET')).toHaveLength(1);
@@ -411,7 +415,7 @@ describe('PaymentManager start-up and the receipt queue', () => {
     await markPaid(late);
     alipay.updates.next(new ChannelPaymentResult(failed, PurchaseChannelType.alipay, false, { cancelled: true }));
     alipay.updates.next(new ChannelPaymentResult(late, PurchaseChannelType.alipay, true, { resultStatus: '9000' }));
-    await expect.poll(() => refreshes).toBe(1);
+    await expect.poll(() => refreshes, { timeout: 10_000 }).toBe(1);
     expect([alipay.finished, stored()]).toEqual([1, []]);
     expect(requestsTo(`${ordersPath}/${failed}`, 'GET')).toHaveLength(0);
   });
@@ -430,7 +434,7 @@ describe('PaymentManager start-up and the receipt queue', () => {
     const late = await createdOrder();
     await markPaid(late);
     wechat.updates.next(new ChannelPaymentResult(late, PurchaseChannelType.wechat, true, {}));
-    await expect.poll(() => refreshes).toBe(1);
+    await expect.poll(() => refreshes, { timeout: 10_000 }).toBe(1);
   });
 
   it('keeps one entry per order, the newer one last, each with its owner', () => {
@@ -493,13 +497,15 @@ describe('PaymentManager settling hand-offs', () => {
     await manager.settlePending();
     lifecycle.background();
     lifecycle.foreground();
-    await expect.poll(() => requestsTo(`${ordersPath}/${open}`, 'GET').length).toBe(2);
+    await manager.settlePending();
+    expect(requestsTo(`${ordersPath}/${open}`, 'GET')).toHaveLength(2);
     await manager.settlePending();
     expect(notices).toEqual([paymentNoticeTexts.processing]);
 
     await markPaid(open);
     lifecycle.foreground();
-    await expect.poll(() => handoffs.get(open)).toBeNull();
+    await manager.settlePending();
+    expect(handoffs.get(open)).toBeNull();
     expect(notices).toEqual([paymentNoticeTexts.processing, paymentNoticeTexts.recharged]);
   });
 

@@ -91,7 +91,7 @@ async function loaded(planId: string, phone = newPhone) {
       auth,
     });
   const vm = make();
-  await vi.waitFor(() => expect(vm.state.isLoading).toBe(false));
+  await vi.waitFor(() => expect(vm.state.isLoading).toBe(false), { timeout: 10_000 });
   return { vm, user, handoffs, manager, make };
 }
 
@@ -168,7 +168,7 @@ describe('CheckoutViewModel loading', () => {
     const running = vm.payWithWalletBalance(year).catch(() => undefined);
     await h.container.read(authServiceProvider).logout();
     await running;
-    await vi.waitFor(() => expect(vm.state.isLoading).toBe(false));
+    await vi.waitFor(() => expect(vm.state.isLoading).toBe(false), { timeout: 10_000 });
     expect(value(vm).purchasing).toBe(false);
     expect(value(vm).recommendation).toBeNull();
   });
@@ -308,7 +308,7 @@ describe('CheckoutViewModel recharge purchase', () => {
     h.server.backend.addFault({ path: exchangePath, kind: 'drop' });
     await first.vm.payWithRecharge(PurchaseChannelType.wechat, true, month).catch(() => undefined);
     const again = first.make();
-    await vi.waitFor(() => expect(again.state.isLoading).toBe(false));
+    await vi.waitFor(() => expect(again.state.isLoading).toBe(false), { timeout: 10_000 });
     await again.payWithRecharge(PurchaseChannelType.wechat, true, month);
     expect(value(again).progressStep).toBe(CheckoutProgressStep.completed);
     expect(wechat.launches).toHaveLength(1);

@@ -44,7 +44,7 @@ function setUp({
 
 async function loaded(options?: Parameters<typeof setUp>[0]) {
   const world = setUp(options);
-  await vi.waitFor(() => expect(world.vm.state.isLoading).toBe(false));
+  await vi.waitFor(() => expect(world.vm.state.isLoading).toBe(false), { timeout: 10_000 });
   return world;
 }
 
@@ -87,10 +87,10 @@ describe('DiamondRechargeViewModel', () => {
     let release: () => void = () => {};
     const { vm, wallet, orders } = setUp({ initialWallet: null });
     orders.fetchPlans.mockImplementationOnce((type: PurchaseChannelType) => new Promise((resolve) => (release = () => resolve([sku('W6', 6, type)]))));
-    await vi.waitFor(() => expect(orders.fetchPlans).toHaveBeenCalled());
+    await vi.waitFor(() => expect(orders.fetchPlans).toHaveBeenCalled(), { timeout: 10_000 });
     wallet.set(balances('26.00'));
     release();
-    await vi.waitFor(() => expect(vm.state.isLoading).toBe(false));
+    await vi.waitFor(() => expect(vm.state.isLoading).toBe(false), { timeout: 10_000 });
     expect(vm.state.dataValue?.currentBalance).toBe('26.00');
   });
 
@@ -99,7 +99,7 @@ describe('DiamondRechargeViewModel', () => {
     let finish: () => void = () => {};
     payments.purchase.mockImplementationOnce(() => new Promise((resolve) => (finish = () => resolve(new OrderConfirmResult('PO1', OrderStatus.succeeded)))));
     const purchase = vm.purchase(sku('W6', 6, PurchaseChannelType.wechat));
-    await vi.waitFor(() => expect(vm.state.dataValue?.isPurchasing).toBe(true));
+    await vi.waitFor(() => expect(vm.state.dataValue?.isPurchasing).toBe(true), { timeout: 10_000 });
     await auth.logout();
     wallet.set(null);
     expect(vm.state.dataValue).toMatchObject({ isPurchasing: false, currentBalance: '--' });

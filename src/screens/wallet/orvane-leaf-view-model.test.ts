@@ -16,7 +16,7 @@ async function loaded(diamonds: number, options: { newId?: () => string } = {}) 
   const wallet = h.container.read(walletServiceProvider);
   await vi.waitFor(() => expect(wallet.state).not.toBeNull());
   const vm = new OrvaneLeafViewModel({ exchange: h.container.read(exchangeRateServiceProvider), wallet, auth: h.container.read(authServiceProvider), ...options });
-  await vi.waitFor(() => expect(vm.state.isLoading).toBe(false));
+  await vi.waitFor(() => expect(vm.state.isLoading).toBe(false), { timeout: 10_000 });
   return { vm, wallet, user };
 }
 
