@@ -79,7 +79,7 @@ function show({
             exchange: { cnyToDiamonds: (yuan: number) => yuan },
             payments,
             followUp,
-            pendingOrders: { forPlan: (id) => handoffStore.forUser('u1').filter((h) => h.purpose.kind === 'membership' && h.purpose.planId === id).at(-1) ?? null },
+            pendingOrders: { forPlan: async (id) => handoffStore.forUser('u1').filter((h) => h.purpose.kind === 'membership' && h.purpose.planId === id).at(-1) ?? null },
             auth,
           }),
       ),

@@ -22,8 +22,9 @@ export const checkoutViewModelProvider = providerFamily(
       },
       followUp: ref.read(membershipFollowUpProvider),
       pendingOrders: {
-        forPlan: (id) => {
-          const user = account.currentUserId();
+        // loads the user when a login has just happened: a pending payment is never missed for want of it
+        forPlan: async (id) => {
+          const user = await account.resolveUserId();
           if (user === null) return null;
           const mine = handoffs.forUser(user).filter((h) => h.purpose.kind === 'membership' && h.purpose.planId === id);
           return mine.at(-1) ?? null;

@@ -87,7 +87,7 @@ async function loaded(planId: string, phone = newPhone) {
       exchange: h.container.read(exchangeRateServiceProvider),
       payments: manager,
       followUp,
-      pendingOrders: { forPlan: (id) => handoffs.forUser(String(user.id)).filter((o) => o.purpose.kind === 'membership' && o.purpose.planId === id).at(-1) ?? null },
+      pendingOrders: { forPlan: async (id) => handoffs.forUser(String(user.id)).filter((o) => o.purpose.kind === 'membership' && o.purpose.planId === id).at(-1) ?? null },
       auth,
     });
   const vm = make();

@@ -49,7 +49,7 @@ export interface CheckoutDependencies {
     placeMembershipOrder(plan: MembershipPlan): Promise<MembershipOrder>;
   };
   /** The signed-in user's latest payment for a plan that has not become a membership yet. */
-  readonly pendingOrders: { forPlan(planId: string): PaymentHandoff | null };
+  readonly pendingOrders: { forPlan(planId: string): Promise<PaymentHandoff | null> };
   /** Followed so that one account's checkout is never shown or paid in another's session. */
   readonly auth: AuthService;
 }
@@ -139,7 +139,7 @@ export class CheckoutViewModel extends StateNotifier<AsyncValue<CheckoutState>> 
       error: null,
       diamondAmount: null,
       membershipLeafAmount: null,
-      pendingOrder: this.deps.pendingOrders.forPlan(this.planId),
+      pendingOrder: await this.deps.pendingOrders.forPlan(this.planId),
     });
   }
 
@@ -298,7 +298,7 @@ export class CheckoutViewModel extends StateNotifier<AsyncValue<CheckoutState>> 
     await this.recorded(generation, async () => {
       this.update({ progressStep: CheckoutProgressStep.paying }, generation);
       const result = await this.deps.payments.purchase(purchasePlan, preferred, purpose);
-      if (!this.settledPaid(result, generation)) return;
+      if (!(await this.settledPaid(result, generation))) return;
       await this.followUp(result.orderNo, generation);
     });
   }
@@ -330,16 +330,16 @@ export class CheckoutViewModel extends StateNotifier<AsyncValue<CheckoutState>> 
     await this.recorded(generation, async () => {
       if (pending.stage === 'handedOver') {
         const result = await this.deps.payments.confirmHandoff(pending);
-        if (!this.settledPaid(result, generation)) return;
+        if (!(await this.settledPaid(result, generation))) return;
       }
       await this.followUp(pending.orderId, generation);
     });
   }
 
   /** Whether the payment was made; otherwise records why not, and whether anything is left pending. */
-  private settledPaid(result: OrderConfirmResult, generation: number): boolean {
+  private async settledPaid(result: OrderConfirmResult, generation: number): Promise<boolean> {
     if (result.status === OrderStatus.succeeded) return true;
-    const pendingOrder = this.deps.pendingOrders.forPlan(this.planId);
+    const pendingOrder = await this.deps.pendingOrders.forPlan(this.planId);
     if (result.status === OrderStatus.processing) {
       // the server has not seen the money yet; it may still come, so nothing is shown as failed
       this.update({ purchasing: false, awaitingPayment: true, error: paymentNoticeTexts.processing, pendingOrder }, generation);
@@ -371,15 +371,9 @@ export class CheckoutViewModel extends StateNotifier<AsyncValue<CheckoutState>> 
     } catch (error) {
       const message = failureMessage(error);
       AppLogger.debug(`CheckoutViewModel: recharge purchase failed: ${failureText(error)}`);
-      this.update(
-        {
-          purchasing: false,
-          error: message,
-          errorStep: this.state.value?.progressStep ?? null,
-          pendingOrder: this.deps.pendingOrders.forPlan(this.planId),
-        },
-        generation,
-      );
+      const errorStep = this.state.value?.progressStep ?? null;
+      const pendingOrder = await this.deps.pendingOrders.forPlan(this.planId).catch(() => null);
+      this.update({ purchasing: false, error: message, errorStep, pendingOrder }, generation);
       throw error;
     }
   }
