@@ -25,6 +25,12 @@ const PROBE = `(() => {
   });
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function () { watch(this); return play.call(this); };
+  // A stop may unload the source without pausing first: take its time before the reload zeroes it.
+  const load = HTMLMediaElement.prototype.load;
+  HTMLMediaElement.prototype.load = function () {
+    if (window.__e2eAudio === this && this.currentTime > 0) window.__e2eHeardAt = this.currentTime;
+    return load.call(this);
+  };
 })();`;
 
 export async function installAudioProbe(context: BrowserContext): Promise<void> {
