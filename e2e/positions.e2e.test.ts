@@ -276,8 +276,7 @@ describe('a listening position is kept, whatever ends the listening', () => {
    */
   async function loggedOutByServer(page: Page): Promise<number> {
     await addFault({ path: '/api/v1/catalog/books/bk-1005/favorite', kind: 'unauthorized', times: 0 });
-    // the probe samples where the audio was heard on its own events: compared with that, not with a clock read between them
-    const before = (await audioHeardAt(page)) ?? 0;
+    const before = (await audioNow(page)).at;
     await sheet(page).getByTestId('player-bookmark').tap();
     await expect.poll(async () => (await audioNow(page)).playing, { timeout: 10_000 }).toBe(false);
     await clearFaults();
