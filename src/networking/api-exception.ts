@@ -6,8 +6,9 @@ export class APIException extends Error {
   readonly code: number;
   override readonly message: string;
 
-  constructor(code: number, message: string) {
-    super(message);
+  /** `cause`: the error of the device that this one carries the text of (a reply that could not be read). */
+  constructor(code: number, message: string, options?: { cause?: unknown }) {
+    super(message, options);
     this.name = 'APIException';
     this.code = code;
     this.message = message;

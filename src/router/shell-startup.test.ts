@@ -35,12 +35,18 @@ function setUp(status: AuthStatus) {
 afterEach(() => resetShellStartups());
 
 describe('tab shell start-up', () => {
+  // A wallet or membership service made by the start-up's own read loads by itself; one made earlier is asked.
   it.each([
-    [AuthStatus.authenticated, ['analytics', 'user', 'wallet', 'membership']],
-    [AuthStatus.unauthenticated, ['analytics']],
-    [AuthStatus.authenticating, ['analytics']],
-  ])('when %s, after the first frame', async (status, expected) => {
+    [AuthStatus.authenticated, false, ['analytics', 'user']],
+    [AuthStatus.authenticated, true, ['analytics', 'user', 'wallet', 'membership']],
+    [AuthStatus.unauthenticated, true, ['analytics']],
+    [AuthStatus.authenticating, true, ['analytics']],
+  ])('when %s (services made before: %s), after the first frame', async (status, madeBefore, expected) => {
     const { container, parts, calls, frame } = setUp(status);
+    if (madeBefore) {
+      container.read(walletServiceProvider);
+      container.read(membershipServiceProvider);
+    }
     runShellStartup('shell-1', container, parts);
     await Promise.resolve();
     expect(calls).toEqual(['analytics']);

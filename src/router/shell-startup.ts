@@ -36,8 +36,14 @@ export function runShellStartup(
   parts.afterFirstFrame(() => {
     if (!container.read(authServiceProvider).state.isAuthenticated) return;
     void container.read(userServiceProvider).refreshUserInfo();
-    void container.read(walletServiceProvider).refreshWalletBalances();
-    void container.read(membershipServiceProvider).refreshAccount();
+    // The wallet and membership services load by themselves when they are created logged in: only one
+    // that was there before is asked, so that a start sends one request of each.
+    const walletExisted = container.exists(walletServiceProvider);
+    const wallet = container.read(walletServiceProvider);
+    if (walletExisted) void wallet.refreshWalletBalances();
+    const membershipExisted = container.exists(membershipServiceProvider);
+    const membership = container.read(membershipServiceProvider);
+    if (membershipExisted) void membership.refreshAccount();
   });
 }
 
