@@ -15,13 +15,19 @@ const style: CSSProperties = {
 
 /**
  * A page's top bar laid over the top of its content, below the status bar. A `background` (for a page whose
- * content scrolls under the bar) fades in behind it and the status bar.
+ * content scrolls under the bar) fades in behind it and the status bar, over a blur of what lies beneath.
  */
 export function FloatingTopBar({ children, background }: { children: ReactNode; background?: string }) {
   return (
     <header
       data-backdrop={background !== undefined}
-      style={{ ...style, background: background ?? 'transparent', transition: 'background-color 200ms ease' }}
+      style={{
+        ...style,
+        background: background ?? 'transparent',
+        // what scrolls under a ground shows through it only blurred
+        backdropFilter: background !== undefined ? 'blur(12px)' : 'none',
+        transition: 'background-color 200ms ease',
+      }}
     >
       {children}
     </header>

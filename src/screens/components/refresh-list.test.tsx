@@ -119,7 +119,7 @@ describe('RefreshList', () => {
     expect(onLoadMore).toHaveBeenCalledTimes(loadsAfterPull);
   });
 
-  it('stops at a page that adds nothing until the list is scrolled or pulled up, and goes on after a page that adds', async () => {
+  it('stops at a page that adds nothing until the list is scrolled away and back or pulled up, and goes on after a page that adds', async () => {
     let count = 10;
     const onLoadMore = vi.fn(() => Promise.resolve());
     const view = () => (
@@ -141,7 +141,12 @@ describe('RefreshList', () => {
     expect(onLoadMore).toHaveBeenCalledTimes(1);
     expect(footerText()).toBe('上拉加载');
 
-    // the user moves the list: the end asks once more
+    // moving within the end asks nothing; scrolled away from the end and back, the end asks once more
+    layOut(list, 380);
+    await act(async () => fireEvent.scroll(list));
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    layOut(list, 100);
+    fireEvent.scroll(list);
     layOut(list, 380);
     await act(async () => fireEvent.scroll(list));
     expect(onLoadMore).toHaveBeenCalledTimes(2);
@@ -149,9 +154,15 @@ describe('RefreshList', () => {
     rerender(view());
     expect(onLoadMore).toHaveBeenCalledTimes(2);
 
-    // at the very end, a finger pulled up past it and let go asks once more; a short pull does not
-    layOut(list, 400);
+    // a finger put down at the very end, pulled up past it and let go asks once more; a short pull does
+    // not, nor does a finger that scrolled the list to its end and went on
     const finger = (y: number) => ({ touches: [{ clientX: 195, clientY: y }] });
+    layOut(list, 300);
+    fireEvent.touchStart(list, finger(600));
+    layOut(list, 400);
+    fireEvent.touchMove(list, finger(400));
+    fireEvent.touchEnd(list);
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
     fireEvent.touchStart(list, finger(500));
     fireEvent.touchMove(list, finger(480));
     fireEvent.touchEnd(list);

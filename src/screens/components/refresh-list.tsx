@@ -25,8 +25,9 @@ export interface RefreshListProps {
 
 /**
  * A vertically scrolling list that refreshes when pulled down and loads its next page at its end, or when
- * pulled up there. A page that adds nothing ends the loading at the end until the user scrolls or pulls:
- * a server that keeps saying there is more without sending any would otherwise be asked without end.
+ * pulled up there. A page that adds nothing ends the loading at the end until the user scrolls away from it
+ * and back, or pulls: a server that keeps saying there is more without sending any would otherwise be asked
+ * without end.
  */
 export function RefreshList({ onRefresh, onLoadMore, hasMore, itemCount, scrollRef, children, testId, contentStyle }: RefreshListProps) {
   const config = useRefreshConfiguration();
@@ -37,13 +38,14 @@ export function RefreshList({ onRefresh, onLoadMore, hasMore, itemCount, scrollR
   const mounted = useRef(true);
   // the entry count when the last page was asked for, until the page has been drawn
   const countBeforePage = useRef<number | null>(null);
-  // where the list stood when a page added nothing; moving from there lets the end load again
+  // where the list stood when a page added nothing: the end waits until the list has been scrolled back up
+  // from there by more than the threshold, or pulled up
   const stoppedAt = useRef<number | null>(null);
   // right after a page the end waits for the completion time before it asks again
   const holding = useRef(false);
   const holdTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // a finger that pulls up at the end: where it reached the end, and the status it found there
-  const pull = useRef<{ endY: number | null; before: LoadMoreStatus } | null>(null);
+  // a finger that pulls up at the end: where it was put down, and the status it found there
+  const pull = useRef<{ startY: number; before: LoadMoreStatus } | null>(null);
 
   useEffect(() => {
     mounted.current = true;
@@ -118,25 +120,25 @@ export function RefreshList({ onRefresh, onLoadMore, hasMore, itemCount, scrollR
 
   const onScroll = () => {
     const el = element.current;
-    if (el !== null && stoppedAt.current !== null && Math.abs(el.scrollTop - stoppedAt.current) >= 1) stoppedAt.current = null;
+    // only the user's own way back counts: pictures and rows drawn late change the height, not the place
+    if (el !== null && stoppedAt.current !== null && el.scrollTop <= stoppedAt.current - loadMoreThreshold) stoppedAt.current = null;
     if (nearEnd()) load.current(false);
   };
 
-  const onTouchStart = () => {
-    pull.current = hasMore && footerRef.current !== 'loading' ? { endY: null, before: footerRef.current } : null;
+  // Only a finger put down with the end already in place pulls: one that scrolls there and goes on is
+  // still scrolling.
+  const onTouchStart = (e: TouchEvent) => {
+    const el = element.current;
+    const touch = e.touches[0];
+    const canPull = hasMore && footerRef.current !== 'loading' && el !== null && touch !== undefined && atEnd(el);
+    pull.current = canPull ? { startY: touch.clientY, before: footerRef.current } : null;
   };
   const onTouchMove = (e: TouchEvent) => {
     const el = element.current;
     const gesture = pull.current;
     const touch = e.touches[0];
     if (el === null || gesture === null || touch === undefined) return;
-    if (!atEnd(el)) {
-      gesture.endY = null;
-      if (footerRef.current === 'canLoad') setStatus(gesture.before);
-      return;
-    }
-    gesture.endY ??= touch.clientY;
-    const pulled = gesture.endY - touch.clientY >= config.header.triggerDistance;
+    const pulled = atEnd(el) && gesture.startY - touch.clientY >= config.header.triggerDistance;
     if (pulled && footerRef.current !== 'canLoad') setStatus('canLoad');
     else if (!pulled && footerRef.current === 'canLoad') setStatus(gesture.before);
   };

@@ -122,6 +122,8 @@ export function OnboardingScreen() {
         data-onboarding-pager=""
         onScroll={onScroll}
         {...mouseSwipe}
+        // a mouse drag over a picture would otherwise pick the picture up and cancel the swipe
+        onDragStart={(e) => e.preventDefault()}
         style={{
           display: 'flex',
           height: '100%',

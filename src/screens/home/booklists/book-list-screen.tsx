@@ -102,19 +102,21 @@ export function BookListScreen({ code }: { code: string }) {
           objectFit: 'cover',
           pointerEvents: 'none',
           // The picture is opaque: it fades into the page at its lower and left edges instead of ending in a
-          // hard line, and in the dark theme it only tints the page, so that light text stays readable on it.
+          // hard line, and in the dark theme it only lightens the page a little (soft light), so that light
+          // text stays readable on it.
           maskImage: backgroundMask,
           WebkitMaskImage: backgroundMask,
           maskComposite: 'intersect',
           WebkitMaskComposite: 'source-in',
-          opacity: dark ? 0.14 : 1,
+          mixBlendMode: dark ? 'soft-light' : 'normal',
+          opacity: dark ? 0.6 : 1,
         }}
       />
       <div key={bodyKey} className="book-list-fade" style={{ position: 'relative', height: '100%' }}>
         {body}
       </div>
       {/* once the title shows, the cards scroll under a bar that has a ground of its own */}
-      <FloatingTopBar background={showTitle ? theme.scaffoldBackgroundColor : undefined}>
+      <FloatingTopBar background={showTitle ? withAlpha(theme.scaffoldBackgroundColor, 0.9) : undefined}>
         <BackArrowButton onBack={() => navigator.pop()} />
         <h1
           data-testid="book-list-bar-title"

@@ -80,7 +80,8 @@ export function SearchResultTabs({ query }: { query: string }) {
       </div>
       <div
         data-testid="search-result-pages"
-        style={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' }}
+        className="search-result-pages"
+        style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}
         {...swipe}
       >
         <div
