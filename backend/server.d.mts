@@ -29,6 +29,8 @@ export interface BackendHandle {
   // The in-memory state of the run; its shape belongs to the fake server.
   store: {
     login(phone: string, code: string): { token: string; user: { id: number } & Record<string, unknown> };
+    userForToken(token: string): ({ id: number } & Record<string, unknown>) | null;
+    revoke(token: string): void;
     paymentOrders: Map<string, Record<string, unknown>>;
     users: Map<number, Record<string, unknown>>;
   };

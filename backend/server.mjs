@@ -9,7 +9,10 @@
 //   POST   /__test__/auto-pay                {enabled}: prepared payment orders read back as paid
 //   POST   /__test__/payments/:orderNo/status {status}: drive a payment order, "paid" credits what it bought
 //   GET    /__test__/requests                the recorded API calls (tokens masked)
+//   GET    /__test__/accounts/:phone         the account of a phone number as the server holds it (data null: none)
+//   POST   /__test__/accounts/:phone/expire  the server stops accepting every token of that account
 // The SMS code is always the one in fixtures/users.json and is printed when a code is "sent".
+// The web site's pages the app links to (agreements, lists, feedback) are served as short pages of our own.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
@@ -19,6 +22,7 @@ import { ApiError, Router, unauthorized } from './router.mjs';
 import { addAccountRoutes } from './routes-account.mjs';
 import { addCatalogRoutes } from './routes-catalog.mjs';
 import { addCommerceRoutes } from './routes-commerce.mjs';
+import { sitePage } from './site-pages.mjs';
 import { Store } from './store.mjs';
 
 const mediaDir = fileURLToPath(new URL('./media/', import.meta.url));
@@ -181,6 +185,15 @@ export async function startBackend({ port = 0, host = '127.0.0.1', log = (line) 
       }));
       return sendJson(res, 200, envelope(0, 'ok', redacted));
     }
+    const account = /^\/__test__\/accounts\/([^/]+)(\/expire)?$/.exec(path);
+    if (account) {
+      const user = handle.store.userByPhone(decodeURIComponent(account[1]));
+      if (account[2] && req.method === 'POST') {
+        if (user) handle.store.revokeAll(user);
+        return sendJson(res, 200, envelope(0, 'ok'));
+      }
+      if (!account[2] && req.method === 'GET') return sendJson(res, 200, envelope(0, 'ok', user ? handle.store.accountJson(user) : null));
+    }
     const status = /^\/__test__\/payments\/([^/]+)\/status$/.exec(path);
     if (status && req.method === 'POST') {
       const order = handle.store.paymentOrders.get(decodeURIComponent(status[1]));
@@ -274,6 +287,11 @@ export async function startBackend({ port = 0, host = '127.0.0.1', log = (line) 
       const rawBody = await readBody(req);
       if (url.pathname.startsWith('/__test__/')) return await handleControl(req, res, url.pathname, rawBody);
       if (url.pathname.startsWith('/api/')) return await handleApi(req, res, url, rawBody);
+      const site = req.method === 'GET' || req.method === 'HEAD' ? sitePage(url.pathname, url.searchParams) : null;
+      if (site !== null) {
+        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Content-Length': Buffer.byteLength(site) });
+        return res.end(req.method === 'HEAD' ? undefined : site);
+      }
       return sendJson(res, 404, envelope(404, '接口不存在'), 'Not Found');
     } catch (error) {
       write(`error: ${error instanceof Error ? error.message : String(error)}`);

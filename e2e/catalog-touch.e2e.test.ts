@@ -358,7 +358,7 @@ describe('catalog and shell by touch', () => {
       await reachHome(page);
 
       // home: a reply the reader refuses shows a plain failure text, not the reader's English
-      await expect.poll(() => home(page).getByText('加载失败').isVisible(), { timeout: 10_000 }).toBe(true);
+      await expect.poll(() => home(page).getByText('数据异常，请稍后重试').isVisible(), { timeout: 10_000 }).toBe(true);
       await expect(home(page).getByText(/HomeTabModel|expected/).count()).resolves.toBe(0);
       await saveScreenshot(page, 'catalog-touch-home-unreadable');
       broken = false;

@@ -156,7 +156,8 @@ async function timeInFreshPage(browser, url, measure) {
 async function playbackStart() {
   const pageRoot = await buildPlayerPage();
   const backend = await startBackend({ port: 0, host: '127.0.0.1', log: null });
-  const server = await startDistServer({ root: pageRoot });
+  // the harness page names its backend in its address, which no policy built from the environment files allows
+  const server = await startDistServer({ root: pageRoot, contentSecurityPolicy: false });
   const browser = await chromium.launch(chromiumLaunchOptions());
   try {
     const url = `${server.url}/e2e/player/player-harness.html?backend=${encodeURIComponent(backend.url)}`;

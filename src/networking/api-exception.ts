@@ -6,7 +6,7 @@ export class APIException extends Error {
   readonly code: number;
   override readonly message: string;
 
-  /** `cause`: the error of the device that this one carries the text of (a reply that could not be read). */
+  /** `cause` keeps the error a local failure was made from, for logs and for the text a screen shows. */
   constructor(code: number, message: string, options?: { cause?: unknown }) {
     super(message, options);
     this.name = 'APIException';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { Tabs, Toast } from 'antd-mobile';
 import { useContainer, useProviderState } from '@/core/container/react-bindings';
-import { shownFailureText } from '@/networking/failure-text';
+import { failureText } from '@/networking/failure-text';
 import { AppDialog } from '@/screens/components/app-dialog';
 import { TintedAssetIcon } from '@/screens/components/tinted-asset-icon';
 import { miniPlayerVisibilityCoordinatorProvider } from '@/screens/mini_player/visibility/mini-player-visibility-coordinator';
@@ -100,7 +100,7 @@ export function BookshelfScreen() {
     try {
       await (tab === BookshelfTabType.books ? vm.deleteBooks(keys) : vm.deleteHistory(keys));
     } catch (error) {
-      if (shown.current) showMessage('删除失败: ' + shownFailureText(error, '请稍后重试'));
+      if (shown.current) showMessage('删除失败: ' + failureText(error));
       return;
     }
     if (editingRef.current) toggleEdit();

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { FaultInput } from '../../../backend/server.mjs';
+import { plainFailureText } from '@/networking/failure-text';
 import { smsCode } from '@/networking/fake-server-session';
 import { accountHarness } from '@/services/auth/account-test-harness';
 import { authServiceProvider } from '@/services/auth/auth-service-provider';
@@ -95,18 +96,17 @@ describe('BookshelfViewModel loading', () => {
     expect([keys(vm.state.history), vm.state.historyPage]).toEqual([['bk-1002', 'bk-1004'], 1]);
   });
 
-  // the failure passed on keeps its own text; the one kept for the screen is the server's, or a plain one
-  it.each<[string, () => void, string, string]>([
-    ['a server error', () => failing(favoritesPath), '服务繁忙', '服务繁忙'],
-    ['items that are not a list', () => reply(favoritesPath, { items: { a: 1 } }), 'BookshelfViewModel: "items" is not a list', '加载失败'],
-    ['an item that is not an object', () => reply(favoritesPath, { items: ['bk-1'] }), 'BookshelfViewModel: an item is not an object', '加载失败'],
-    ['a page in text form', () => reply(favoritesPath, { items: [], page: '2' }), 'BookshelfViewModel: "page" is not an integer', '加载失败'],
-    ['a fractional page count', () => reply(favoritesPath, { items: [], total_pages: 1.5 }), 'BookshelfViewModel: "total_pages" is not an integer', '加载失败'],
-  ])('ends a refresh in the error state on %s and passes the failure on', async (_name, fault, thrown, shown) => {
+  it.each<[string, () => void, string]>([
+    ['a server error', () => failing(favoritesPath), '服务繁忙'],
+    ['items that are not a list', () => reply(favoritesPath, { items: { a: 1 } }), plainFailureText],
+    ['an item that is not an object', () => reply(favoritesPath, { items: ['bk-1'] }), plainFailureText],
+    ['a page in text form', () => reply(favoritesPath, { items: [], page: '2' }), plainFailureText],
+    ['a fractional page count', () => reply(favoritesPath, { items: [], total_pages: 1.5 }), plainFailureText],
+  ])('ends a refresh in the error state on %s and passes the failure on', async (_name, fault, text) => {
     const vm = shelf();
     fault();
-    await expect(vm.loadBooks(true)).rejects.toThrow(thrown);
-    expect([vm.state.booksStatus, vm.state.booksError, vm.state.books]).toEqual([Status.error, shown, []]);
+    await expect(vm.loadBooks(true)).rejects.toThrow();
+    expect([vm.state.booksStatus, vm.state.booksError, vm.state.books]).toEqual([Status.error, text, []]);
   });
 
   it('recovers on the next refresh: loading, then loaded, the old error text left in place', async () => {

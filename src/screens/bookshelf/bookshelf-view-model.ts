@@ -9,7 +9,7 @@ import {
   CatalogRemoveFavoritesBatchAPI,
   CatalogRemoveHistoryBatchAPI,
 } from '@/networking/apis/catalog-apis';
-import { failureText, shownFailureText } from '@/networking/failure-text';
+import { failureText } from '@/networking/failure-text';
 import type { JsonMap } from '@/networking/json-map';
 import { sharedNetworking, type RequestSender } from '@/networking/request-sender';
 import type { AuthState } from '@/services/auth/auth-state';
@@ -161,7 +161,7 @@ export class BookshelfViewModel extends StateNotifier<BookshelfState> {
     } catch (error) {
       AppLogger.debug(`${list.loadFailedLog}: ${failureText(error)}`);
       if (refresh && session === this.session) {
-        this.setState(list.write(this.state, { status: BookshelfLoadStatus.error, error: shownFailureText(error) }));
+        this.setState(list.write(this.state, { status: BookshelfLoadStatus.error, error: failureText(error) }));
       }
       throw error;
     }

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useContainer, useProvider, useProviderState } from '@/core/container/react-bindings';
 import type { HomeTabModel } from '@/models/home-tab-model';
-import { shownFailureText } from '@/networking/failure-text';
+import { failureText } from '@/networking/failure-text';
 import { useAppNavigator } from '@/router/navigator-context';
 import { ErrorView } from '@/screens/components/error-view';
 import { NetworkAwareWrapper } from '@/screens/components/network-aware-wrapper';
@@ -84,7 +84,7 @@ export function HomeScreen() {
   } else if (state.hasError || state.value === undefined) {
     body = (
       <div style={{ height: '100%', paddingTop: 'env(safe-area-inset-top)', boxSizing: 'border-box' }}>
-        <ErrorView message={shownFailureText(state.error)} onRetry={() => void vm.refresh()} />
+        <ErrorView message={failureText(state.error)} onRetry={() => void vm.refresh()} />
       </div>
     );
   } else {

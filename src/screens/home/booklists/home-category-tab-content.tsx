@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useProvider, useProviderState } from '@/core/container/react-bindings';
 import type { HomeTabModel } from '@/models/home-tab-model';
-import { shownFailureText } from '@/networking/failure-text';
+import { failureText } from '@/networking/failure-text';
 import { ErrorView } from '@/screens/components/error-view';
 import { HomeSkeletonLoader } from '../components/home-skeleton-loader';
 import { HomeBooklistsTabContent } from './home-booklists-tab-content';
@@ -28,7 +28,7 @@ export function HomeCategoryTabContent({
 
   if (state.isLoading) return <HomeSkeletonLoader showHeader={false} />;
   if (state.hasError || state.value === undefined) {
-    return <ErrorView message={shownFailureText(state.error)} onRetry={() => void vm.loadBooklists(true).catch(() => {})} />;
+    return <ErrorView message={failureText(state.error)} onRetry={() => void vm.loadBooklists(true).catch(() => {})} />;
   }
   return (
     <HomeBooklistsTabContent
