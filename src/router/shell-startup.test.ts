@@ -19,8 +19,8 @@ function setUp(status: AuthStatus) {
     overrides: [
       overrideWithValue(authServiceProvider, holder as unknown as AuthService),
       overrideWithValue(userServiceProvider, { refreshUserInfo: async () => void calls.push('user') } as unknown as UserService),
-      overrideWithValue(walletServiceProvider, { refreshWalletBalances: async () => void calls.push('wallet') } as unknown as WalletService),
-      overrideWithValue(membershipServiceProvider, { refreshAccount: async () => void calls.push('membership') } as unknown as MembershipService),
+      overrideWithValue(walletServiceProvider, { refreshAtStart: async () => void calls.push('wallet') } as unknown as WalletService),
+      overrideWithValue(membershipServiceProvider, { refreshAtStart: async () => void calls.push('membership') } as unknown as MembershipService),
     ],
   });
   const frames: Array<() => void> = [];
@@ -35,18 +35,12 @@ function setUp(status: AuthStatus) {
 afterEach(() => resetShellStartups());
 
 describe('tab shell start-up', () => {
-  // A wallet or membership service made by the start-up's own read loads by itself; one made earlier is asked.
   it.each([
-    [AuthStatus.authenticated, false, ['analytics', 'user']],
-    [AuthStatus.authenticated, true, ['analytics', 'user', 'wallet', 'membership']],
-    [AuthStatus.unauthenticated, true, ['analytics']],
-    [AuthStatus.authenticating, true, ['analytics']],
-  ])('when %s (services made before: %s), after the first frame', async (status, madeBefore, expected) => {
+    [AuthStatus.authenticated, ['analytics', 'user', 'wallet', 'membership']],
+    [AuthStatus.unauthenticated, ['analytics']],
+    [AuthStatus.authenticating, ['analytics']],
+  ])('when %s, after the first frame', async (status, expected) => {
     const { container, parts, calls, frame } = setUp(status);
-    if (madeBefore) {
-      container.read(walletServiceProvider);
-      container.read(membershipServiceProvider);
-    }
     runShellStartup('shell-1', container, parts);
     await Promise.resolve();
     expect(calls).toEqual(['analytics']);

@@ -36,14 +36,9 @@ export function runShellStartup(
   parts.afterFirstFrame(() => {
     if (!container.read(authServiceProvider).state.isAuthenticated) return;
     void container.read(userServiceProvider).refreshUserInfo();
-    // The wallet and membership services load by themselves when they are created logged in: only one
-    // that was there before is asked, so that a start sends one request of each.
-    const walletExisted = container.exists(walletServiceProvider);
-    const wallet = container.read(walletServiceProvider);
-    if (walletExisted) void wallet.refreshWalletBalances();
-    const membershipExisted = container.exists(membershipServiceProvider);
-    const membership = container.read(membershipServiceProvider);
-    if (membershipExisted) void membership.refreshAccount();
+    // the wallet and the membership skip this when they have just loaded themselves on being made
+    void container.read(walletServiceProvider).refreshAtStart();
+    void container.read(membershipServiceProvider).refreshAtStart();
   });
 }
 

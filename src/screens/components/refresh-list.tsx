@@ -75,7 +75,7 @@ export function RefreshList({ onRefresh, onLoadMore, hasMore, itemCount, scrollR
   load.current = (asked) => {
     const { hasMore: more, itemCount: count, onLoadMore: next } = latest.current;
     if (!more || footerRef.current === 'loading') return;
-    // the end loads by itself only while idle; a pull up or a tap asks whatever came before
+    // by itself the end asks only while idle; a pull up or a tap on the failed footer asks from any state
     if (!asked && (footerRef.current !== 'idle' || stoppedAt.current !== null || holding.current)) return;
     stoppedAt.current = null;
     countBeforePage.current = count;

@@ -13,12 +13,12 @@ import { useAppColors, useAppTheme } from '@/theme/app-theme-provider';
 import { withAlpha } from '@/theme/color-alpha';
 import { BackArrowButton } from '@/screens/components/back-arrow-button';
 import { FloatingTopBar } from '@/screens/components/floating-top-bar';
+import { orFallback } from '@/screens/components/fallback-text';
 import { miniPlayerRoom } from '../components/home-list-item';
 import { usePlayerHasBook } from '../use-player-has-book';
 import { booklistPageSize } from './book-list-view-model';
 import { bookListViewModelProvider } from './book-list-view-model-provider';
 import './book-list.css';
-import { orFallback } from '@/screens/components/fallback-text';
 
 /** Scrolled further than this, the bar shows the booklist's title. */
 export const titleOffset = 60;
@@ -157,7 +157,7 @@ function Content({
 }: {
   booklist: CatalogBooklistDetailModel;
   listRef: (el: HTMLElement | null) => void;
-  /** Kept below the last card while the mini player may lie over the end of a list too short to scroll. */
+  /** Kept below the last card while a book is loaded, so that the end can be brought out from under the mini player. */
   endRoom: number;
   onOpen: (bookKey: string) => void;
 }) {
