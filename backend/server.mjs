@@ -3,7 +3,9 @@
 // Test controls (also reachable over HTTP, for pages):
 //   POST   /__test__/faults                  queue a fault: {method?, path? (exact, or prefix ending "*"), times?,
 //                                            delayMs?, kind: http|notJson|empty|envelope|unauthorized|delay,
-//                                            status?, statusText?, body?, code?, message?}
+//                                            status?, statusText?, body?, code?, message?}; on a "/media/" path also
+//                                            kind slow {bytesPerSecond, fastBytes?} (streams the file at that rate after a first burst) and cut (drops
+//                                            the connection); a cut or http fault also drops a slow reply under way
 //   DELETE /__test__/faults                  drop every queued fault
 //   POST   /__test__/reset                   fresh seeded state
 //   POST   /__test__/auto-pay                {enabled}: prepared payment orders read back as paid
@@ -68,7 +70,7 @@ function bearerToken(req) {
 
 /** A queued fault answers matching API calls in place of the real handler. */
 function normaliseFault(input) {
-  const kinds = ['http', 'notJson', 'empty', 'envelope', 'unauthorized', 'delay'];
+  const kinds = ['http', 'notJson', 'empty', 'envelope', 'unauthorized', 'delay', 'slow', 'cut'];
   const kind = input.kind ?? (input.status ? 'http' : 'delay');
   if (!kinds.includes(kind)) throw new Error(`unknown fault kind ${kind}`);
   return {
@@ -82,7 +84,29 @@ function normaliseFault(input) {
     body: input.body,
     code: input.code ?? 1,
     message: input.message ?? '',
+    bytesPerSecond: Math.max(1, Number(input.bytesPerSecond ?? 8192)),
+    fastBytes: Math.max(0, Number(input.fastBytes ?? 0)),
   };
+}
+
+/** The first queued fault for a request, used up once when it has a count. */
+function takeFault(faults, method, path) {
+  const fault = faults.find((f) => faultMatches(f, method, path));
+  if (fault && fault.times > 0 && --fault.times === 0) faults.splice(faults.indexOf(fault), 1);
+  return fault;
+}
+
+/** Writes the first `fastBytes` at once, the rest at a fixed rate in tenth-of-a-second pieces, until done or told to stop. */
+async function writeSlowly(res, body, { bytesPerSecond, fastBytes }, stop) {
+  const piece = Math.max(1, Math.round(bytesPerSecond / 10));
+  const head = Math.min(body.length, fastBytes);
+  if (head > 0) res.write(body.subarray(0, head));
+  for (let at = head; at < body.length; at += piece) {
+    if (stop() || res.destroyed) return res.destroy();
+    res.write(body.subarray(at, at + piece));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  res.end();
 }
 
 function faultMatches(fault, method, path) {
@@ -91,7 +115,16 @@ function faultMatches(fault, method, path) {
   return fault.path.endsWith('*') ? path.startsWith(fault.path.slice(0, -1)) : path === fault.path;
 }
 
-async function serveMedia(req, res, path) {
+async function serveMedia(req, res, path, faults = []) {
+  const fault = path.startsWith('/media/covers/') ? undefined : takeFault(faults, req.method, path);
+  if (fault?.kind === 'cut') return req.socket.destroy();
+  if (fault && fault.kind !== 'slow') {
+    if (fault.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault.kind === 'http') return sendJson(res, fault.status, fault.body ?? envelope(fault.status, fault.message || 'fault'), fault.statusText);
+  }
+  // A slow reply under way drops its connection as soon as a failure is queued for its file.
+  const cut = () => faults.some((f) => (f.kind === 'cut' || f.kind === 'http') && faultMatches(f, req.method, path));
+  const send = (body) => (fault?.kind === 'slow' && req.method !== 'HEAD' ? writeSlowly(res, body, fault, cut) : res.end(req.method === 'HEAD' ? undefined : body));
   const cover = /^\/media\/covers\/([^/]+)\.png$/.exec(path);
   if (cover) {
     const color = coverColor(decodeURIComponent(cover[1]));
@@ -111,7 +144,10 @@ async function serveMedia(req, res, path) {
   }
   const data = await readFile(file);
   const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
-  const headers = { 'Content-Type': 'audio/mpeg', 'Accept-Ranges': 'bytes', 'Cache-Control': 'public, max-age=3600' };
+  // A slow reply is not kept by the browser: its cache would make every other request for the
+  // file wait for this one to finish.
+  const caching = fault?.kind === 'slow' ? 'no-store' : 'public, max-age=3600';
+  const headers = { 'Content-Type': 'audio/mpeg', 'Accept-Ranges': 'bytes', 'Cache-Control': caching };
   if (range && (range[1] !== '' || range[2] !== '')) {
     let start = range[1] === '' ? size - Number(range[2]) : Number(range[1]);
     let end = range[1] === '' || range[2] === '' ? size - 1 : Number(range[2]);
@@ -122,10 +158,10 @@ async function serveMedia(req, res, path) {
       return res.end();
     }
     res.writeHead(206, { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}`, 'Content-Length': end - start + 1 });
-    return res.end(req.method === 'HEAD' ? undefined : data.subarray(start, end + 1));
+    return send(data.subarray(start, end + 1));
   }
   res.writeHead(200, { ...headers, 'Content-Length': size });
-  return res.end(req.method === 'HEAD' ? undefined : data);
+  return send(data);
 }
 
 /**
@@ -238,9 +274,8 @@ export async function startBackend({ port = 0, host = '127.0.0.1', log = (line) 
     handle.requests.push({ method: req.method, path, query, headers: { ...req.headers }, body: rawBody === '' ? undefined : body, rawQuery: url.search });
     if (handle.requests.length > maxLoggedRequests) handle.requests.shift();
 
-    const fault = handle.faults.find((f) => faultMatches(f, req.method, path));
+    const fault = takeFault(handle.faults, req.method, path);
     if (fault) {
-      if (fault.times > 0 && --fault.times === 0) handle.faults.splice(handle.faults.indexOf(fault), 1);
       const sent = await sendFault(res, fault);
       if (sent !== null) return sent;
     }
@@ -283,7 +318,7 @@ export async function startBackend({ port = 0, host = '127.0.0.1', log = (line) 
     }
     const url = new URL(req.url ?? '/', 'http://backend.invalid');
     try {
-      if (url.pathname.startsWith('/media/')) return await serveMedia(req, res, url.pathname);
+      if (url.pathname.startsWith('/media/')) return await serveMedia(req, res, url.pathname, handle.faults);
       const rawBody = await readBody(req);
       if (url.pathname.startsWith('/__test__/')) return await handleControl(req, res, url.pathname, rawBody);
       if (url.pathname.startsWith('/api/')) return await handleApi(req, res, url, rawBody);

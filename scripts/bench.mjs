@@ -201,4 +201,21 @@ for (const section of SECTIONS) {
     console.log(`  failed: ${error?.message ?? error}`);
   }
 }
+// Listening positions lost on a reload and on a killed page; the measurement is its own module.
+try {
+  const { measurePositionLoss, printPositionLoss } = await import('./lib/bench-position-loss.mjs');
+  const backend = await startBackend({ port: 0, host: '127.0.0.1', log: null });
+  const app = await startDistServer({ backendUrl: backend.url });
+  const browser = await chromium.launch(chromiumLaunchOptions());
+  try {
+    printPositionLoss(await measurePositionLoss({ browser, appUrl: app.url, runs: 5 }));
+  } finally {
+    await browser.close();
+    await app.close();
+    await backend.close();
+  }
+} catch (error) {
+  ok = false;
+  console.log(`  position loss failed: ${error?.message ?? error}`);
+}
 process.exit(ok ? 0 : 1);
