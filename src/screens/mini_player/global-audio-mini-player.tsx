@@ -44,7 +44,8 @@ export function GlobalAudioMiniPlayer() {
         right: 0,
         bottom: 0,
         zIndex: 2000,
-        pointerEvents: visible ? 'auto' : 'none',
+        // The layer spans the width and reaches down over the tab bar; only the card takes touches.
+        pointerEvents: 'none',
         transform: visible ? 'translateY(0)' : 'translateY(50%)',
         paddingBottom: bottom,
         opacity: visible ? 1 : 0,
@@ -52,6 +53,7 @@ export function GlobalAudioMiniPlayer() {
       }}
     >
       <MiniPlayerCard
+        touchable={visible}
         book={player.current}
         isLoading={status === AudioPlayerStatus.loading}
         isBuffering={status === AudioPlayerStatus.buffering}

@@ -10,6 +10,8 @@ import { withAlpha } from '@/theme/color-alpha';
 import { formatMiniPlayerDuration, miniPlayerProgress } from './mini-player-format';
 
 export interface MiniPlayerCardProps {
+  /** False while hidden: touches then reach the page beneath. */
+  touchable: boolean;
   book: BookDetailModel | null;
   isLoading: boolean;
   isBuffering: boolean;
@@ -164,6 +166,7 @@ export function MiniPlayerCard(props: MiniPlayerCardProps) {
         borderRadius: 50,
         boxShadow: `0 4px 12px rgba(0, 0, 0, ${brightness === 'dark' ? 0.3 : 0.1})`,
         cursor: 'pointer',
+        pointerEvents: props.touchable ? 'auto' : 'none',
       }}
     >
       <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
