@@ -3,16 +3,17 @@ import type { Locator, Page } from 'playwright-core';
 import { touchDrag } from './gestures';
 
 /**
- * Whether a tap at the centre of the element reaches it: null when the browser's own hit test there finds
- * the element or a part of it, else what it finds instead ("off screen" when the centre is outside the
- * window, so a finger would have to scroll first).
+ * Whether a tap at the element's tap point reaches it: null when the browser's own hit test there finds
+ * the element or a part of it, else what it finds instead ("off screen" when the point is outside the
+ * window, so a finger would have to scroll first). The tap point is the middle of the element's first box
+ * (a link wrapped over two lines has two), where a locator's tap lands.
  */
 export function coverAt(locator: Locator): Promise<string | null> {
   return locator.evaluate((target) => {
-    const box = target.getBoundingClientRect();
+    const box = [...target.getClientRects()].find((rect) => rect.width * rect.height >= 1);
+    if (box === undefined) return 'no size';
     const x = box.left + box.width / 2;
     const y = box.top + box.height / 2;
-    if (box.width === 0 || box.height === 0) return 'no size';
     if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return 'off screen';
     const hit = document.elementFromPoint(x, y);
     if (hit === null) return 'nothing';
@@ -118,4 +119,38 @@ export async function scrollIntoReach(page: Page, scroller: Locator, target: Loc
     if (after === before && (await coverAt(target)) !== null) break;
   }
   expect(await coverAt(target), 'scrolled as far as it goes, and the control is still out of reach').toBeNull();
+}
+
+let scrollerMarks = 0;
+
+/**
+ * The nearest element around the target that scrolls along the axis, as a locator: what a finger drags to
+ * bring the target into reach, whichever list component the page is built from.
+ */
+export async function scrollerOf(target: Locator, axis: Axis = 'y'): Promise<Locator> {
+  scrollerMarks += 1;
+  const mark = `s${scrollerMarks}`;
+  const found = await target.evaluate(
+    (el, { axis, mark }) => {
+      for (let node = el.parentElement; node !== null; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        const overflow = axis === 'y' ? style.overflowY : style.overflowX;
+        const room = axis === 'y' ? node.scrollHeight - node.clientHeight : node.scrollWidth - node.clientWidth;
+        if ((overflow === 'auto' || overflow === 'scroll') && room > 0) {
+          node.setAttribute('data-e2e-scroller', mark);
+          return true;
+        }
+      }
+      return false;
+    },
+    { axis, mark },
+  );
+  if (!found) throw new Error('nothing around the element scrolls');
+  return target.page().locator(`[data-e2e-scroller="${mark}"]`);
+}
+
+/** Drags a list back to its very top by a finger, as before a pull to refresh. */
+export async function touchScrollToTop(page: Page, scroller: Locator): Promise<void> {
+  for (let drag = 0; drag < 10 && (await scrollSettled(scroller)) > 0; drag += 1) await touchScroll(page, scroller, -2000);
+  expect(await scrollSettled(scroller), 'the list does not go back to its top').toBe(0);
 }
