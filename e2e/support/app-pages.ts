@@ -101,11 +101,14 @@ export async function pushRoute(page: Page, name: string, location: string, extr
       const state = history.state as { usr: { appStack: unknown[] }; idx: number; key: string };
       const appStack = [...state.usr.appStack, { key: `e2e-${name}`, name, location, extra }];
       history.pushState({ ...state, usr: { appStack }, idx: state.idx + 1, key: `e2e${name}` }, '', location);
-      history.back();
+      // forward again only once the step back has been taken
+      return new Promise<void>((resolve) => {
+        addEventListener('popstate', () => resolve(), { once: true });
+        history.back();
+      });
     },
     { name, location, extra },
   );
-  await page.waitForTimeout(300);
   await page.goForward();
   await expect.poll(() => topRoute(page)).toBe(name);
 }

@@ -1,7 +1,7 @@
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { logInBySms, topPage, topRoute } from './app-pages';
-import { tapExposed } from './touch';
+import { scrollIntoReach, scrollerOf, tapExposed } from './touch';
 
 export const miniPlayer = (page: Page) => page.getByTestId('global-mini-player');
 export const miniPlayerShown = (page: Page) => miniPlayer(page).getAttribute('data-visible', { timeout: 1000 }).catch(() => null);
@@ -29,6 +29,16 @@ export async function tapShellTab(page: Page, name: '岚栎书苑' | '书架' | 
 }
 
 /**
+ * Resolves once an open book page has asked for its access with an account's token: a login while the page
+ * is open reloads it so. Start waiting before the login.
+ */
+export function bookReloadedForAccount(page: Page): Promise<unknown> {
+  return page.waitForResponse(
+    (r) => new URL(r.url()).pathname.endsWith('/request-ticket') && (r.request().headers().authorization ?? '').startsWith('Bearer'),
+  );
+}
+
+/**
  * From home: opens today's free book by its card, logs the phone number in when the book asks for it,
  * starts the short reading, closes the full player, pauses in the mini player (so the walk does not depend
  * on how far the short reading gets) and comes back to home with the book in the mini player. Returns the
@@ -41,7 +51,9 @@ export async function bookInMiniPlayer(page: Page, phone: string): Promise<strin
   const short = topPage(page).getByRole('button', { name: /^简要版/ });
   await tapExposed(short, 'the short reading');
   await tapTo(page, page.getByRole('button', { name: '去登录' }), 'login', 'the login button of the dialog');
+  const reloaded = bookReloadedForAccount(page);
   await logInBySms(page, phone, 'audioDetail');
+  await reloaded;
   await tapExposed(short, 'the short reading');
   const sheet = page.getByTestId('audio-player-sheet');
   await expect.poll(() => sheet.getByTestId('play-pause').getAttribute('data-playing'), { timeout: 15_000 }).toBe('true');
@@ -55,4 +67,14 @@ export async function bookInMiniPlayer(page: Page, phone: string): Promise<strin
   await expect.poll(() => miniPlayerShown(page)).toBe('true');
   expect(await page.getByTestId('mini-player-title').innerText()).toBe(title);
   return title;
+}
+
+/** Opens a book from the home list by tapping its tile, scrolling the list and its row by a finger to reach it. */
+export async function openBookFromHome(page: Page, title: string): Promise<void> {
+  const list = topPage(page).getByTestId('home-tab-homepage-list');
+  const tile = list.getByTestId('book-row').getByRole('button', { name: title, exact: true }).first();
+  await tile.waitFor({ timeout: 15_000 });
+  await scrollIntoReach(page, list, tile.locator('xpath=ancestor::*[@data-testid="book-row"]'));
+  await scrollIntoReach(page, await scrollerOf(tile, 'x'), tile, 'x');
+  await tapTo(page, tile, 'audioDetail', `the book ${title}`);
 }
