@@ -154,3 +154,9 @@ export async function touchScrollToTop(page: Page, scroller: Locator): Promise<v
   for (let drag = 0; drag < 10 && (await scrollSettled(scroller)) > 0; drag += 1) await touchScroll(page, scroller, -2000);
   expect(await scrollSettled(scroller), 'the list does not go back to its top').toBe(0);
 }
+
+/** Brings the element within a finger's reach, scrolling whatever holds it by touch only when it is not already. */
+export async function bringIntoReach(page: Page, target: Locator, axis: Axis = 'y'): Promise<void> {
+  if ((await coverAt(target)) === null) return;
+  await scrollIntoReach(page, await scrollerOf(target, axis), target, axis);
+}
