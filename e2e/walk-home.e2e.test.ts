@@ -80,6 +80,11 @@ async function walkHome(page: Page, withBook: boolean): Promise<void> {
 
   // the mini player's card opens the full player; its collapse button brings the card back
   if (withBook) {
+    // beside the card, in its side margin, a touch reaches the page and not the mini player
+    const box = await page.getByTestId('mini-player-card').boundingBox();
+    expect(box).not.toBeNull();
+    const beside = { x: box!.x / 2, y: box!.y + box!.height / 2 };
+    expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="global-mini-player"]') ?? null, beside)).toBeNull();
     await tapExposed(page.getByTestId('mini-player-card'), 'the mini player');
     const sheet = page.getByTestId('audio-player-sheet');
     await expect.poll(() => sheet.isVisible(), { timeout: 10_000 }).toBe(true);

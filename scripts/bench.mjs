@@ -156,7 +156,8 @@ async function timeInFreshPage(browser, url, measure) {
 async function playbackStart() {
   const pageRoot = await buildPlayerPage();
   const backend = await startBackend({ port: 0, host: '127.0.0.1', log: null });
-  const server = await startDistServer({ root: pageRoot });
+  // the harness page names its backend in its address, which no policy built from the environment files allows
+  const server = await startDistServer({ root: pageRoot, contentSecurityPolicy: false });
   const browser = await chromium.launch(chromiumLaunchOptions());
   try {
     const url = `${server.url}/e2e/player/player-harness.html?backend=${encodeURIComponent(backend.url)}`;
@@ -199,5 +200,22 @@ for (const section of SECTIONS) {
     ok = false;
     console.log(`  failed: ${error?.message ?? error}`);
   }
+}
+// Listening positions lost on a reload and on a killed page; the measurement is its own module.
+try {
+  const { measurePositionLoss, printPositionLoss } = await import('./lib/bench-position-loss.mjs');
+  const backend = await startBackend({ port: 0, host: '127.0.0.1', log: null });
+  const app = await startDistServer({ backendUrl: backend.url });
+  const browser = await chromium.launch(chromiumLaunchOptions());
+  try {
+    printPositionLoss(await measurePositionLoss({ browser, appUrl: app.url, runs: 5 }));
+  } finally {
+    await browser.close();
+    await app.close();
+    await backend.close();
+  }
+} catch (error) {
+  ok = false;
+  console.log(`  position loss failed: ${error?.message ?? error}`);
 }
 process.exit(ok ? 0 : 1);

@@ -44,7 +44,7 @@ export function GlobalAudioMiniPlayer() {
         right: 0,
         bottom: 0,
         zIndex: 2000,
-        // The layer spans the width and reaches down over the tab bar; only the card takes touches.
+        // the padding reaches down over the tab bar, which must stay tappable: only the card takes touches
         pointerEvents: 'none',
         transform: visible ? 'translateY(0)' : 'translateY(50%)',
         paddingBottom: bottom,
