@@ -25,11 +25,10 @@ const PROBE = `(() => {
   });
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function () { watch(this); return play.call(this); };
-  // A stop unloads the source: where the audio was is read just before, not from the last time update,
-  // which can lie a quarter of a second behind (more on a busy machine).
+  // A stop may unload the source without pausing first: take its time before the reload zeroes it.
   const load = HTMLMediaElement.prototype.load;
   HTMLMediaElement.prototype.load = function () {
-    if (window.__e2eAudio === this && time.get.call(this) > 0) window.__e2eHeardAt = time.get.call(this);
+    if (window.__e2eAudio === this && this.currentTime > 0) window.__e2eHeardAt = this.currentTime;
     return load.call(this);
   };
 })();`;

@@ -63,10 +63,10 @@ describe('SearchScreen bar and stages', () => {
 describe('SearchScreen recommendations', () => {
   it('a history chip fills the field and shows the results of the discover tab', async () => {
     const { field, vm } = await show(defaultCatalog(), { stored: ['专注', '睡眠'] });
-    // A person taps once the page is up, and by then the field has taken its focus (after the first frame).
-    // Tapped before that, the late focus would land on the results page and hold the field.
+    const user = userEvent.setup();
+    // the field takes the focus a frame after the page is drawn; a chip is tapped after that, as a person would
     await waitFor(() => expect(document.activeElement).toBe(field));
-    fireEvent.click(screen.getByRole('button', { name: '睡眠' }));
+    await user.click(screen.getByRole('button', { name: '睡眠' }));
     expect(document.activeElement).not.toBe(field);
     await waitFor(() => expect(vm.state.stage).toBe(SearchStage.results));
     expect(field.value).toBe('睡眠');
