@@ -23,6 +23,10 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'backend/**/*.test.{ts,mjs}'],
     environment: 'node',
     setupFiles: ['src/test/setup.ts'],
+    // Only a bound for a test that hangs: with every core busy a DOM test can take seconds of wall time,
+    // and its waits (which end as soon as they succeed) must report their own failure first.
+    testTimeout: 20_000,
+    expect: { poll: { timeout: 5000 } },
     restoreMocks: true,
     server: { deps: { inline: ['antd-mobile', '@material/material-color-utilities'] } },
   },

@@ -3,6 +3,8 @@ import type { Browser, Page } from 'playwright-core';
 import { logInBySms, reachHome, topPage, topRoute } from './support/app-pages';
 import { launchChromium, openPhonePage, saveScreenshot } from './support/browser';
 import { pullDown } from './support/gestures';
+import { scrollIntoReach, scrollerOf, tapExposed, touchScrollToTop } from './support/touch';
+import { tapShellTab } from './support/walk';
 
 const phone = '13933334444';
 
@@ -41,7 +43,6 @@ async function queueFavouritePage(keys: string[], pageNo: number, totalPages: nu
   });
 }
 
-const shelfTab = (page: Page) => page.getByRole('tab', { name: '书架' });
 const panel = (page: Page, name: string) => page.getByRole('tabpanel', { name });
 
 describe('the bookshelf in the production build', () => {
@@ -60,49 +61,45 @@ describe('the bookshelf in the production build', () => {
     const { context, page, errors } = await openPhonePage(browser);
     try {
       await reachHome(page);
-      await shelfTab(page).click();
+      await tapShellTab(page, '书架');
       await expect.poll(() => panel(page, '书籍').getByText('请先登录以查看书架').isVisible()).toBe(true);
       await expect(page.getByRole('button', { name: '管理' }).count()).resolves.toBe(0);
-      await page.waitForTimeout(300);
       await saveScreenshot(page, 'bookshelf-logged-out');
 
-      await panel(page, '书籍').getByRole('button', { name: '去登录' }).click();
+      await tapExposed(panel(page, '书籍').getByRole('button', { name: '去登录' }), 'the login button');
       await logInBySms(page, phone, 'bookshelf');
 
       // back on the shell: both lists load after the login
       const books = panel(page, '书籍');
       await expect.poll(() => books.getByText('专注的力量').isVisible(), { timeout: 10_000 }).toBe(true);
-      await page.waitForTimeout(500);
       await saveScreenshot(page, 'bookshelf-books');
 
-      await page.getByRole('tab', { name: '历史记录' }).click();
+      await tapExposed(page.getByRole('tab', { name: '历史记录' }), 'the history tab');
       const history = panel(page, '历史记录');
       await expect.poll(() => history.getByTestId('book-last-played').count(), { timeout: 10_000 }).toBe(3);
 
       // edit mode: pick two, the button counts them, the dialog names the tab's removal
-      await page.getByRole('button', { name: '管理' }).click();
-      await expect(page.getByRole('button', { name: '移除 (0)' }).isDisabled()).resolves.toBe(true);
+      await tapExposed(page.getByRole('button', { name: '管理' }), 'the edit button');
+      await expect.poll(() => page.getByRole('button', { name: '移除 (0)' }).isDisabled()).toBe(true);
       const rows = history.getByRole('checkbox');
-      await rows.nth(0).click();
-      await rows.nth(2).click();
-      await page.waitForTimeout(300);
+      await tapExposed(rows.nth(0), 'the first row');
+      await expect.poll(() => rows.nth(0).isChecked()).toBe(true);
+      await tapExposed(rows.nth(2), 'the third row');
       await saveScreenshot(page, 'bookshelf-history-editing');
-      await page.getByRole('button', { name: '移除 (2)' }).click();
+      await tapExposed(page.getByRole('button', { name: '移除 (2)' }), 'the remove button');
       await expect.poll(() => page.getByText('确认删除2项？').isVisible()).toBe(true);
       await expect(page.getByText('删除历史记录').isVisible()).resolves.toBe(true);
-      await page.waitForTimeout(300);
       await saveScreenshot(page, 'bookshelf-remove-dialog');
-      await page.getByRole('button', { name: '删除', exact: true }).click();
+      await tapExposed(page.getByRole('button', { name: '删除', exact: true }), 'the delete button');
 
       await expect.poll(() => page.getByText('删除成功').isVisible(), { timeout: 10_000 }).toBe(true);
       await expect.poll(() => history.getByTestId('book-last-played').count()).toBe(1);
       await expect(page.getByRole('button', { name: '管理' }).isVisible()).resolves.toBe(true);
       // the server agrees: a pull from scratch still shows one
-      await page.getByRole('tab', { name: '书籍' }).click();
-      await expect(books.getByText('专注的力量').isVisible()).resolves.toBe(true);
+      await tapExposed(page.getByRole('tab', { name: '书籍' }), 'the books tab');
+      await expect.poll(() => books.getByText('专注的力量').isVisible()).toBe(true);
 
       await page.emulateMedia({ colorScheme: 'dark' });
-      await page.waitForTimeout(600);
       await saveScreenshot(page, 'bookshelf-books-dark');
       expect(errors).toEqual([]);
       expect(await topPage(page).count()).toBe(1);
@@ -123,22 +120,21 @@ describe('the bookshelf in the production build', () => {
     const { context, page, errors } = await openPhonePage(browser);
     try {
       await reachHome(page);
-      await shelfTab(page).click();
-      await panel(page, '书籍').getByRole('button', { name: '去登录' }).click();
+      await tapShellTab(page, '书架');
+      await tapExposed(panel(page, '书籍').getByRole('button', { name: '去登录' }), 'the login button');
       await logInBySms(page, other, 'bookshelf');
       const books = panel(page, '书籍');
       await expect.poll(() => books.getByText('书 x-20').count(), { timeout: 10_000 }).toBe(1);
       await expect(books.getByText('书 x-21').count()).resolves.toBe(0);
 
-      await books.getByText('书 x-20').scrollIntoViewIfNeeded();
+      const scroller = await scrollerOf(books.getByText('书 x-20'));
+      await scrollIntoReach(page, scroller, books.getByText('书 x-20'));
       await expect.poll(() => books.getByText('书 x-22').count(), { timeout: 10_000 }).toBe(1);
-      await books.getByText('书 x-22').scrollIntoViewIfNeeded();
-      await page.waitForTimeout(300);
+      await scrollIntoReach(page, scroller, books.getByText('书 x-22'));
       await saveScreenshot(page, 'bookshelf-second-page');
 
       // back to the top and pull: a refused refresh says so in the header and keeps the list
-      await books.getByText('书 x-1', { exact: true }).scrollIntoViewIfNeeded();
-      await page.waitForTimeout(300);
+      await touchScrollToTop(page, scroller);
       await serverCall('POST', '/__test__/faults', { method: 'GET', path: '/api/v1/catalog/books/favorites', kind: 'envelope', code: 50001, message: '服务繁忙' });
       await pullDown(page, 300, 260);
       await expect.poll(() => books.getByText('刷新失败').isVisible(), { timeout: 10_000 }).toBe(true);
@@ -152,7 +148,7 @@ describe('the bookshelf in the production build', () => {
       await expect(books.getByText('书 x-1', { exact: true }).count()).resolves.toBe(0);
 
       // a row opens its book
-      await books.getByText('专注的力量').click();
+      await tapExposed(books.getByText('专注的力量'), 'the row of 专注的力量');
       await expect.poll(() => topRoute(page)).toBe('audioDetail');
       expect(errors).toEqual([]);
     } catch (error) {

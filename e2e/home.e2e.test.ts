@@ -2,7 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { logInBySms, reachHome, topPage, topRoute } from './support/app-pages';
 import { launchChromium, openPhonePage, saveScreenshot } from './support/browser';
-import { pullDown } from './support/gestures';
+import { pullDown, swipeHorizontally } from './support/gestures';
+import { scrollSettled, tapExposed, touchScroll, touchScrollToTop } from './support/touch';
+import { tapShellTab } from './support/walk';
 
 const home = (page: Page) => topPage(page).getByTestId('home-screen');
 const selectedTab = (page: Page) => home(page).locator('[role="tab"][aria-selected="true"]').innerText();
@@ -11,6 +13,9 @@ async function back(page: Page, route: string): Promise<void> {
   await page.goBack();
   await expect.poll(() => topRoute(page)).toBe(route);
 }
+
+/** Lets the page take two frames, so what a reply or a scroll started has been drawn. */
+const twoFrames = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 
 describe('the home tab in the production build', () => {
   let browser: Browser;
@@ -36,50 +41,47 @@ describe('the home tab in the production build', () => {
       await expect.poll(() => home(page).getByTestId('daily-free-card').isVisible(), { timeout: 10_000 }).toBe(true);
       expect(await home(page).getByRole('tab').allInnerTexts()).toEqual(['推荐', '个人成长', '历史人文', '财经商业', '身心健康']);
       await expect(home(page).getByTestId('booklist-card').count()).resolves.toBeGreaterThan(1);
-      await page.waitForTimeout(600);
       await saveScreenshot(page, 'home-recommended');
 
       // a tapped tab: the indicator first, then its page, loaded on first sight
-      await home(page).getByRole('tab', { name: '个人成长' }).click();
+      await tapExposed(home(page).getByRole('tab', { name: '个人成长' }), 'the tab 个人成长');
       await expect.poll(() => selectedTab(page)).toBe('个人成长');
       const category = home(page).getByTestId('home_tab_category_11');
       await expect.poll(() => category.getByTestId('booklist-card').count(), { timeout: 10_000 }).toBe(2);
       await expect.poll(() => category.getByTestId('booklist-card').first().isVisible()).toBe(true);
-      await page.waitForTimeout(400);
       await saveScreenshot(page, 'home-category');
 
-      // paging back by a sideways scroll moves the tab selection with it
-      await home(page).getByTestId('home-pager').evaluate((el) => el.scrollTo({ left: 0 }));
+      // paging back by a sideways swipe moves the tab selection with it
+      await swipeHorizontally(page, home(page).getByTestId('home-pager'), 'right');
       await expect.poll(() => selectedTab(page)).toBe('推荐');
 
       // a book tile opens the book; coming back finds the list where it was left
       const list = home(page).getByTestId('home-tab-homepage-list');
-      await list.evaluate((el) => el.scrollTo({ top: 200 }));
-      await home(page).getByTestId('book-row').first().getByRole('button').first().click();
+      const scrolled = await touchScroll(page, list, 200);
+      expect(scrolled).toBeGreaterThan(0);
+      await tapExposed(home(page).getByTestId('book-row').first().getByRole('button').first(), 'the first book');
       await expect.poll(() => topRoute(page)).toBe('audioDetail');
       await back(page, 'home');
-      await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(200);
+      expect(await scrollSettled(list)).toBe(scrolled);
 
       // so does a trip to another tab of the shell
-      await page.getByRole('tab', { name: '书架' }).click();
-      await page.waitForTimeout(1500);
-      await page.getByRole('tab', { name: '岚栎书苑' }).click();
-      await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(200);
+      await tapShellTab(page, '书架');
+      await tapShellTab(page, '岚栎书苑');
+      expect(await scrollSettled(list)).toBe(scrolled);
       // nothing was loaded again: one home load, one first page of the category that was shown
       expect(homeLoads).toHaveLength(2);
-      await list.evaluate((el) => el.scrollTo({ top: 0 }));
+      await touchScrollToTop(page, list);
 
-      await home(page).getByTestId('booklist-card').first().getByRole('button').first().click();
+      await tapExposed(home(page).getByTestId('booklist-card').first().getByRole('button').first(), 'the first booklist');
       await expect.poll(() => topRoute(page)).toBe('bookList');
       await back(page, 'home');
 
-      await home(page).getByTestId('home-search-bar').click();
+      await tapExposed(home(page).getByTestId('home-search-bar'), 'the search bar');
       await expect.poll(() => topRoute(page)).toBe('search');
       await back(page, 'home');
       await expect.poll(() => selectedTab(page)).toBe('推荐');
 
       await page.emulateMedia({ colorScheme: 'dark' });
-      await page.waitForTimeout(500);
       await saveScreenshot(page, 'home-recommended-dark');
       expect(errors).toEqual([]);
     } catch (error) {
@@ -95,38 +97,40 @@ describe('the home tab in the production build', () => {
     try {
       await reachHome(page);
       await expect.poll(() => home(page).getByTestId('daily-free-card').isVisible(), { timeout: 10_000 }).toBe(true);
-      // a logged-out user is offered nothing
-      await page.waitForTimeout(500);
+      // a logged-out user is offered nothing: the check after the first frame has long been made
       await expect(page.getByRole('dialog').count()).resolves.toBe(0);
 
       // log in from a book page, as a new account
-      await home(page).getByTestId('book-row').first().getByRole('button').first().click();
+      await tapExposed(home(page).getByTestId('book-row').first().getByRole('button').first(), 'the first book');
       await expect.poll(() => topRoute(page)).toBe('audioDetail');
-      await topPage(page).getByRole('button', { name: /^完整版/ }).click({ timeout: 10_000 });
-      await page.getByRole('button', { name: '去登录' }).click();
+      await tapExposed(topPage(page).getByRole('button', { name: /^完整版/ }), 'the full reading');
+      await tapExposed(page.getByRole('button', { name: '去登录' }), 'the login button');
       await logInBySms(page, '13955556666', 'audioDetail', { keepTrialOffer: true });
 
       const dialog = page.getByRole('dialog', { name: '岚栎书苑会员卡' });
       await expect.poll(() => dialog.isVisible(), { timeout: 10_000 }).toBe(true);
-      await page.waitForTimeout(500);
       await saveScreenshot(page, 'home-trial-dialog');
-      // a tap outside leaves it open
-      await page.mouse.click(10, 10);
+      // a tap outside leaves it open (its own buttons are tapped next)
+      await page.touchscreen.tap(10, 10);
+      await twoFrames(page);
       await expect(dialog.isVisible()).resolves.toBe(true);
 
-      await dialog.getByRole('button', { name: '了解会员特权' }).click();
+      await tapExposed(dialog.getByRole('button', { name: '了解会员特权' }), 'the membership button');
       await expect.poll(() => topRoute(page)).toBe('membership');
       await expect.poll(() => dialog.count()).toBe(0);
       await back(page, 'audioDetail');
       await expect.poll(() => dialog.isVisible()).toBe(true);
 
-      await dialog.getByRole('button', { name: '立即开始体验' }).click();
+      await tapExposed(dialog.getByRole('button', { name: '立即开始体验' }), 'the claim button');
       await expect.poll(() => dialog.count()).toBe(0);
 
-      // claimed: a new home screen offers nothing more
+      // claimed: a new home screen, once shown, asks again and offers nothing more
       await page.reload({ waitUntil: 'networkidle' });
       await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('audioDetail');
-      await page.waitForTimeout(1000);
+      const giftReply = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/membership/gifts');
+      await back(page, 'home');
+      await giftReply;
+      await twoFrames(page);
       await expect(dialog.count()).resolves.toBe(0);
       expect(errors).toEqual([]);
     } catch (error) {
@@ -140,10 +144,13 @@ describe('the home tab in the production build', () => {
   it('shows placeholders while loading, continues the sections at the end and reloads on a pull', async () => {
     const { context, page, errors } = await openPhonePage(browser);
     const asked: string[] = [];
+    // the first home load is held until the placeholders have been seen
+    let releaseTabs = () => {};
+    const tabsHeld = new Promise<void>((resolve) => (releaseTabs = resolve));
     // this page's own replies: the other browser tests share the server
     await page.route('**/api/v1/catalog/homepage/tabs', async (route) => {
       asked.push('tabs');
-      if (asked.filter((a) => a === 'tabs').length === 1) await new Promise((resolve) => setTimeout(resolve, 2500));
+      if (asked.filter((a) => a === 'tabs').length === 1) await tabsHeld;
       await route.continue();
     });
     await page.route('**/api/v1/catalog/homepage/booklists?*', async (route) => {
@@ -157,22 +164,22 @@ describe('the home tab in the production build', () => {
     try {
       await reachHome(page);
       await expect.poll(() => home(page).getByTestId('home-skeleton').isVisible()).toBe(true);
-      await page.waitForTimeout(400);
       await saveScreenshot(page, 'home-skeleton');
+      releaseTabs();
       await expect.poll(() => home(page).getByTestId('daily-free-card').isVisible(), { timeout: 10_000 }).toBe(true);
 
       // the end of the list asks for the next page, whose sections come after the first ones
       const list = home(page).getByTestId('home-tab-homepage-list');
-      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      for (let drag = 0; drag < 10 && !asked.includes('sections 2'); drag += 1) await touchScroll(page, list, 2000);
       await expect.poll(() => home(page).getByTestId('booklist-card').count(), { timeout: 10_000 }).toBe(8);
-      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      await page.waitForTimeout(500);
-      expect(asked.filter((a) => a.startsWith('sections'))).toEqual(['sections 1', 'sections 2']);
+      // and the end of the last page asks for nothing more (the pull below shows what came before it)
+      for (let drag = 0; drag < 3; drag += 1) await touchScroll(page, list, 2000);
 
       // a pull from the top loads everything again and starts over at the first page of sections
-      await list.evaluate((el) => el.scrollTo({ top: 0 }));
+      await touchScrollToTop(page, list);
       await pullDown(page, 300, 250);
       await expect.poll(() => asked.filter((a) => a === 'tabs').length, { timeout: 10_000 }).toBe(2);
+      expect(asked.slice(0, asked.lastIndexOf('tabs'))).toEqual(['tabs', 'sections 1', 'sections 2']);
       await expect.poll(() => home(page).getByTestId('booklist-card').count(), { timeout: 10_000 }).toBe(4);
       expect(errors).toEqual([]);
     } catch (error) {

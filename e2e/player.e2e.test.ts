@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium, openPhonePage } from './support/browser';
 import { startHarnessServer, type HarnessServer } from './support/harness-server';
@@ -6,15 +6,6 @@ import { startHarnessServer, type HarnessServer } from './support/harness-server
 type HarnessState = ReturnType<Window['playerHarness']['state']>;
 
 const state = (page: Page): Promise<HarnessState> => page.evaluate(() => window.playerHarness.state());
-
-async function addFault(fault: Record<string, unknown>): Promise<void> {
-  const reply = await fetch(new URL('/__test__/faults', inject('backendUrl')), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(fault),
-  });
-  if (!reply.ok) throw new Error(`fault refused: ${reply.status}`);
-}
 
 describe('the playback engine behind the player controller, against the fake backend', () => {
   let browser: Browser;
@@ -37,15 +28,30 @@ describe('the playback engine behind the player controller, against the fake bac
       await page.waitForFunction(() => 'playerHarness' in window, null, { timeout: 30_000 });
       expect(await page.evaluate(() => window.playerHarness.userId)).not.toBeNull();
 
-      // The first book's start position is slow to come, so the second request lands mid-load.
-      await addFault({ method: 'GET', path: '/api/v1/catalog/books/bk-1001/progress', kind: 'delay', delayMs: 1_500, times: 1 });
+      // The first book's start position is held back until the second request has been made mid-load.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let asked = () => {};
+      const firstAsked = new Promise<void>((resolve) => (asked = resolve));
+      await page.route(
+        (url) => url.pathname === '/api/v1/catalog/books/bk-1001/progress',
+        async (route) => {
+          asked();
+          await held;
+          await route.continue();
+        },
+        { times: 1 },
+      );
       await page.evaluate(() => window.playerHarness.play('bk-1001'));
       expect(await state(page)).toMatchObject({ status: 'loading', bookId: 'bk-1001' });
-      await page.waitForTimeout(300);
+      await firstAsked;
       await page.evaluate(() => window.playerHarness.play('bk-1002'));
       await expect.poll(() => state(page), { timeout: 15_000 }).toMatchObject({ status: 'playing', bookId: 'bk-1002' });
-      // Long after the first load's answer came, the second book still plays, from the start.
-      await page.waitForTimeout(2_000);
+      // After the first load's answer has come, the second book still plays, from the start.
+      const firstAnswered = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/catalog/books/bk-1001/progress');
+      release();
+      await firstAnswered;
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
       const playing = await state(page);
       expect(playing).toMatchObject({ status: 'playing', bookId: 'bk-1002', error: null, elementPaused: false });
       expect(playing.position).toBeLessThan(5_000);
@@ -63,13 +69,17 @@ describe('the playback engine behind the player controller, against the fake bac
       const moved = await state(page);
       expect(moved).toMatchObject({ speed: 1.5, elementRate: 1.5 });
       expect(moved.elementTime).toBeGreaterThanOrEqual(20_000);
-      await page.waitForTimeout(1_000);
+      // some playing on from there, far enough for the position to have moved on from the seek
+      await expect.poll(async () => (await state(page)).position, { timeout: 15_000 }).toBeGreaterThan(20_000);
       await page.evaluate(() => window.playerHarness.pause());
       const saved = (await state(page)).position;
       expect(saved).toBeGreaterThanOrEqual(20_000);
 
-      // The history file is written a moment after the last save.
-      await page.waitForTimeout(1_500);
+      // The history file is written a moment after the last save: the reload comes once it holds the
+      // pause's position (the seek's own save was exactly 20 s).
+      await expect
+        .poll(async () => (await page.evaluate(() => window.playerHarness.savedPosition('bk-1002'))) ?? 0)
+        .toBeGreaterThan(20_000);
       await page.reload();
       await page.waitForFunction(() => 'playerHarness' in window, null, { timeout: 30_000 });
       await page.evaluate(() => window.playerHarness.play('bk-1002'));

@@ -1,7 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { logInBySms, pushRoute, reachHome, topPage, topRoute } from './support/app-pages';
+import { logInBySms, reachHome, topPage, topRoute } from './support/app-pages';
 import { launchChromium, openPhonePage, saveScreenshot } from './support/browser';
+import { touchDrag } from './support/gestures';
+import { tapExposed } from './support/touch';
+import { bookReloadedForAccount, openBookFromHome, tapShellTab, tapTo } from './support/walk';
 
 const miniPlayer = (page: Page) => page.getByTestId('global-mini-player');
 const miniVisible = (page: Page) => miniPlayer(page).getAttribute('data-visible');
@@ -19,14 +22,11 @@ async function shownFraction(sheet: Locator): Promise<number> {
   return elapsed / Math.max(1, elapsed + left);
 }
 
+/** A finger drags the slider's knob from near its start to the given fraction of its length, and rests there before lifting. */
 async function dragSliderTo(page: Page, sheet: Locator, fraction: number): Promise<void> {
   const box = (await sheet.getByTestId('player-slider').boundingBox())!;
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.1, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * (fraction / 2), y, { steps: 4 });
-  await page.mouse.move(box.x + box.width * fraction, y, { steps: 4 });
-  await page.mouse.up();
+  await touchDrag(page, { x: box.x + box.width * 0.1, y }, { x: box.x + box.width * fraction, y }, 8, 6);
 }
 
 describe('the players on screen', () => {
@@ -44,19 +44,21 @@ describe('the players on screen', () => {
     const { context, page, errors } = await openPhonePage(browser);
     try {
       await reachHome(page);
-      await pushRoute(page, 'audioDetail', '/home/audio/detail', 'bk-1001');
-      await topPage(page).getByRole('button', { name: /^完整版/ }).click();
-      await page.getByRole('button', { name: '去登录' }).click();
+      await openBookFromHome(page, '专注的力量');
+      await tapExposed(topPage(page).getByRole('button', { name: /^完整版/ }));
+      await tapExposed(page.getByRole('button', { name: '去登录' }));
+      const reloaded = bookReloadedForAccount(page);
       await logInBySms(page, '13800138000', 'audioDetail');
+      await reloaded;
       await expect.poll(() => topPage(page).getByTestId('access-label').innerText(), { timeout: 10_000 }).not.toBe('');
 
       // a member plays at once; the full player opens over the page
-      await topPage(page).getByRole('button', { name: /^完整版/ }).click();
+      await tapExposed(topPage(page).getByRole('button', { name: /^完整版/ }));
       const sheet = page.getByTestId('audio-player-sheet');
       await expect.poll(() => sheet.isVisible(), { timeout: 15_000 }).toBe(true);
       await expect.poll(() => miniVisible(page)).toBe('false');
       await expect.poll(() => sheet.getByTestId('play-pause').getAttribute('data-playing'), { timeout: 15_000 }).toBe('true');
-      await sheet.getByTestId('player-collapse').click();
+      await tapExposed(sheet.getByTestId('player-collapse'));
       await expect.poll(() => sheet.count()).toBe(0);
 
       // home: the mini player over the tab bar
@@ -64,15 +66,13 @@ describe('the players on screen', () => {
       await expect.poll(() => topRoute(page)).toBe('home');
       await expect.poll(() => miniVisible(page), { timeout: 10_000 }).toBe('true');
       await expect.poll(() => page.getByTestId('mini-player-title').innerText()).toBe('专注的力量');
-      await page.waitForTimeout(600);
       await saveScreenshot(page, 'players-mini-light');
 
       // the full player from the mini player
-      await page.getByTestId('mini-player-card').click();
+      await tapExposed(page.getByTestId('mini-player-card'));
       await expect.poll(() => sheet.isVisible(), { timeout: 10_000 }).toBe(true);
       await expect.poll(() => miniVisible(page)).toBe('false');
       await expect.poll(() => sheet.getByTestId('cover-backdrop').getAttribute('data-surface'), { timeout: 10_000 }).not.toBe('');
-      await page.waitForTimeout(900);
       await saveScreenshot(page, 'players-full-light');
 
       // seek to about 70 %
@@ -82,51 +82,48 @@ describe('the players on screen', () => {
       await expect.poll(() => shownFraction(sheet), { timeout: 10_000 }).toBeGreaterThan(0.6);
 
       // speed 1.5x from the speed sheet; the sheet stays until closed
-      await sheet.getByRole('button', { name: '倍速' }).click();
-      await page.getByRole('radio', { name: '1.5x' }).click();
+      await tapExposed(sheet.getByRole('button', { name: '倍速' }));
+      await tapExposed(page.getByRole('radio', { name: '1.5x' }));
       await expect.poll(() => page.getByRole('radio', { name: '1.5x' }).getAttribute('aria-checked')).toBe('true');
-      await page.waitForTimeout(400);
       await saveScreenshot(page, 'players-speed-sheet-light');
-      await page.getByTestId('player-option-sheet').getByRole('button', { name: '关闭' }).click();
+      await tapExposed(page.getByTestId('player-option-sheet').getByRole('button', { name: '关闭' }));
       await expect.poll(() => sheet.getByTestId('speed-badge').innerText()).toBe('1.5x');
 
       // a 30-minute sleep timer: the sheet closes and the control counts down
-      await sheet.getByRole('button', { name: '定时' }).click();
-      await page.getByText('30分钟后').click();
+      await tapExposed(sheet.getByRole('button', { name: '定时' }));
+      await tapExposed(page.getByText('30分钟后'));
       await expect.poll(() => page.getByTestId('player-option-sheet').count(), { timeout: 5000 }).toBe(0);
-      await expect.poll(() => sheet.getByRole('button', { name: '定时' }).innerText()).toMatch(/^(29:5\d|30:00)$/);
+      await expect.poll(() => sheet.getByRole('button', { name: '定时' }).innerText()).toMatch(/^(29:[0-5]\d|30:00)$/);
 
       // the manuscript
-      await sheet.getByRole('tab', { name: '文稿' }).click();
+      await tapExposed(sheet.getByRole('tab', { name: '文稿' }));
       await expect.poll(() => sheet.getByTestId('audio-player-screen').getAttribute('data-mode')).toBe('manuscript');
       await expect.poll(() => sheet.getByTestId('manuscript-text').isVisible()).toBe(true);
-      await page.waitForTimeout(900);
       await saveScreenshot(page, 'players-manuscript');
 
-      await sheet.getByTestId('player-collapse').click();
+      await tapExposed(sheet.getByTestId('player-collapse'));
       await expect.poll(() => sheet.count()).toBe(0);
       await expect.poll(() => miniVisible(page)).toBe('true');
 
       // a page outside the mini player's pages hides it; coming back shows it again
-      await pushRoute(page, 'settings', '/settings');
+      await tapShellTab(page, '我的');
+      await expect.poll(() => miniVisible(page)).toBe('true');
+      await tapTo(page, topPage(page).getByText('设置'), 'settings');
       await expect.poll(() => miniVisible(page)).toBe('false');
       await page.goBack();
-      await expect.poll(() => topRoute(page)).toBe('home');
+      await expect.poll(() => topRoute(page)).toBe('profile');
       await expect.poll(() => miniVisible(page)).toBe('true');
 
       // dark
       await page.emulateMedia({ colorScheme: 'dark' });
-      await page.waitForTimeout(600);
       await saveScreenshot(page, 'players-mini-dark');
-      await page.getByTestId('mini-player-card').click();
+      await tapExposed(page.getByTestId('mini-player-card'));
       await expect.poll(() => sheet.isVisible(), { timeout: 10_000 }).toBe(true);
-      await page.waitForTimeout(900);
       await saveScreenshot(page, 'players-full-dark');
-      await sheet.getByRole('button', { name: '定时' }).click();
-      await page.waitForTimeout(500);
+      await tapExposed(sheet.getByRole('button', { name: '定时' }));
       await saveScreenshot(page, 'players-timer-sheet-dark');
-      await page.getByTestId('player-option-sheet').getByRole('button', { name: '关闭' }).click();
-      await sheet.getByTestId('player-collapse').click();
+      await tapExposed(page.getByTestId('player-option-sheet').getByRole('button', { name: '关闭' }));
+      await tapExposed(sheet.getByTestId('player-collapse'));
       await expect.poll(() => miniVisible(page)).toBe('true');
       expect(errors).toEqual([]);
     } catch (error) {

@@ -1,7 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { reachHome, topRoute } from './support/app-pages';
+import { reachHome, topPage, topRoute } from './support/app-pages';
 import { appUrl, launchChromium, openPhonePage, saveScreenshot } from './support/browser';
+import { swipeHorizontally } from './support/gestures';
+import { scrollSettled, tapExposed, touchScroll } from './support/touch';
+import { tapShellTab } from './support/walk';
 
 describe('application shell in the production build', () => {
   let browser: Browser;
@@ -23,24 +26,23 @@ describe('application shell in the production build', () => {
       await expect(page.getByText('岚栎书苑用户服务协议及岚栎书苑隐私政策提示').isVisible()).resolves.toBe(true);
       await saveScreenshot(page, 'shell-agreement');
 
-      await page.getByRole('button', { name: '同意并继续' }).click();
+      await page.getByRole('button', { name: '同意并继续' }).tap();
       await expect.poll(() => topRoute(page)).toBe('onboarding');
-      await page.waitForTimeout(400);
       await saveScreenshot(page, 'shell-onboarding-1');
-      await page.locator('[data-onboarding-pager]').evaluate((el) => el.scrollTo({ left: el.clientWidth }));
-      await expect.poll(() => page.locator('[data-page-indicator]').getAttribute('data-page-indicator')).toBe('1');
+      const pager = page.locator('[data-onboarding-pager]');
+      const indicator = () => page.locator('[data-page-indicator]').getAttribute('data-page-indicator');
+      await swipeHorizontally(page, pager, 'left');
+      await expect.poll(indicator).toBe('1');
       await saveScreenshot(page, 'shell-onboarding-2');
       // swiping back moves the orange bar back to the first place
-      const pager = page.locator('[data-onboarding-pager]');
-      await pager.evaluate((el) => el.scrollTo({ left: 0 }));
-      await expect.poll(() => page.locator('[data-page-indicator]').getAttribute('data-page-indicator')).toBe('0');
-      await pager.evaluate((el) => el.scrollTo({ left: el.clientWidth }));
-      await expect.poll(() => page.locator('[data-page-indicator]').getAttribute('data-page-indicator')).toBe('1');
+      await swipeHorizontally(page, pager, 'right');
+      await expect.poll(indicator).toBe('0');
+      await swipeHorizontally(page, pager, 'left');
+      await expect.poll(indicator).toBe('1');
 
-      await page.getByRole('button', { name: '立即体验' }).click();
+      await page.getByRole('button', { name: '立即体验' }).tap();
       await expect.poll(() => topRoute(page)).toBe('home');
-      await page.waitForTimeout(400);
-      expect(await page.locator('.app-page').count()).toBe(1);
+      await expect.poll(() => page.locator('.app-page').count()).toBe(1);
       await saveScreenshot(page, 'shell-home');
 
       // a restart goes straight to the home tab; the back button does not return to the onboarding
@@ -59,11 +61,13 @@ describe('application shell in the production build', () => {
       await page.goto(appUrl('/'), { waitUntil: 'networkidle' });
       await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('userAgreement');
       const notice = page.locator('[data-agreement-notice]');
+      // marks the element, to see later that coming back shows this one and not a new one
       await notice.evaluate((el) => {
         (el as HTMLElement & { marker?: string }).marker = 'same element';
-        el.scrollTop = 60;
       });
-      const scrolled = await notice.evaluate((el) => el.scrollTop);
+      const scrolled = await touchScroll(page, notice, 60);
+      expect(scrolled).toBeGreaterThan(0);
+      const markAndScroll = () => notice.evaluate((el) => [(el as HTMLElement & { marker?: string }).marker, el.scrollTop]);
 
       const cases = [
         { link: '《隐私政策》', title: '岚栎书苑隐私政策', path: '/privacypolicy.html' },
@@ -71,26 +75,20 @@ describe('application shell in the production build', () => {
         { link: '《岚栎书苑隐私政策》', title: '岚栎书苑隐私政策', path: '/privacypolicy.html' },
       ];
       for (const { link, title, path } of cases) {
-        await page.getByRole('link', { name: link }).click();
+        await tapExposed(page.getByRole('link', { name: link }), link);
         await expect.poll(() => topRoute(page)).toBe('webview');
         await expect.poll(() => page.locator('[data-webview-title]').innerText()).toBe(title);
         const src = new URL((await page.locator('iframe').getAttribute('src')) ?? '');
         expect([src.pathname, src.searchParams.get('hideHeader'), src.searchParams.get('hideFooter')]).toEqual([path, 'true', 'true']);
-        if (path === '/privacypolicy.html' && link === '《隐私政策》') {
-          await page.waitForTimeout(400);
-          await saveScreenshot(page, 'shell-webview');
-        }
-        await page.getByRole('button', { name: '返回' }).click();
+        if (path === '/privacypolicy.html' && link === '《隐私政策》') await saveScreenshot(page, 'shell-webview');
+        await tapExposed(topPage(page).getByRole('button', { name: '返回' }), 'the back arrow');
         await expect.poll(() => topRoute(page)).toBe('userAgreement');
-        await page.waitForTimeout(400);
-        expect(await notice.evaluate((el) => [(el as HTMLElement & { marker?: string }).marker, el.scrollTop])).toEqual([
-          'same element',
-          scrolled,
-        ]);
+        await expect.poll(markAndScroll).toEqual(['same element', scrolled]);
       }
 
       // the browser's back button pops as well, and reading a page does not accept anything
-      await page.getByRole('link', { name: '《隐私政策》' }).click();
+      await tapExposed(page.getByRole('link', { name: '《隐私政策》' }), '《隐私政策》');
+      // the browser's back button pops as well, and reading a page does not accept anything
       await expect.poll(() => topRoute(page)).toBe('webview');
       await page.goBack();
       await expect.poll(() => topRoute(page)).toBe('userAgreement');
@@ -105,35 +103,25 @@ describe('application shell in the production build', () => {
   it('keeps each tab as it was left, its scroll position included', async () => {
     const { context, page, errors } = await openPhonePage(browser);
     try {
+      // a short window, so the profile page has something to scroll as well
+      await page.setViewportSize({ width: 390, height: 560 });
       await reachHome(page);
-      const scroller = (index: number) => page.locator(`[data-branch="${index}"] .app-page-scroll`);
-      // Each tab gets a long list of its own once it has rendered (tabs load their code on first showing).
-      const lengthen = (index: number) =>
-        scroller(index).evaluate((el) => {
-          if (el.querySelector('[data-e2e-long]')) return;
-          const list = document.createElement('div');
-          list.dataset.e2eLong = '';
-          list.style.height = '5000px';
-          list.textContent = 'long list';
-          el.appendChild(list);
-        });
-      await lengthen(0);
-      await scroller(0).evaluate((el) => (el.scrollTop = 700));
-      await page.getByRole('tab', { name: '书架' }).click();
-      await expect.poll(() => topRoute(page)).toBe('bookshelf');
-      await lengthen(1);
-      await scroller(1).evaluate((el) => (el.scrollTop = 300));
-      await expect.poll(() => scroller(1).evaluate((el) => el.scrollTop)).toBe(300);
+      const homeList = topPage(page).getByTestId('home-tab-homepage-list');
+      await expect.poll(() => homeList.getByTestId('booklist-card').count(), { timeout: 10_000 }).toBeGreaterThan(1);
+      const profileList = page.locator('[data-branch="2"] [data-screen="ProfileScreen"] > div').last();
+      const homeAt = await touchScroll(page, homeList, 300);
+      expect(homeAt).toBeGreaterThan(0);
+      await tapShellTab(page, '书架');
       await saveScreenshot(page, 'shell-bookshelf');
-      await page.getByRole('tab', { name: '我的' }).click();
-      await expect.poll(() => topRoute(page)).toBe('profile');
-      await lengthen(2);
+      await tapShellTab(page, '我的');
+      const profileAt = await touchScroll(page, profileList, 200);
+      expect(profileAt).toBeGreaterThan(0);
 
-      await page.getByRole('tab', { name: '岚栎书苑' }).click();
-      await expect.poll(() => scroller(0).evaluate((el) => el.scrollTop)).toBe(700);
-      await page.getByRole('tab', { name: '书架' }).click();
-      await expect.poll(() => scroller(1).evaluate((el) => el.scrollTop)).toBe(300);
-      await expect.poll(() => scroller(2).evaluate((el) => el.scrollTop)).toBe(0);
+      await tapShellTab(page, '岚栎书苑');
+      expect(await scrollSettled(homeList)).toBe(homeAt);
+      await tapShellTab(page, '书架');
+      await tapShellTab(page, '我的');
+      expect(await scrollSettled(profileList)).toBe(profileAt);
       expect(errors).toEqual([]);
     } finally {
       await context.close();

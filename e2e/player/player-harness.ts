@@ -7,11 +7,14 @@ import { BookAudioItem } from '@/models/book-audio-item';
 import { BookContentModel } from '@/models/book-content-model';
 import { BookDetailModel } from '@/models/book-detail-model';
 import { HtmlAudioPlayer } from '@/platform/html-audio-player';
+import { IndexedDbSnapshotStore } from '@/platform/indexed-db-snapshot-store';
 import { audioPlayerControllerProvider } from '@/providers/audio-player-controller';
 import { AuthService } from '@/services/auth/auth-service';
 import { UserService } from '@/services/user/user-service';
 import { AudioPlayerService } from '@/services/audio/audio-player-service';
 import { audioPlayerServiceProvider } from '@/services/audio/audio-player-service-provider';
+import { AudioPlaybackDatabase } from '@/services/audio/audio-player/storage/audio-playback-database';
+import { loadSqlJs } from '@/services/audio/audio-player/storage/sql-js-loader';
 import { AppStorage } from '@/utils/app-storage';
 import { AppEnv } from '@/utils/env';
 
@@ -64,6 +67,19 @@ async function start() {
     seek: (ms: number) => controller.seek(ms),
     setSpeed: (speed: number) => controller.setSpeed(speed),
     transitions: () => [...transitions],
+    /** A book's position in the history file as saved (what a reload reads); null before any. */
+    async savedPosition(key: string): Promise<number | null> {
+      const bytes = await new IndexedDbSnapshotStore().read(AudioPlaybackDatabase.fileName);
+      if (bytes === null) return null;
+      const db = new (await loadSqlJs()).Database(bytes);
+      try {
+        const rows = db.exec('SELECT max(position_ms) FROM playback_histories WHERE book_id = ?', [key]);
+        const value = rows[0]?.values[0]?.[0];
+        return typeof value === 'number' ? value : null;
+      } finally {
+        db.close();
+      }
+    },
     /** Milliseconds from a play request to the status playing. */
     timePlay(key: string): Promise<number> {
       const book = books.get(key);
@@ -119,6 +135,7 @@ declare global {
       seek(ms: number): Promise<void>;
       setSpeed(speed: number): Promise<void>;
       transitions(): string[];
+      savedPosition(key: string): Promise<number | null>;
       timePlay(key: string): Promise<number>;
       timeBareElement(key: string): Promise<number>;
       state(): {

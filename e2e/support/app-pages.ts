@@ -63,11 +63,31 @@ export async function requestSmsCode(page: Page, phone: string): Promise<void> {
   await expect.poll(() => topRoute(page)).toBe('verifyCode');
 }
 
+/**
+ * After a login the home tab asks the server whether the account still has the trial to claim, and offers
+ * it when so. Resolves with that answer, read from the reply itself (false when no home tab is there to
+ * ask), so a test knows whether the offer is on its way however slow the machine is.
+ */
+async function trialOfferAnswer(page: Page): Promise<() => Promise<boolean>> {
+  if ((await page.getByTestId('home-screen').count()) === 0) return async () => false;
+  const reply = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === '/api/v1/membership/gifts' && response.request().method() === 'GET',
+    { timeout: 30_000 },
+  );
+  // a failed login never asks; its rejection must not go unhandled
+  reply.catch(() => undefined);
+  return async () => {
+    const body = (await (await reply).json()) as { data?: Array<{ gift_id?: string; has_claimed?: boolean }> };
+    return Array.isArray(body.data) && body.data.some((gift) => gift.gift_id === 'GIFT-TRIAL-7D' && gift.has_claimed === false);
+  };
+}
+
 /** On the code page: the sixth digit logs in and goes back to the given route; the trial offer is closed unless `keepTrialOffer`. */
 export async function enterSmsCode(page: Page, backOn: string, { keepTrialOffer = false } = {}): Promise<void> {
+  const offered = await trialOfferAnswer(page);
   await page.getByLabel('验证码').pressSequentially('123456');
   await expect.poll(() => topRoute(page)).toBe(backOn);
-  if (!keepTrialOffer) await closeTrialOffer(page);
+  if (!keepTrialOffer && (await offered())) await closeTrialOffer(page, 30_000);
 }
 
 /**
@@ -81,11 +101,14 @@ export async function pushRoute(page: Page, name: string, location: string, extr
       const state = history.state as { usr: { appStack: unknown[] }; idx: number; key: string };
       const appStack = [...state.usr.appStack, { key: `e2e-${name}`, name, location, extra }];
       history.pushState({ ...state, usr: { appStack }, idx: state.idx + 1, key: `e2e${name}` }, '', location);
-      history.back();
+      // forward again only once the step back has been taken
+      return new Promise<void>((resolve) => {
+        addEventListener('popstate', () => resolve(), { once: true });
+        history.back();
+      });
     },
     { name, location, extra },
   );
-  await page.waitForTimeout(300);
   await page.goForward();
   await expect.poll(() => topRoute(page)).toBe(name);
 }

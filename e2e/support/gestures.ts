@@ -7,9 +7,11 @@ export interface Point {
 
 /**
  * A finger moves from one point to another in `steps` moves about a frame apart, through the
- * browser's own touch input (hit test, gesture recognition and scroll handling included).
+ * browser's own touch input (hit test, gesture recognition and scroll handling included). With
+ * `restFrames` the finger stays on the end point that many frames before it lifts, as on a slider:
+ * lifted while still moving, the browser takes the drag for a fling and drops a tap that follows soon.
  */
-export async function touchDrag(page: Page, from: Point, to: Point, steps = 10): Promise<void> {
+export async function touchDrag(page: Page, from: Point, to: Point, steps = 10, restFrames = 0): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
@@ -17,6 +19,10 @@ export async function touchDrag(page: Page, from: Point, to: Point, steps = 10):
       const x = from.x + ((to.x - from.x) * step) / steps;
       const y = from.y + ((to.y - from.y) * step) / steps;
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      await page.waitForTimeout(16);
+    }
+    for (let frame = 0; frame < restFrames; frame += 1) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [to] });
       await page.waitForTimeout(16);
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });

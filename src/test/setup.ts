@@ -8,3 +8,6 @@ AppLogger.replaceInstance(new AppLogger(false, () => {}));
 // A loaded machine (the whole suite runs in parallel) can take longer than the library's
 // one second to answer from the fake backend; waits still end as soon as they succeed.
 configure({ asyncUtilTimeout: 5000 });
+
+// DOM tests also start each test on a clean page (see dom-isolation); node tests never load the DOM kit.
+if (typeof document !== 'undefined') await import('./dom-isolation');

@@ -369,6 +369,8 @@ describe('PaymentManager start-up and the receipt queue', () => {
     expect(stored()).toEqual([{ orderId: open, channel: 'alipay_app', payload: { resultStatus: '9000' }, userId: payer }]);
     expect([refreshes, wechat.finished, wechat.restored, alipay.restored]).toEqual([1, 0, 1, 1]);
     expect(requestsTo(`${ordersPath}/${paid}`, 'GET')).toHaveLength(1);
+    // the unsettled order is asked about until its 30 s have run out on the test clock, after the paid one left the queue
+    await expect.poll(() => clock.time).toBe(30_000);
     expect(requestsTo(`${ordersPath}/${open}`, 'GET')).toHaveLength(15);
   });
 

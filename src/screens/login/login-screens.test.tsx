@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from 'antd-mobile';
 import { setUpAntdMobile } from '@/app/antd-mobile-setup';
@@ -167,18 +168,20 @@ describe('VerifyCodeScreen', () => {
   });
 
   it('submits on the sixth digit; a wrong code clears the cells and a new one logs in and closes', async () => {
+    const user = userEvent.setup();
     fake.failures.push(new APIException(40101, '验证码错误'));
     const navigator = show(<VerifyCodeScreen phone={phone} />);
-    fireEvent.change(codeInput(), { target: { value: '00000' } });
+    await waitFor(() => expect(document.activeElement).toBe(codeInput()));
+    await user.keyboard('00000');
     expect(fake.logins).toEqual([]);
-    fireEvent.change(codeInput(), { target: { value: '000000' } });
+    await user.keyboard('0');
 
     expect(await screen.findByText('验证码错误')).toBeTruthy();
     await waitFor(() => expect(cells()).toEqual(['', '', '', '', '', '']));
     expect(document.activeElement).toBe(codeInput());
     expect(navigator.pop).not.toHaveBeenCalled();
 
-    fireEvent.change(codeInput(), { target: { value: '123456' } });
+    await user.keyboard('123456');
     await waitFor(() => expect(navigator.pop).toHaveBeenCalledTimes(1));
     expect(fake.logins).toEqual([
       [phone, '000000'],

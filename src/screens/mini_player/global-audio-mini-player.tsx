@@ -52,8 +52,8 @@ export function GlobalAudioMiniPlayer() {
         transition: `transform ${motion}, padding-bottom ${motion}, opacity ${motion}`,
       }}
     >
-      <div style={{ pointerEvents: visible ? 'auto' : 'none' }}>
       <MiniPlayerCard
+        touchable={visible}
         book={player.current}
         isLoading={status === AudioPlayerStatus.loading}
         isBuffering={status === AudioPlayerStatus.buffering}
@@ -72,7 +72,6 @@ export function GlobalAudioMiniPlayer() {
           if (book !== null) void showGlobalAudioPlayerSheet(book, container);
         }}
       />
-      </div>
     </div>
   );
 }

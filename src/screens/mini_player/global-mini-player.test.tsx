@@ -64,10 +64,9 @@ describe('global mini player', () => {
   it('shows the book, its reading, its total duration and author on an allowed page', () => {
     mount(playerAt(AudioPlayerStatus.paused, { currentVariant: AudioPlayVariant.summary }));
     expect(miniPlayer()!.dataset.visible).toBe('true');
-    // the frame reaches over the tab bar and lets touches through; only the card takes them
-    expect(miniPlayer()!.style.pointerEvents).toBe('none');
+    // only the card takes touches: the layer around it lies over the tab bar
     const card = screen.getByTestId('mini-player-card');
-    expect(card.parentElement!.style.pointerEvents).toBe('auto');
+    expect([miniPlayer()!.style.pointerEvents, card.style.pointerEvents]).toEqual(['none', 'auto']);
     expect(card.textContent).toContain('原则 · 简要版');
     expect(screen.getByTestId('mini-player-duration').textContent).toBe('01:01:05');
     expect(card.textContent).toContain('瑞·达利欧');
@@ -76,8 +75,7 @@ describe('global mini player', () => {
   it('is present but invisible and lets touches through outside the allowed pages', () => {
     mount(playerAt(AudioPlayerStatus.playing), 'settings');
     expect(miniPlayer()!.dataset.visible).toBe('false');
-    expect(miniPlayer()!.style.pointerEvents).toBe('none');
-    expect(screen.getByTestId('mini-player-card').parentElement!.style.pointerEvents).toBe('none');
+    expect([miniPlayer()!.style.pointerEvents, screen.getByTestId('mini-player-card').style.pointerEvents]).toEqual(['none', 'none']);
     expect(miniPlayer()!.style.opacity).toBe('0');
   });
 

@@ -11,6 +11,8 @@ import { formatMiniPlayerDuration, miniPlayerProgress } from './mini-player-form
 import { orFallback } from '@/screens/components/fallback-text';
 
 export interface MiniPlayerCardProps {
+  /** False while hidden: touches then reach the page beneath. */
+  touchable: boolean;
   book: BookDetailModel | null;
   isLoading: boolean;
   isBuffering: boolean;
@@ -166,6 +168,7 @@ export function MiniPlayerCard(props: MiniPlayerCardProps) {
         borderRadius: 50,
         boxShadow: `0 4px 12px rgba(0, 0, 0, ${brightness === 'dark' ? 0.3 : 0.1})`,
         cursor: 'pointer',
+        pointerEvents: props.touchable ? 'auto' : 'none',
       }}
     >
       {/* the card's tap opens the full player; the book's texts name it, beside its own buttons */}

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { Toast } from 'antd-mobile';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUpAntdMobile } from '@/app/antd-mobile-setup';
@@ -118,14 +119,16 @@ describe('EditProfileScreen', () => {
   });
 
   it('nickname: spaces cannot be saved, ten characters at most, and the name goes to the model', async () => {
+    const user = userEvent.setup();
     const { vm } = await show();
     fireEvent.click(row('昵称'));
     const field = within(await sheet()).getByLabelText('昵称') as HTMLInputElement;
+    // the sheet puts the caret in the field: the keys go there without a tap
     await waitFor(() => expect(document.activeElement).toBe(field));
-    fireEvent.change(field, { target: { value: '   ' } });
+    await user.keyboard('{Control>}a{/Control}{Backspace}   ');
+    expect(field.value).toBe('   ');
     expect((await sheetSave()).disabled).toBe(true);
-    fireEvent.change(field, { target: { value: '一二三四五六七八九十' } });
-    fireEvent.change(field, { target: { value: '一二三四五六七八九十壹' } });
+    await user.keyboard('{Control>}a{/Control}{Backspace}一二三四五六七八九十壹');
     expect(field.value).toBe('一二三四五六七八九十');
     fireEvent.click(await sheetSave());
     await closed();

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { SearchResultItemModel } from '@/models/search-result-item-model';
 import { metaLine } from './book-list-item';
@@ -25,10 +26,11 @@ describe('SearchScreen bar and stages', () => {
   });
 
   it('the search button with an empty field neither searches nor takes the focus away', async () => {
+    const user = userEvent.setup();
     const { sender, field } = await show();
     await waitFor(() => expect(document.activeElement).toBe(field));
     const before = sender.sent.length;
-    fireEvent.click(screen.getByRole('button', { name: '搜索' }));
+    await user.click(screen.getByRole('button', { name: '搜索' }));
     expect(document.activeElement).toBe(field);
     expect(sender.sent.length).toBe(before);
   });
@@ -43,10 +45,11 @@ describe('SearchScreen bar and stages', () => {
   });
 
   it('clear empties the field and the query; with the field focused the stage falls back to the placeholder', async () => {
+    const user = userEvent.setup();
     const { vm, field } = await show();
     await waitFor(() => expect(document.activeElement).toBe(field));
-    type(field, '专注');
-    fireEvent.click(screen.getByRole('button', { name: '清除' }));
+    await user.type(field, '专注');
+    await user.click(screen.getByRole('button', { name: '清除' }));
     expect(field.value).toBe('');
     expect([vm.state.query, vm.state.stage]).toEqual(['', SearchStage.placeholder]);
   });
@@ -60,13 +63,13 @@ describe('SearchScreen bar and stages', () => {
 describe('SearchScreen recommendations', () => {
   it('a history chip fills the field and shows the results of the discover tab', async () => {
     const { field, vm } = await show(defaultCatalog(), { stored: ['专注', '睡眠'] });
+    const user = userEvent.setup();
     // the field takes the focus a frame after the page is drawn; a chip is tapped after that, as a person would
     await waitFor(() => expect(document.activeElement).toBe(field));
-    fireEvent.click(await screen.findByRole('button', { name: '睡眠' }));
+    await user.click(screen.getByRole('button', { name: '睡眠' }));
+    expect(document.activeElement).not.toBe(field);
     await waitFor(() => expect(vm.state.stage).toBe(SearchStage.results));
     expect(field.value).toBe('睡眠');
-    // The view model's stage changes before the page redraws and lets go of the field.
-    await waitFor(() => expect(document.activeElement).not.toBe(field));
     expect(vm.state.histories).toEqual(['睡眠', '专注']);
   });
 
@@ -149,16 +152,19 @@ describe('SearchScreen suggestions', () => {
   });
 
   it('typing over results lays the suggestions over them; leaving the field shows the results again', async () => {
+    const user = userEvent.setup();
     const { field, fireDebounce, vm } = await show();
-    type(field, '专注');
-    fireEvent.submit(field.closest('form')!);
+    await waitFor(() => expect(document.activeElement).toBe(field));
+    await user.type(field, '专注{Enter}');
     await waitFor(() => expect(vm.state.isLoading).toBe(false));
-    act(() => field.focus());
-    type(field, '专注力');
+    expect(document.activeElement).not.toBe(field);
+    await user.click(field);
+    await user.type(field, '力');
     fireDebounce();
     await waitFor(() => expect(tileNamed(screen.getByTestId('suggestion-overlay'), '专注力')).toBeTruthy());
     expect(screen.getByRole('tab', { name: '发现' })).toBeTruthy();
-    act(() => field.blur());
+    // a tap outside the field
+    await user.click(document.body);
     expect(screen.queryByTestId('suggestion-overlay')).toBeNull();
     expect(screen.getByRole('tab', { name: '发现' })).toBeTruthy();
   });
