@@ -20,7 +20,7 @@ export default defineConfig({
     __BUILD_OPTIONS__: JSON.stringify([]),
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'backend/**/*.test.{ts,mjs}'],
+    include: ['src/**/*.test.{ts,tsx}', 'backend/**/*.test.{ts,mjs}', 'scripts/**/*.test.mjs'],
     environment: 'node',
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
