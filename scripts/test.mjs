@@ -1,5 +1,5 @@
-// `npm test`: installs what is missing, then type-check, lint, unit tests, production build and
-// browser tests, each reported; closes with one "N passed, N failed" line over all tests.
+// `npm test`: installs what is missing, then type-check, lint, unit tests, production build, the phone
+// projects' check and browser tests, each reported; closes with one "N passed, N failed" line over all tests.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -35,6 +35,7 @@ const stages = [
   { name: 'lint', run: () => run(bin('eslint'), ['.']) },
   { name: 'unit tests', run: () => vitest('unit', []) },
   { name: 'build', run: () => run(bin('vite'), ['build']) },
+  { name: 'phone projects', needs: 'build', run: () => run(process.execPath, ['scripts/phone-check.mjs']) },
   {
     name: 'browser tests',
     needs: 'build',

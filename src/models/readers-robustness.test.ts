@@ -36,49 +36,7 @@ import { SearchResultCategory } from '@/models/search-result-category';
 import { SearchResultItemModel } from '@/models/search-result-item-model';
 import { WalletBalance } from '@/models/wallet-balance';
 import { ModelTypeError } from '@/models/parsing/typed';
-
-// Keys the models read, so that generated objects reach the coercions and nested readers.
-const KEYS = (
-  'allowed amount asset_id asset_type assets audio_asset_id audio_variant author author_en authors auto_renew ' +
-  'autoRenew balance biz_ref_id biz_type book book_author book_count book_cover book_id bookId book_info ' +
-  'book_source_url book_title books brief business_key categories category category_id channel channel_params ' +
-  'channel_payload chapters checksum code collection collection_id content content_version cover_url created_at ' +
-  'currency data date description diamond diamond_amount diamond_delta diamond_min display_priority duration ' +
-  'duration_seconds entitlement environment etag extra favorite_at favorite_count favorited_at featured has_next ' +
-  'has_prev hot_score id index isFavorited is_daily_free is_favorited is_featured is_finished is_preview ' +
-  'is_recurring is_relist_planned isbn items language last_opened_at last_played_at leaf leaf_amount leaf_delta ' +
-  'level_code listen_time locale meta metadata mind_map name order order_id order_no order_status orvane_price ' +
-  'pagination parent_id payload payment_method payment_order_no per_page plan plan_id play_count played_seconds ' +
-  'position price price_amount price_context price_currency priority product_id progress progress_text ' +
-  'publish_date published_at publisher purchase_count raw read_time recommend_skus recommendations refund ' +
-  'released_at sections shortfall sku_id slug sort_order source source_booklist_id split status ' +
-  'subscription_ends_at subscription_starts_at subtitle support_features tags title title_en total total_chapters ' +
-  'total_pages total_read_time transaction_id type updated_at updatedAt url user_id variant view_count'
-).split(' ');
-
-const scalar = fc.oneof(
-  fc.constant(null),
-  fc.boolean(),
-  fc.integer(),
-  fc.double({ noNaN: true, noDefaultInfinity: true }),
-  fc.maxSafeInteger(),
-  fc.string({ maxLength: 6 }),
-  fc.constantFrom('true', 'TRUE', '1', '0', '12.5', ' 42 ', '2024-05-01', '2024-13-01T08:00:00Z', 'ready', 'audio'),
-  fc.constantFrom('999999-01-01T00:00:00Z', '-271821-04-19T00:00:00+01:00', '999999-01-01'),
-  fc.constantFrom('long', 'short', 'text_summary', 'purchased', 'consume', 'awaiting_payment', ''),
-);
-
-const { json } = fc.letrec<{ json: unknown }>((tie) => ({
-  json: fc.oneof(
-    { depthSize: 'small' },
-    scalar,
-    fc.array(tie('json'), { maxLength: 4 }),
-    fc.dictionary(fc.oneof(fc.constantFrom(...KEYS), fc.string({ maxLength: 3 })), tie('json'), { maxKeys: 8 }),
-  ),
-}));
-
-// Objects built mostly from known keys, plus arbitrary values of every kind.
-const input = fc.oneof(fc.dictionary(fc.constantFrom(...KEYS), json, { maxKeys: 12 }), json);
+import { replyInput as input } from '@/test/reply-json';
 
 type Reader = [string, (value: unknown) => unknown];
 

@@ -6,8 +6,9 @@ export class APIException extends Error {
   readonly code: number;
   override readonly message: string;
 
-  constructor(code: number, message: string) {
-    super(message);
+  /** `cause` keeps the error a local failure was made from, for logs and for the text a screen shows. */
+  constructor(code: number, message: string, options?: { cause?: unknown }) {
+    super(message, options);
     this.name = 'APIException';
     this.code = code;
     this.message = message;

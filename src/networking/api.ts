@@ -1,3 +1,4 @@
+import { APIException } from '@/networking/api-exception';
 import { HttpMethod } from '@/networking/http-method';
 import type { JsonMap } from '@/networking/json-map';
 import type { TargetType } from '@/networking/target-type';
@@ -29,7 +30,16 @@ export abstract class GetAPI extends API {
   }
 }
 
-/** Puts one value into a path as a single segment, so it can never reach another endpoint. */
+/** The text of a request refused for a path value that names no resource. */
+export const invalidPathValueMessage = '请求参数无效';
+
+/**
+ * Puts one value into a path as a single segment, so it can never reach another endpoint. Escaping keeps
+ * "/" and "?" inside the segment but not "." or "..", which every client and server folds into the path
+ * around them, and an empty value would drop the segment: those are refused before anything is sent.
+ */
 export function pathSegment(value: string | number): string {
-  return encodeURIComponent(String(value));
+  const text = String(value);
+  if (text === '' || text === '.' || text === '..') throw new APIException(-1, invalidPathValueMessage);
+  return encodeURIComponent(text);
 }

@@ -135,7 +135,8 @@ export class Networking {
       method = api.method;
       parameters = { ...api.parameters };
     } catch (error) {
-      throw new APIException(-1, errorText(error));
+      if (error instanceof APIException) throw error;
+      throw new APIException(-1, errorText(error), { cause: error });
     }
     const token = this.createCancelToken();
     let response: AxiosResponse;
@@ -161,7 +162,7 @@ export class Networking {
       return this.checkEnvelope(response.data);
     } catch (error) {
       if (error instanceof APIException) throw error;
-      throw new APIException(-1, errorText(error));
+      throw new APIException(-1, errorText(error), { cause: error });
     }
   }
 

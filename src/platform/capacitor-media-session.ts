@@ -1,4 +1,5 @@
-import { MediaSession as MediaSessionPlugin } from '@capgo/capacitor-media-session';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { MediaSession as MediaSessionPlugin, type ActionHandler } from '@capgo/capacitor-media-session';
 import type { MediaItem } from './media-item';
 import {
   clampPositionState,
@@ -8,13 +9,24 @@ import {
   type MediaPlaybackState,
   type MediaPositionState,
   type MediaSession,
+  type MediaSessionActionName,
   type MediaSessionActions,
   type MediaSessionSettings,
 } from './media-session';
 
+/** The plugin's iOS side reports the lock screen's buttons as events; its typings leave them out. */
+interface ActionReports {
+  addListener(event: 'actionHandler', listener: ActionHandler): Promise<PluginListenerHandle>;
+}
+
+const isAnsweredAction = (action: string): action is MediaSessionActionName =>
+  (MEDIA_SESSION_ACTIONS as readonly string[]).includes(action);
+
 /** The phone's media notification through the media-session plugin. */
 export class CapacitorMediaSession implements MediaSession {
   private settings: MediaSessionSettings | null = null;
+  private actions: MediaSessionActions | null = null;
+  private listeningToReports = false;
 
   async activate(settings: MediaSessionSettings): Promise<void> {
     this.settings = settings;
@@ -34,6 +46,9 @@ export class CapacitorMediaSession implements MediaSession {
   }
 
   setActions(actions: MediaSessionActions | null): void {
+    this.actions = actions;
+    this.listenToActionReports();
+    // Android answers these handlers themselves; iOS takes them as the list of buttons to show.
     for (const action of MEDIA_SESSION_ACTIONS) {
       this.quiet(
         MediaSessionPlugin.setActionHandler(
@@ -42,6 +57,17 @@ export class CapacitorMediaSession implements MediaSession {
         ),
       );
     }
+  }
+
+  private listenToActionReports(): void {
+    if (this.listeningToReports) return;
+    this.listeningToReports = true;
+    const reports = MediaSessionPlugin as unknown as ActionReports;
+    this.quiet(
+      reports.addListener('actionHandler', (details) => {
+        if (this.actions && isAnsweredAction(details.action)) runMediaSessionAction(this.actions, details.action, details.seekTime);
+      }),
+    );
   }
 
   /** A missing plugin or an unsupported call must never break playback. */

@@ -9,7 +9,7 @@ import { AppLanguage } from './app-language';
 import { AppLocale } from './app-locale';
 import { AppStorage } from './app-storage';
 import { DeviceInfoUtils } from './device-info-utils';
-import { parseEnvFile } from './env-file';
+import { parseEnvFile } from './env-file.mjs';
 import { KeyValueStore } from './key-value-store';
 import { PackageInfoUtils } from './package-info-utils';
 import { TokenStore } from './token-store';

@@ -1,4 +1,4 @@
-import { parseEnvFile } from './env-file';
+import { parseEnvFile } from './env-file.mjs';
 
 export type EnvFileLoader = (fileName: string) => Promise<string>;
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { API } from '@/networking/api';
+import { invalidPathValueMessage, type API } from '@/networking/api';
+import { APIException } from '@/networking/api-exception';
 import { HttpMethod } from '@/networking/http-method';
 import type { JsonMap } from '@/networking/json-map';
 import type { Networking } from '@/networking/networking';
@@ -361,6 +362,40 @@ describe('request classes', () => {
     ['recharge query values', new GetRechargeSkusAPI('android&x=1', 'a b'), '/api/v1/membership/wallet/skus?platform=android%26x%3D1&scene=a+b'],
   ])('keeps %s inside its own path segment or query value', (_name, api, path) => {
     expect(api.path).toBe(path);
+  });
+});
+
+// Every class that puts a given value into its path, built around that value.
+const pathValueClasses: [string, (value: string) => API][] = [
+  ['CatalogBookDetailAPI', (v) => new CatalogBookDetailAPI(v)],
+  ['CatalogBooklistDetailAPI', (v) => new CatalogBooklistDetailAPI(v, 1, 10)],
+  ['CatalogGetProgressAPI', (v) => new CatalogGetProgressAPI(v, 'long')],
+  ['CatalogAddFavoriteAPI', (v) => new CatalogAddFavoriteAPI(v)],
+  ['CatalogRemoveFavoriteAPI', (v) => new CatalogRemoveFavoriteAPI(v)],
+  ['CatalogUpdateProgressAPI', (v) => new CatalogUpdateProgressAPI(v, 'short', 1, 2)],
+  ['CatalogAddHistoryAPI', (v) => new CatalogAddHistoryAPI(v, 'short', 1, 2)],
+  ['CatalogPurchaseAPI', (v) => new CatalogPurchaseAPI(v)],
+  ['CatalogRequestTicketAPI', (v) => new CatalogRequestTicketAPI(v)],
+  ['ClaimMembershipGiftAPI', (v) => new ClaimMembershipGiftAPI(v)],
+  ['PaymentOrderDetailAPI', (v) => new PaymentOrderDetailAPI(v)],
+  ['PaymentOrderPrepareAPI', (v) => new PaymentOrderPrepareAPI(v, 'alipay_app')],
+  ['PaymentOrderCloseAPI', (v) => new PaymentOrderCloseAPI(v)],
+];
+
+describe('path values that name no resource', () => {
+  const server = fakeServerForTests({ loggedIn: true });
+  const cases = pathValueClasses.flatMap(([name, make]) => ['', '.', '..'].map((value) => [name, JSON.stringify(value), make, value] as const));
+
+  it.each(cases)('%s with %s is refused before anything is sent', async (_name, _shown, make, value) => {
+    const failure = await server.kit.networking.request(make(value)).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(APIException);
+    expect([(failure as APIException).code, (failure as APIException).message]).toEqual([-1, invalidPathValueMessage]);
+    expect(server.backend.requests).toEqual([]);
+  });
+
+  it.each(pathValueClasses)('%s keeps dots that are part of a longer value', (_name, make) => {
+    expect(make('...').path).toContain('/...');
+    expect(make('a..b').path).toContain('/a..b');
   });
 });
 

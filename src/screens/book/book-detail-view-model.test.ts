@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AsyncValue } from '@/core/state/async-value';
 import { AccessTicketModel } from '@/models/access-ticket-model';
+import { CatalogBookDetailAPI } from '@/networking/apis/catalog-apis';
+import type { JsonMap } from '@/networking/json-map';
 import type { FaultInput } from '../../../backend/server.mjs';
 import { accountHarness } from '@/services/auth/account-test-harness';
 import { userServiceProvider } from '@/services/user/user-service-provider';
@@ -226,6 +228,69 @@ describe('BookDetailViewModel favourite', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(events()).toBe(0);
     expect(h.analytics.events.some((e) => e.name === 'add_to_favorites')).toBe(false);
+  });
+
+  describe('with taps faster than the server', () => {
+    const favouriteRequests = () => requestsTo(favoritePath).map((r) => r.method);
+    /** What the server now says of the book, for the logged-in user. */
+    const onServer = async () => ((await h.kit.networking.request(new CatalogBookDetailAPI(bookKey))).data as JsonMap).is_favorited;
+
+    it.each<[string, number, string[], boolean]>([
+      // the first add is slow; what follows only moves the flag, and the last choice is sent once it ends
+      ['an even number of taps ends where it began', 4, ['POST', 'DELETE'], false],
+      ['an odd number of taps ends added', 5, ['POST'], true],
+      ['two taps: added, then removed', 2, ['POST', 'DELETE'], false],
+    ])('%s, on the screen and on the server', async (_name, taps, sent, favourite) => {
+      h.storeLogin(newPhone);
+      const vm = await loaded();
+      const events = countFavoriteEvents();
+      // a slow add and fast removes: sent side by side, the remove would land first and the add would win
+      h.server.backend.addFault({ method: 'POST', path: favoritePath, kind: 'delay', delayMs: 150, times: 10 });
+
+      const toggles = Array.from({ length: taps }, () => vm.toggleFavorite());
+      expect(vm.state.dataValue?.catalogBook.isFavorited).toBe(favourite);
+      await Promise.all(toggles);
+
+      expect(favouriteRequests()).toEqual(sent);
+      expect(vm.state.dataValue?.catalogBook.isFavorited).toBe(favourite);
+      expect(await onServer()).toBe(favourite);
+      await vi.waitFor(() => expect(events()).toBe(1));
+    });
+
+    it('shows what the server has when a later request fails, and passes the failure to every tap', async () => {
+      h.storeLogin(newPhone);
+      const vm = await loaded();
+      const events = countFavoriteEvents();
+      h.server.backend.addFault({ method: 'POST', path: favoritePath, kind: 'delay', delayMs: 100 });
+      failing(favoritePath, { method: 'DELETE' });
+
+      const first = vm.toggleFavorite();
+      const second = vm.toggleFavorite();
+      await expect(first).rejects.toMatchObject({ message: '服务繁忙' });
+      await expect(second).rejects.toMatchObject({ message: '服务繁忙' });
+
+      expect(favouriteRequests()).toEqual(['POST', 'DELETE']);
+      expect(await onServer()).toBe(true);
+      expect(vm.state.dataValue?.catalogBook.isFavorited).toBe(true);
+      // the add did change the server
+      await vi.waitFor(() => expect(events()).toBe(1));
+    });
+
+    it('keeps the flag asked for when the book loads again meanwhile, and sends it', async () => {
+      h.storeLogin(newPhone);
+      const vm = await loaded();
+      h.server.backend.addFault({ method: 'POST', path: favoritePath, kind: 'delay', delayMs: 100 });
+
+      const toggle = vm.toggleFavorite();
+      // the server still says "not a favourite" while the add runs
+      await vm.loadData({ showLoading: false });
+      expect(vm.state.dataValue?.catalogBook.isFavorited).toBe(true);
+      await toggle;
+
+      expect(favouriteRequests()).toEqual(['POST']);
+      expect(await onServer()).toBe(true);
+      expect(vm.state.dataValue?.catalogBook.isFavorited).toBe(true);
+    });
   });
 
   it('does nothing before the book is loaded', async () => {

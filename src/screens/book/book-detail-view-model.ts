@@ -40,10 +40,16 @@ function replyData(reply: JsonMap): unknown {
   return reply.data ?? reply;
 }
 
+function withFavorite(value: BookDetailViewModelState, isFavorited: boolean): BookDetailViewModelState {
+  return value.copyWith({ catalogBook: value.catalogBook.copyWith({ isFavorited }) });
+}
+
 /** One book page's data: the catalog book and the access ticket, favourite, access checks and purchase. */
 export class BookDetailViewModel extends StateNotifier<AsyncValue<BookDetailViewModelState>> {
   private readonly networking: RequestSender;
   private readonly now: () => number;
+  /** The favourite requests under way, one after the other; null when none is. */
+  private favoriteSync: Promise<void> | null = null;
 
   constructor(
     readonly bookKey: string,
@@ -72,7 +78,10 @@ export class BookDetailViewModel extends StateNotifier<AsyncValue<BookDetailView
 
   private async guardedFetch(): Promise<void> {
     try {
-      this.setState(AsyncValue.data(await this.fetchData()));
+      const loaded = await this.fetchData();
+      // While favourite requests are under way the flag last asked for stays shown; the server gets it next.
+      const asked = this.favoriteSync === null ? undefined : this.current?.catalogBook.isFavorited;
+      this.setState(AsyncValue.data(asked === undefined ? loaded : withFavorite(loaded, asked)));
     } catch (error) {
       AppLogger.debug(`BookDetailViewModel: load of ${this.bookKey} failed: ${failureText(error)}`);
       this.setState(AsyncValue.error(error, this.state));
@@ -141,27 +150,59 @@ export class BookDetailViewModel extends StateNotifier<AsyncValue<BookDetailView
     return '';
   }
 
-  /** Flips the favourite at once and on the server; a failed request flips it back and is rethrown. */
+  /**
+   * Flips the favourite at once, and on the server. One request runs at a time: taps while it runs only move
+   * the flag shown, and when it ends the flag last asked for is sent if the server does not have it yet, so
+   * replies arriving out of order cannot leave the server on an older choice. A failed request puts back the
+   * flag the server has and is rethrown to every toggle waiting on it.
+   */
   async toggleFavorite(): Promise<void> {
     const value = this.current;
     if (value === null) return;
-    const wasFavorite = value.catalogBook.isFavorited;
-    const favorite = !wasFavorite;
-    this.setState(AsyncValue.data(value.copyWith({ catalogBook: value.catalogBook.copyWith({ isFavorited: favorite }) })));
-    try {
-      if (favorite) {
-        await this.networking.request(new CatalogAddFavoriteAPI(this.bookKey));
-        UmengAnalyticsService.trackAddToFavorites({ bookKey: this.bookKey, bookTitle: value.catalogBook.title });
-      } else {
-        await this.networking.request(new CatalogRemoveFavoriteAPI(this.bookKey));
-      }
-    } catch (error) {
-      AppLogger.debug(`BookDetailViewModel: favourite of ${this.bookKey} failed: ${failureText(error)}`);
-      const now = this.current ?? value;
-      this.setState(AsyncValue.data(now.copyWith({ catalogBook: now.catalogBook.copyWith({ isFavorited: wasFavorite }) })));
-      throw error;
+    const onServer = value.catalogBook.isFavorited;
+    this.setState(AsyncValue.data(withFavorite(value, !onServer)));
+    if (this.favoriteSync === null) {
+      const sync = this.sendFavorite(onServer);
+      this.favoriteSync = sync;
+      void sync.then(
+        () => this.endFavoriteSync(sync),
+        () => this.endFavoriteSync(sync),
+      );
     }
-    AppEventBus.fire(new FavoriteChangedEvent());
+    return this.favoriteSync;
+  }
+
+  private endFavoriteSync(sync: Promise<void>): void {
+    if (this.favoriteSync === sync) this.favoriteSync = null;
+  }
+
+  private async sendFavorite(onServer: boolean): Promise<void> {
+    let changed = false;
+    try {
+      for (;;) {
+        const value = this.current;
+        if (value === null) return;
+        const asked = value.catalogBook.isFavorited;
+        if (asked === onServer) return;
+        try {
+          if (asked) {
+            await this.networking.request(new CatalogAddFavoriteAPI(this.bookKey));
+            UmengAnalyticsService.trackAddToFavorites({ bookKey: this.bookKey, bookTitle: value.catalogBook.title });
+          } else {
+            await this.networking.request(new CatalogRemoveFavoriteAPI(this.bookKey));
+          }
+        } catch (error) {
+          AppLogger.debug(`BookDetailViewModel: favourite of ${this.bookKey} failed: ${failureText(error)}`);
+          const now = this.current;
+          if (now !== null) this.setState(AsyncValue.data(withFavorite(now, onServer)));
+          throw error;
+        }
+        onServer = asked;
+        changed = true;
+      }
+    } finally {
+      if (changed) AppEventBus.fire(new FavoriteChangedEvent());
+    }
   }
 
   /** Buys the book with leaves, then reloads it quietly; a failed purchase request is thrown. */

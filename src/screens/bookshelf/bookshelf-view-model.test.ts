@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { FaultInput } from '../../../backend/server.mjs';
+import { plainFailureText } from '@/networking/failure-text';
 import { smsCode } from '@/networking/fake-server-session';
 import { accountHarness } from '@/services/auth/account-test-harness';
 import { authServiceProvider } from '@/services/auth/auth-service-provider';
@@ -97,10 +98,10 @@ describe('BookshelfViewModel loading', () => {
 
   it.each<[string, () => void, string]>([
     ['a server error', () => failing(favoritesPath), '服务繁忙'],
-    ['items that are not a list', () => reply(favoritesPath, { items: { a: 1 } }), 'BookshelfViewModel: "items" is not a list'],
-    ['an item that is not an object', () => reply(favoritesPath, { items: ['bk-1'] }), 'BookshelfViewModel: an item is not an object'],
-    ['a page in text form', () => reply(favoritesPath, { items: [], page: '2' }), 'BookshelfViewModel: "page" is not an integer'],
-    ['a fractional page count', () => reply(favoritesPath, { items: [], total_pages: 1.5 }), 'BookshelfViewModel: "total_pages" is not an integer'],
+    ['items that are not a list', () => reply(favoritesPath, { items: { a: 1 } }), plainFailureText],
+    ['an item that is not an object', () => reply(favoritesPath, { items: ['bk-1'] }), plainFailureText],
+    ['a page in text form', () => reply(favoritesPath, { items: [], page: '2' }), plainFailureText],
+    ['a fractional page count', () => reply(favoritesPath, { items: [], total_pages: 1.5 }), plainFailureText],
   ])('ends a refresh in the error state on %s and passes the failure on', async (_name, fault, text) => {
     const vm = shelf();
     fault();

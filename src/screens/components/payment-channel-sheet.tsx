@@ -26,21 +26,26 @@ function optionFromType(channel: PurchaseChannelType): PaymentChannelSheetOption
 
 function PaymentChannelTile({
   option,
+  checked,
   onSelected,
 }: {
   option: PaymentChannelSheetOption;
+  checked: boolean;
   onSelected: (channel: PurchaseChannelType) => void;
 }) {
   const colors = useAppColors();
+  // the whole row is the choice, named by its label; the drawn radio only shows it
   return (
     <div
       className="payment-channel-tile"
+      role="radio"
+      aria-checked={checked}
       onClick={() => onSelected(option.channel)}
       style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '14px 0', cursor: 'pointer' }}
     >
       <img src={assetUrl(option.iconAsset)} alt="" width={24} height={24} />
       <span style={{ flex: 1, fontSize: 16, color: colors.text }}>{option.label}</span>
-      <Radio value={option.channel.code} />
+      <Radio value={option.channel.code} aria-hidden />
     </div>
   );
 }
@@ -67,12 +72,14 @@ function PaymentChannelSheetContent({
           if (channel !== null) setSelected(channel);
         }}
       >
-        {options.map((option, index) => (
-          <div key={`${option.channel.code}-${index}`}>
-            <PaymentChannelTile option={option} onSelected={setSelected} />
-            {index < options.length - 1 && <div style={{ height: 1, background: colors.divider }} />}
-          </div>
-        ))}
+        <div role="radiogroup" aria-label="支付方式">
+          {options.map((option, index) => (
+            <div key={`${option.channel.code}-${index}`}>
+              <PaymentChannelTile option={option} checked={option.channel.code === selected.code} onSelected={setSelected} />
+              {index < options.length - 1 && <div style={{ height: 1, background: colors.divider }} />}
+            </div>
+          ))}
+        </div>
       </Radio.Group>
       <div style={{ padding: '20px 0 24px' }}>
         <QxButton

@@ -8,11 +8,10 @@ import { RechargeShortfall } from '@/models/recharge-shortfall';
 import { RechargeSku } from '@/models/recharge-sku';
 import { RecommendPlanInfo } from '@/models/recommend-plan-info';
 import { WalletBalance } from '@/models/wallet-balance';
-import { APIException } from '@/networking/api-exception';
 import { CreateMembershipOrderAPI, GetRechargeSkusAPI, GetWalletBalanceAPI, RecommendRechargeAPI } from '@/networking/apis/membership-apis';
 import { PaymentChannelListAPI } from '@/networking/apis/payment-apis';
 import { PurchaseExchangeAPI } from '@/networking/apis/wallet-apis';
-import { failureText } from '@/networking/failure-text';
+import { failureMessage, failureText } from '@/networking/failure-text';
 import { isJsonMap } from '@/networking/json-map';
 import { sharedNetworking, type RequestSender } from '@/networking/request-sender';
 import type { OrderConfirmResult } from '@/payments/models/order-confirm-result';
@@ -274,7 +273,7 @@ export class CheckoutViewModel extends StateNotifier<AsyncValue<CheckoutState>> 
       await this.createMembershipOrder(plan);
       this.update({ purchasing: false, progressStep: CheckoutProgressStep.completed });
     } catch (error) {
-      const message = error instanceof APIException ? error.message : failureText(error);
+      const message = failureMessage(error);
       AppLogger.debug(`CheckoutViewModel: recharge purchase failed: ${message}`);
       this.update({ purchasing: false, error: message, errorStep: this.state.value?.progressStep ?? null });
       throw error;

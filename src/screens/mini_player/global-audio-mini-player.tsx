@@ -44,13 +44,15 @@ export function GlobalAudioMiniPlayer() {
         right: 0,
         bottom: 0,
         zIndex: 2000,
-        pointerEvents: visible ? 'auto' : 'none',
+        // the padding reaches down over the tab bar, which must stay tappable: only the card takes touches
+        pointerEvents: 'none',
         transform: visible ? 'translateY(0)' : 'translateY(50%)',
         paddingBottom: bottom,
         opacity: visible ? 1 : 0,
         transition: `transform ${motion}, padding-bottom ${motion}, opacity ${motion}`,
       }}
     >
+      <div style={{ pointerEvents: visible ? 'auto' : 'none' }}>
       <MiniPlayerCard
         book={player.current}
         isLoading={status === AudioPlayerStatus.loading}
@@ -70,6 +72,7 @@ export function GlobalAudioMiniPlayer() {
           if (book !== null) void showGlobalAudioPlayerSheet(book, container);
         }}
       />
+      </div>
     </div>
   );
 }

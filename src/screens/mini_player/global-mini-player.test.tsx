@@ -64,8 +64,10 @@ describe('global mini player', () => {
   it('shows the book, its reading, its total duration and author on an allowed page', () => {
     mount(playerAt(AudioPlayerStatus.paused, { currentVariant: AudioPlayVariant.summary }));
     expect(miniPlayer()!.dataset.visible).toBe('true');
-    expect(miniPlayer()!.style.pointerEvents).toBe('auto');
+    // the frame reaches over the tab bar and lets touches through; only the card takes them
+    expect(miniPlayer()!.style.pointerEvents).toBe('none');
     const card = screen.getByTestId('mini-player-card');
+    expect(card.parentElement!.style.pointerEvents).toBe('auto');
     expect(card.textContent).toContain('原则 · 简要版');
     expect(screen.getByTestId('mini-player-duration').textContent).toBe('01:01:05');
     expect(card.textContent).toContain('瑞·达利欧');
@@ -75,6 +77,7 @@ describe('global mini player', () => {
     mount(playerAt(AudioPlayerStatus.playing), 'settings');
     expect(miniPlayer()!.dataset.visible).toBe('false');
     expect(miniPlayer()!.style.pointerEvents).toBe('none');
+    expect(screen.getByTestId('mini-player-card').parentElement!.style.pointerEvents).toBe('none');
     expect(miniPlayer()!.style.opacity).toBe('0');
   });
 

@@ -122,6 +122,7 @@ function PlayButtonWithProgress(props: MiniPlayerCardProps) {
     <div
       style={{ ...box, borderRadius: '50%', cursor: 'pointer' }}
       role="button"
+      aria-label={props.isPlaying ? '暂停' : '播放'}
       data-testid="mini-player-play-pause"
       data-playing={props.isPlaying}
       onClick={(event) => {
@@ -166,7 +167,8 @@ export function MiniPlayerCard(props: MiniPlayerCardProps) {
         cursor: 'pointer',
       }}
     >
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
+      {/* the card's tap opens the full player; the book's texts name it, beside its own buttons */}
+      <div role="button" style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
         <div style={{ width: 56, flexShrink: 0 }} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ display: 'flex', alignItems: 'baseline', minWidth: 0, whiteSpace: 'nowrap' }}>

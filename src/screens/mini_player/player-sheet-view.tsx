@@ -36,6 +36,7 @@ export function PlayerSheetView({ state, book, close }: { state: OverlayRenderSt
       <div
         role="dialog"
         aria-modal="true"
+        aria-label="播放器"
         data-testid="audio-player-sheet"
         aria-hidden={state.visible ? undefined : true}
         onPointerDown={down}

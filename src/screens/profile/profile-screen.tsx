@@ -126,6 +126,7 @@ export function ProfileScreen() {
     <OrvaneCard>
       <div
         data-testid="user-card"
+        role={loggedIn ? undefined : 'button'}
         onClick={loggedIn ? undefined : push('login')}
         style={{ display: 'flex', alignItems: 'center', gap: 16, padding: 20, cursor: loggedIn ? 'default' : 'pointer' }}
       >

@@ -3,9 +3,8 @@ import type { StateHolder } from '@/core/state/listenable';
 import { StateNotifier } from '@/core/state/state-notifier';
 import type { ExchangeConfigModel } from '@/models/exchange-config-model';
 import type { WalletBalancesModel } from '@/models/wallet-balances-model';
-import { APIException } from '@/networking/api-exception';
 import { PurchaseExchangeAPI } from '@/networking/apis/wallet-apis';
-import { failureText } from '@/networking/failure-text';
+import { failureMessage, failureText } from '@/networking/failure-text';
 import { sharedNetworking, type RequestSender } from '@/networking/request-sender';
 import { UmengAnalyticsService } from '@/services/analytics/umeng-analytics-service';
 import type { ExchangeRateService } from '@/services/exchange/exchange-rate-service';
@@ -148,7 +147,7 @@ export class OrvaneLeafViewModel extends StateNotifier<AsyncValue<OrvaneLeafStat
       await this.networking.request(new PurchaseExchangeAPI(this.newId(), this.newId(), amount.toFixed(2)));
       await this.deps.wallet.refreshWalletBalances();
     } catch (error) {
-      const message = error instanceof APIException ? error.message : failureText(error);
+      const message = failureMessage(error);
       AppLogger.debug(`OrvaneLeafViewModel: exchange failed: ${message}`);
       this.put(this.currentState.copyWith({ submitting: false, error: message }));
       return false;

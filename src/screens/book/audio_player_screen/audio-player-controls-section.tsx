@@ -71,10 +71,11 @@ function LabelledControl({
   );
 }
 
-function IconButton({ icon, color, onTap, name }: { icon: AssetPath; color: string; onTap: () => void; name: string }) {
+function IconButton({ icon, color, onTap, name, label }: { icon: AssetPath; color: string; onTap: () => void; name: string; label: string }) {
   return (
     <div
       role="button"
+      aria-label={label}
       data-testid={name}
       onClick={onTap}
       style={{ width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
@@ -164,9 +165,9 @@ export function AudioPlayerControlsSection({ state, controller, onSpeedTap, onTi
           badge={formatSpeed(state.speed) + 'x'}
           onTap={onSpeedTap}
         />
-        <IconButton name="seek-backward" icon="assets/images/player/icon_play_backward.svg" color={iconColor} onTap={() => void controller.seekBackward()} />
+        <IconButton name="seek-backward" label="后退15秒" icon="assets/images/player/icon_play_backward.svg" color={iconColor} onTap={() => void controller.seekBackward()} />
         <CentreControl state={state} controller={controller} iconColor={iconColor} />
-        <IconButton name="seek-forward" icon="assets/images/player/icon_play_forward.svg" color={iconColor} onTap={() => void controller.seekForward()} />
+        <IconButton name="seek-forward" label="前进30秒" icon="assets/images/player/icon_play_forward.svg" color={iconColor} onTap={() => void controller.seekForward()} />
         <LabelledControl
           name="定时"
           label={timerLabel(state.sleepTimerState, Date.now())}

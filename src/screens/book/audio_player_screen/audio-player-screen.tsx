@@ -321,13 +321,14 @@ export function AudioPlayerScreen({ book, onClose }: { book: BookDetailModel; on
             }}
           />
           <TapScaleEffect scale={0.94} onTap={onClose} style={{ ...corner, left: 8 }}>
-            <div role="button" data-testid="player-collapse" style={{ padding: 4, cursor: 'pointer' }}>
+            <div role="button" aria-label="收起" data-testid="player-collapse" style={{ padding: 4, cursor: 'pointer' }}>
               <ArrowDownIcon size={32} color={chrome} />
             </div>
           </TapScaleEffect>
           <TapScaleEffect scale={0.94} enabled={canToggle} onTap={canToggle ? toggleBookmark : undefined} style={{ ...corner, right: 8 }}>
             <div
               role="button"
+              aria-label={favorite ? '取消收藏' : '收藏'}
               aria-pressed={favorite}
               aria-disabled={!canToggle}
               data-testid="player-bookmark"

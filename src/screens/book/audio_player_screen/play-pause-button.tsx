@@ -147,6 +147,7 @@ export function PlayPauseButton({ isPlaying, onTap, playIcon, pauseIcon, size = 
   return (
     <div
       role="button"
+      aria-label={isPlaying ? '暂停' : '播放'}
       data-testid="play-pause"
       data-playing={isPlaying}
       onPointerDown={onPointerDown}

@@ -43,6 +43,7 @@ export function PlayerProgressSlider({ value, onDragStart, onDragUpdate, onDragE
   return (
     <div
       role="slider"
+      aria-label="播放进度"
       data-testid="player-slider"
       aria-valuemin={0}
       aria-valuemax={1}

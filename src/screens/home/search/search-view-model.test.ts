@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { plainFailureText } from '@/networking/failure-text';
 import { MemoryKeyValueBackend } from '@/platform/key-value-backend';
 import { SearchSuggestionModel } from '@/models/search-suggestion-model';
 import { accountHarness } from '@/services/auth/account-test-harness';
@@ -173,8 +174,8 @@ describe('SearchViewModel focus and typing', () => {
 
   it.each([
     ['a failed request', { kind: 'envelope', code: 50001, message: '服务繁忙' } as Partial<FaultInput>, '服务繁忙'],
-    ['data that is not an object', { kind: 'http', status: 200, body: { code: 0, message: 'ok', data: [1] } } as Partial<FaultInput>, 'not an object'],
-    ['suggestions that are not a list', { kind: 'http', status: 200, body: { code: 0, message: 'ok', data: { suggestions: 'x' } } } as Partial<FaultInput>, 'not a list'],
+    ['data that is not an object', { kind: 'http', status: 200, body: { code: 0, message: 'ok', data: [1] } } as Partial<FaultInput>, plainFailureText],
+    ['suggestions that are not a list', { kind: 'http', status: 200, body: { code: 0, message: 'ok', data: { suggestions: 'x' } } } as Partial<FaultInput>, plainFailureText],
   ])('%s empties the suggestions and keeps the failure text', async (_name, input, text) => {
     const { vm, timers } = await ready();
     h.server.backend.addFault({ path: suggestPath, ...input });

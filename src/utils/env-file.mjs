@@ -1,6 +1,12 @@
-/** Reads the KEY=VALUE lines of an environment file; `#` starts a comment line. */
-export function parseEnvFile(text: string): Map<string, string> {
-  const values = new Map<string, string>();
+// Plain JavaScript, so that the static server reads the environment files exactly as the app does.
+
+/**
+ * Reads the KEY=VALUE lines of an environment file; `#` starts a comment line.
+ * @param {string} text
+ * @returns {Map<string, string>}
+ */
+export function parseEnvFile(text) {
+  const values = new Map();
   for (const rawLine of text.split(/\r?\n/)) {
     const line = rawLine.trim();
     if (!line || line.startsWith('#')) continue;

@@ -1,0 +1,3 @@
+import { describeInsideNativeShell } from './native-shell-cases';
+
+describeInsideNativeShell('ios');
