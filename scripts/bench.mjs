@@ -43,7 +43,7 @@ async function runBench() {
   console.log('building the app and the anchor pages');
   buildApp();
   const anchors = await buildAnchorPages();
-  const session = await openBenchSession({ appRoot: DIST, anchorRoots: anchors.roots });
+  const session = await openBenchSession({ appRoot: DIST, anchorPages: anchors.pages });
   let ok = true;
   try {
     const storage = await makeReturningUser(session);

@@ -9,6 +9,8 @@ import { CYCLES, WAIT_MS, WARM_UP_CYCLES } from './settings.mjs';
 
 const BOOK_TITLE = '专注的力量';
 const HEAP_GOAL_PERCENT = 2;
+// closing animations and their timers hold what they close for a moment; readings wait them out
+const SETTLE_MS = 1500;
 
 const miniPlayer = (page) => page.getByTestId('global-mini-player');
 
@@ -70,8 +72,10 @@ export function cycleFigures(session, storage) {
     for (const kind of KINDS) {
       if (kind.before) await kind.before(page);
       await cycles(page, kind, WARM_UP_CYCLES);
+      await page.waitForTimeout(SETTLE_MS);
       const before = await readMemory(cdp);
       await cycles(page, kind, CYCLES);
+      await page.waitForTimeout(SETTLE_MS);
       const after = await readMemory(cdp);
       if (kind.after) await kind.after(page);
       lines.push(...readingLines(kind.name, before, after).map((line) => `   ${line}`));

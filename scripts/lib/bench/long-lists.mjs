@@ -136,9 +136,8 @@ async function measureList(page, cdp, list, session) {
 }
 
 async function idleFrameRate(session) {
-  const url = `${session.anchors.blank}/scripts/bench-pages/blank/index.html`;
   return inFreshPage(session, {}, async ({ page }) => {
-    await page.goto(url);
+    await page.goto(session.anchors.blank);
     await page.locator('[data-first-screen]').waitFor({ timeout: WAIT_MS });
     return countFrames(page, () => page.waitForTimeout((SCROLL.distance / SCROLL.speed) * 1000));
   });

@@ -21,29 +21,28 @@ const ANCHOR_PAGES = {
   player: 'e2e/player/player-harness.html',
 };
 
-/** Builds every anchor page with the app's Vite settings; returns the folders and a cleanup. */
+/** Builds every anchor page with the app's Vite settings; returns each page's folder and address path, and a cleanup. */
 export async function buildAnchorPages() {
   const { build } = await import('vite');
-  const roots = {};
+  const pages = {};
+  const remove = () => {
+    for (const { root } of Object.values(pages)) rmSync(root, { recursive: true, force: true });
+  };
   try {
     for (const [name, input] of Object.entries(ANCHOR_PAGES)) {
-      const outDir = mkdtempSync(join(tmpdir(), `bench-${name}-`));
-      roots[name] = outDir;
+      const root = mkdtempSync(join(tmpdir(), `bench-${name}-`));
+      pages[name] = { root, path: `/${input}` };
       await build({
         root: ROOT,
         configFile: join(ROOT, 'vite.config.ts'),
         logLevel: 'warn',
         publicDir: false,
-        build: { outDir, emptyOutDir: true, rollupOptions: { input: join(ROOT, input) } },
+        build: { outDir: root, emptyOutDir: true, rollupOptions: { input: join(ROOT, input) } },
       });
     }
   } catch (error) {
-    removeFolders(roots);
+    remove();
     throw error;
   }
-  return { roots, paths: Object.fromEntries(Object.entries(ANCHOR_PAGES).map(([name, input]) => [name, `/${input}`])), remove: () => removeFolders(roots) };
-}
-
-function removeFolders(roots) {
-  for (const dir of Object.values(roots)) rmSync(dir, { recursive: true, force: true });
+  return { pages, remove };
 }

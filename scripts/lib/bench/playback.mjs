@@ -12,7 +12,7 @@ const ROUND_TRIP = '/api/v1/catalog/homepage/tabs';
 
 /** One play in a fresh harness page (a new install: no cached audio, no history). */
 function timePlay(session, { afterIdle }) {
-  const url = `${session.anchors.player}/e2e/player/player-harness.html?backend=${encodeURIComponent(session.backend.url)}`;
+  const url = `${session.anchors.player}?backend=${encodeURIComponent(session.backend.url)}`;
   return inFreshPage(session, {}, async ({ page }) => {
     await page.goto(url);
     await page.waitForFunction(() => 'playerHarness' in globalThis, null, { timeout: WAIT_MS });
@@ -29,9 +29,8 @@ function timePlay(session, { afterIdle }) {
 
 /** One round trip to the server, then a bare element playing the same file, on the blank React page. */
 function timeBareElement(session) {
-  const url = `${session.anchors.blank}/scripts/bench-pages/blank/index.html`;
   return inFreshPage(session, {}, async ({ page }) => {
-    await page.goto(url);
+    await page.goto(session.anchors.blank);
     await page.locator('[data-first-screen]').waitFor({ timeout: WAIT_MS });
     return page.evaluate(
       async ({ file, api }) => {

@@ -7,10 +7,10 @@ import { CPU_SLOWDOWN } from './settings.mjs';
 
 /**
  * Starts the backend, a server for the app's build and one for each anchor page's build (each with
- * the environment file pointing at the backend), and chromium.
- * @param {{ appRoot: string, anchorRoots: Record<string, string> }} roots
+ * the environment file pointing at the backend), and chromium. `anchors` maps names to page addresses.
+ * @param {{ appRoot: string, anchorPages: Record<string, { root: string, path: string }> }} builds
  */
-export async function openBenchSession({ appRoot, anchorRoots }) {
+export async function openBenchSession({ appRoot, anchorPages }) {
   const closers = [];
   try {
     const backend = await startBackend({ port: 0, host: '127.0.0.1', log: null });
@@ -18,10 +18,10 @@ export async function openBenchSession({ appRoot, anchorRoots }) {
     const app = await startDistServer({ root: appRoot, backendUrl: backend.url });
     closers.push(() => app.close());
     const anchors = {};
-    for (const [name, root] of Object.entries(anchorRoots)) {
+    for (const [name, { root, path }] of Object.entries(anchorPages)) {
       const server = await startDistServer({ root, backendUrl: backend.url });
       closers.push(() => server.close());
-      anchors[name] = server.url;
+      anchors[name] = `${server.url}${path}`;
     }
     const browser = await chromium.launch(chromiumLaunchOptions());
     closers.push(() => browser.close());

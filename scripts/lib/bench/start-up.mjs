@@ -38,15 +38,13 @@ function readTimeline(page, until) {
 }
 
 export async function startUpFigures(session, storage) {
-  const blankUrl = `${session.anchors.blank}/scripts/bench-pages/blank/index.html`;
-  const floorUrl = `${session.anchors.floor}/scripts/bench-pages/floor/index.html`;
   const times = { blank: [], cached: [], floor: [], uncached: [], firstStart: [] };
   const timelines = [];
   // The app and its anchors take turns, so that drift in the machine's load touches them alike.
   for (let run = 0; run < RUNS; run += 1) {
-    times.blank.push((await timeStart(session, { url: blankUrl, marks: { blank: '[data-first-screen]' }, mark: 'blank' })).time);
+    times.blank.push((await timeStart(session, { url: session.anchors.blank, marks: { blank: '[data-first-screen]' }, mark: 'blank' })).time);
     times.cached.push((await timeStart(session, { url: session.appUrl, marks: APP_MARKS, mark: 'home', storageState: storage.withCache })).time);
-    times.floor.push((await timeStart(session, { url: floorUrl, marks: { home: '[data-home-content]' }, mark: 'home' })).time);
+    times.floor.push((await timeStart(session, { url: session.anchors.floor, marks: { home: '[data-home-content]' }, mark: 'home' })).time);
     const uncached = await timeStart(session, { url: session.appUrl, marks: APP_MARKS, mark: 'home', storageState: storage.withoutCache, timeline: true });
     times.uncached.push(uncached.time);
     timelines.push(uncached);
