@@ -21,6 +21,11 @@ const homeShown = async (page, session) => {
   await onRoute(page, 'home');
 };
 
+const onTab = (name) => async (page, session) => {
+  await homeShown(page, session);
+  await openTab(page, name);
+};
+
 /**
  * Each list alone in a fresh start: the backend list it makes long, the taps before the timed part,
  * the tap (or start) that opens the list, and what shows once it is drawn. Only that list is long,
@@ -45,10 +50,7 @@ const LISTS = [
   {
     name: 'history',
     backendList: 'history',
-    prepare: async (page, session) => {
-      await homeShown(page, session);
-      await openTab(page, '书架');
-    },
+    prepare: onTab('书架'),
     open: (page) => page.getByRole('tab', { name: '历史记录' }).tap(),
     drawn: '[data-testid="bookshelf-panel-history"] [data-testid="bookshelf-list"]',
   },
@@ -67,10 +69,7 @@ const LISTS = [
   {
     name: 'orders',
     backendList: 'orders',
-    prepare: async (page, session) => {
-      await homeShown(page, session);
-      await openTab(page, '我的');
-    },
+    prepare: onTab('我的'),
     open: (page) => topPage(page).getByText('订单', { exact: true }).tap(),
     drawn: '[data-testid="order-card"]',
   },
