@@ -14,7 +14,11 @@ export interface FaultInput {
   /** How many calls it answers; 0 answers every call. Defaults to 1. */
   times?: number;
   delayMs?: number;
-  kind?: 'http' | 'notJson' | 'empty' | 'envelope' | 'unauthorized' | 'delay';
+  /** `slow` and `cut` apply to "/media/" files: streamed at `bytesPerSecond`, or the connection dropped. */
+  kind?: 'http' | 'notJson' | 'empty' | 'envelope' | 'unauthorized' | 'delay' | 'slow' | 'cut';
+  bytesPerSecond?: number;
+  /** Sent at once before a `slow` reply slows down. */
+  fastBytes?: number;
   status?: number;
   statusText?: string;
   body?: unknown;
@@ -29,6 +33,8 @@ export interface BackendHandle {
   // The in-memory state of the run; its shape belongs to the fake server.
   store: {
     login(phone: string, code: string): { token: string; user: { id: number } & Record<string, unknown> };
+    userForToken(token: string): ({ id: number } & Record<string, unknown>) | null;
+    revoke(token: string): void;
     paymentOrders: Map<string, Record<string, unknown>>;
     users: Map<number, Record<string, unknown>>;
   };

@@ -3,7 +3,9 @@
 // Test controls (also reachable over HTTP, for pages):
 //   POST   /__test__/faults                  queue a fault: {method?, path? (exact, or prefix ending "*"), times?,
 //                                            delayMs?, kind: http|notJson|empty|envelope|unauthorized|delay,
-//                                            status?, statusText?, body?, code?, message?}
+//                                            status?, statusText?, body?, code?, message?}; on a "/media/" path also
+//                                            kind slow {bytesPerSecond, fastBytes?} (streams the file at that rate after a first burst) and cut (drops
+//                                            the connection); a cut or http fault also drops a slow reply under way
 //   DELETE /__test__/faults                  drop every queued fault
 //   POST   /__test__/reset                   fresh seeded state
 //   POST   /__test__/auto-pay                {enabled}: prepared payment orders read back as paid
@@ -13,7 +15,10 @@
 //                                            timing long lists
 //   POST   /__test__/payments/:orderNo/status {status}: drive a payment order, "paid" credits what it bought
 //   GET    /__test__/requests                the recorded API calls (tokens masked)
+//   GET    /__test__/accounts/:phone         the account of a phone number as the server holds it (data null: none)
+//   POST   /__test__/accounts/:phone/expire  the server stops accepting every token of that account
 // The SMS code is always the one in fixtures/users.json and is printed when a code is "sent".
+// The web site's pages the app links to (agreements, lists, feedback) are served as short pages of our own.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
@@ -24,6 +29,7 @@ import { ApiError, Router, unauthorized } from './router.mjs';
 import { addAccountRoutes } from './routes-account.mjs';
 import { addCatalogRoutes } from './routes-catalog.mjs';
 import { addCommerceRoutes } from './routes-commerce.mjs';
+import { sitePage } from './site-pages.mjs';
 import { Store } from './store.mjs';
 
 const mediaDir = fileURLToPath(new URL('./media/', import.meta.url));
@@ -69,7 +75,7 @@ function bearerToken(req) {
 
 /** A queued fault answers matching API calls in place of the real handler. */
 function normaliseFault(input) {
-  const kinds = ['http', 'notJson', 'empty', 'envelope', 'unauthorized', 'delay'];
+  const kinds = ['http', 'notJson', 'empty', 'envelope', 'unauthorized', 'delay', 'slow', 'cut'];
   const kind = input.kind ?? (input.status ? 'http' : 'delay');
   if (!kinds.includes(kind)) throw new Error(`unknown fault kind ${kind}`);
   return {
@@ -83,7 +89,29 @@ function normaliseFault(input) {
     body: input.body,
     code: input.code ?? 1,
     message: input.message ?? '',
+    bytesPerSecond: Math.max(1, Number(input.bytesPerSecond ?? 8192)),
+    fastBytes: Math.max(0, Number(input.fastBytes ?? 0)),
   };
+}
+
+/** The first queued fault for a request, used up once when it has a count. */
+function takeFault(faults, method, path) {
+  const fault = faults.find((f) => faultMatches(f, method, path));
+  if (fault && fault.times > 0 && --fault.times === 0) faults.splice(faults.indexOf(fault), 1);
+  return fault;
+}
+
+/** Writes the first `fastBytes` at once, the rest at a fixed rate in tenth-of-a-second pieces, until done or told to stop. */
+async function writeSlowly(res, body, { bytesPerSecond, fastBytes }, stop) {
+  const piece = Math.max(1, Math.round(bytesPerSecond / 10));
+  const head = Math.min(body.length, fastBytes);
+  if (head > 0) res.write(body.subarray(0, head));
+  for (let at = head; at < body.length; at += piece) {
+    if (stop() || res.destroyed) return res.destroy();
+    res.write(body.subarray(at, at + piece));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  res.end();
 }
 
 function faultMatches(fault, method, path) {
@@ -92,7 +120,16 @@ function faultMatches(fault, method, path) {
   return fault.path.endsWith('*') ? path.startsWith(fault.path.slice(0, -1)) : path === fault.path;
 }
 
-async function serveMedia(req, res, path) {
+async function serveMedia(req, res, path, faults = []) {
+  const fault = path.startsWith('/media/covers/') ? undefined : takeFault(faults, req.method, path);
+  if (fault?.kind === 'cut') return req.socket.destroy();
+  if (fault && fault.kind !== 'slow') {
+    if (fault.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault.kind === 'http') return sendJson(res, fault.status, fault.body ?? envelope(fault.status, fault.message || 'fault'), fault.statusText);
+  }
+  // A slow reply under way drops its connection as soon as a failure is queued for its file.
+  const cut = () => faults.some((f) => (f.kind === 'cut' || f.kind === 'http') && faultMatches(f, req.method, path));
+  const send = (body) => (fault?.kind === 'slow' && req.method !== 'HEAD' ? writeSlowly(res, body, fault, cut) : res.end(req.method === 'HEAD' ? undefined : body));
   const cover = /^\/media\/covers\/([^/]+)\.png$/.exec(path);
   if (cover) {
     const color = coverColor(decodeURIComponent(cover[1]));
@@ -112,7 +149,10 @@ async function serveMedia(req, res, path) {
   }
   const data = await readFile(file);
   const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
-  const headers = { 'Content-Type': 'audio/mpeg', 'Accept-Ranges': 'bytes', 'Cache-Control': 'public, max-age=3600' };
+  // A slow reply is not kept by the browser: its cache would make every other request for the
+  // file wait for this one to finish.
+  const caching = fault?.kind === 'slow' ? 'no-store' : 'public, max-age=3600';
+  const headers = { 'Content-Type': 'audio/mpeg', 'Accept-Ranges': 'bytes', 'Cache-Control': caching };
   if (range && (range[1] !== '' || range[2] !== '')) {
     let start = range[1] === '' ? size - Number(range[2]) : Number(range[1]);
     let end = range[1] === '' || range[2] === '' ? size - 1 : Number(range[2]);
@@ -123,10 +163,10 @@ async function serveMedia(req, res, path) {
       return res.end();
     }
     res.writeHead(206, { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}`, 'Content-Length': end - start + 1 });
-    return res.end(req.method === 'HEAD' ? undefined : data.subarray(start, end + 1));
+    return send(data.subarray(start, end + 1));
   }
   res.writeHead(200, { ...headers, 'Content-Length': size });
-  return res.end(req.method === 'HEAD' ? undefined : data);
+  return send(data);
 }
 
 /**
@@ -197,6 +237,15 @@ export async function startBackend({ port = 0, host = '127.0.0.1', log = (line) 
       }));
       return sendJson(res, 200, envelope(0, 'ok', redacted));
     }
+    const account = /^\/__test__\/accounts\/([^/]+)(\/expire)?$/.exec(path);
+    if (account) {
+      const user = handle.store.userByPhone(decodeURIComponent(account[1]));
+      if (account[2] && req.method === 'POST') {
+        if (user) handle.store.revokeAll(user);
+        return sendJson(res, 200, envelope(0, 'ok'));
+      }
+      if (!account[2] && req.method === 'GET') return sendJson(res, 200, envelope(0, 'ok', user ? handle.store.accountJson(user) : null));
+    }
     const status = /^\/__test__\/payments\/([^/]+)\/status$/.exec(path);
     if (status && req.method === 'POST') {
       const order = handle.store.paymentOrders.get(decodeURIComponent(status[1]));
@@ -241,9 +290,8 @@ export async function startBackend({ port = 0, host = '127.0.0.1', log = (line) 
     handle.requests.push({ method: req.method, path, query, headers: { ...req.headers }, body: rawBody === '' ? undefined : body, rawQuery: url.search });
     if (handle.requests.length > maxLoggedRequests) handle.requests.shift();
 
-    const fault = handle.faults.find((f) => faultMatches(f, req.method, path));
+    const fault = takeFault(handle.faults, req.method, path);
     if (fault) {
-      if (fault.times > 0 && --fault.times === 0) handle.faults.splice(handle.faults.indexOf(fault), 1);
       const sent = await sendFault(res, fault);
       if (sent !== null) return sent;
     }
@@ -286,10 +334,15 @@ export async function startBackend({ port = 0, host = '127.0.0.1', log = (line) 
     }
     const url = new URL(req.url ?? '/', 'http://backend.invalid');
     try {
-      if (url.pathname.startsWith('/media/')) return await serveMedia(req, res, url.pathname);
+      if (url.pathname.startsWith('/media/')) return await serveMedia(req, res, url.pathname, handle.faults);
       const rawBody = await readBody(req);
       if (url.pathname.startsWith('/__test__/')) return await handleControl(req, res, url.pathname, rawBody);
       if (url.pathname.startsWith('/api/')) return await handleApi(req, res, url, rawBody);
+      const site = req.method === 'GET' || req.method === 'HEAD' ? sitePage(url.pathname, url.searchParams) : null;
+      if (site !== null) {
+        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Content-Length': Buffer.byteLength(site) });
+        return res.end(req.method === 'HEAD' ? undefined : site);
+      }
       return sendJson(res, 404, envelope(404, '接口不存在'), 'Not Found');
     } catch (error) {
       write(`error: ${error instanceof Error ? error.message : String(error)}`);

@@ -77,6 +77,23 @@ describe('fake backend', () => {
     expect((await part.arrayBuffer()).byteLength).toBe(100);
   });
 
+  it('streams an audio file slowly, and drops it and every later request once a cut is queued', async () => {
+    const url = `${backend.url}/media/summary-1.mp3`;
+    backend.addFault({ path: '/media/summary-1.mp3', kind: 'slow', bytesPerSecond: 20_000, times: 0 });
+    const reply = await fetch(url);
+    const reader = reply.body.getReader();
+    const first = await reader.read();
+    expect(first.value.byteLength).toBeLessThanOrEqual(2_000);
+    backend.clearFaults();
+    backend.addFault({ path: '/media/summary-1.mp3', kind: 'cut', times: 0 });
+    await expect((async () => {
+      for (;;) if ((await reader.read()).done) return 'complete';
+    })()).rejects.toThrow();
+    await expect(fetch(url)).rejects.toThrow();
+    backend.clearFaults();
+    expect((await fetch(url)).status).toBe(200);
+  });
+
   it('credits the diamonds of a recharge once its payment is driven to paid', async () => {
     const before = (await call('GET', '/api/v1/membership/wallet/balance')).json.data.diamond;
     const order = (

@@ -127,7 +127,24 @@ export class Store {
 
   deleteUser(user) {
     this.users.delete(user.id);
+    this.revokeAll(user);
+  }
+
+  revokeAll(user) {
     for (const [token, id] of this.tokens) if (id === user.id) this.tokens.delete(token);
+  }
+
+  /** What tests read of an account: the profile, the balances, the shelf and how many tokens it has. */
+  accountJson(user) {
+    let tokens = 0;
+    for (const id of this.tokens.values()) if (id === user.id) tokens += 1;
+    return {
+      ...this.userJson(user),
+      diamond: user.diamond,
+      leaf: user.leaf,
+      favorites: [...user.favorites.keys()],
+      tokens,
+    };
   }
 
   userJson(user) {

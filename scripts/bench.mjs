@@ -15,6 +15,9 @@ const { startUpFigures } = await import('./lib/bench/start-up.mjs');
 const { playbackFigures } = await import('./lib/bench/playback.mjs');
 const { cycleFigures } = await import('./lib/bench/cycles.mjs');
 const { longListFigures } = await import('./lib/bench/long-lists.mjs');
+const { measurePositionLoss, positionLossLines } = await import('./lib/bench-position-loss.mjs');
+
+const POSITION_LOSS_RUNS = 5;
 
 const SECTIONS = [
   { title: 'Production bundle', run: () => bundleFigures() },
@@ -33,6 +36,12 @@ const SECTIONS = [
   {
     title: `Long lists (${LONG_LIST_ITEMS} entries, CPU slowed ${CPU_SLOWDOWN}×)`,
     run: ({ session, storage }) => longListFigures(session, storage),
+  },
+  {
+    // listening positions lost on a reload and on a killed page; the measurement is its own module
+    title: `Listening position lost when the page ends while playing (${POSITION_LOSS_RUNS} runs each)`,
+    run: async ({ session }) =>
+      positionLossLines(await measurePositionLoss({ browser: session.browser, appUrl: session.appUrl, runs: POSITION_LOSS_RUNS })),
   },
 ];
 
@@ -70,6 +79,4 @@ async function runBench() {
   return ok;
 }
 
-const ok = await runBench();
-// figure groups that bring their own set-up run here, after the shared one has closed
-process.exitCode = ok ? 0 : 1;
+process.exitCode = (await runBench()) ? 0 : 1;

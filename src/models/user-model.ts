@@ -22,6 +22,15 @@ function textOrNull(map: Json, key: string): string | null {
   return value;
 }
 
+function textList(map: Json, key: string): string[] {
+  const value = map[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
+    throw new UserModelTypeError(`UserModel: "${key}" is not a list of texts`);
+  }
+  return [...value];
+}
+
 function dateOrNull(map: Json, key: string): Date | null {
   const text = textOrNull(map, key);
   if (text === null) return null;
@@ -35,8 +44,13 @@ export function last4NumberOfPhone(phone: string): string {
   return trimmed.length <= 4 ? trimmed : trimmed.slice(-4);
 }
 
-/** The logged-in user as the server describes it. Identity equality only. */
+/**
+ * The logged-in user as the server describes it, with the profile the editor shows (the profile
+ * replies carry it). Identity equality only.
+ */
 export class UserModel {
+  readonly interests: readonly string[];
+
   constructor(
     readonly id: number,
     readonly userId: number,
@@ -46,7 +60,15 @@ export class UserModel {
     readonly lastLoginAt: Date | null,
     readonly role: string,
     readonly status: number,
-  ) {}
+    readonly bio: string | null = null,
+    readonly gender: string | null = null,
+    readonly birthdate: string | null = null,
+    readonly profession: string | null = null,
+    readonly education: string | null = null,
+    interests: readonly string[] = [],
+  ) {
+    this.interests = Object.freeze([...interests]);
+  }
 
   static fromJson(map: Json): UserModel {
     const userId = intOrNull(map, 'user_id') ?? intOrNull(map, 'id') ?? -1;
@@ -60,6 +82,12 @@ export class UserModel {
       dateOrNull(map, 'last_login_at'),
       textOrNull(map, 'role') ?? '',
       intOrNull(map, 'status') ?? 0,
+      textOrNull(map, 'bio'),
+      textOrNull(map, 'gender'),
+      textOrNull(map, 'birthdate'),
+      textOrNull(map, 'profession'),
+      textOrNull(map, 'education'),
+      textList(map, 'interests'),
     );
   }
 
@@ -73,6 +101,12 @@ export class UserModel {
       last_login_at: this.lastLoginAt ? this.lastLoginAt.toISOString() : null,
       role: this.role,
       status: this.status,
+      bio: this.bio,
+      gender: this.gender,
+      birthdate: this.birthdate,
+      profession: this.profession,
+      education: this.education,
+      interests: [...this.interests],
     };
   }
 

@@ -12,6 +12,11 @@ export abstract class API implements TargetType {
     return {};
   }
 
+  /** A token this call carries in place of the stored one; null sends the stored one. */
+  get bearerToken(): string | null {
+    return null;
+  }
+
   toString(): string {
     return `${this.constructor.name}(${this.method.toUpperCase()} ${this.path})`;
   }

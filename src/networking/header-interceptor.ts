@@ -16,11 +16,13 @@ export interface TokenSource {
 
 export interface HeaderInterceptorOptions {
   baseUrl: () => string | undefined;
-  tokenStore: TokenSource;
   headerSources: HeaderSources;
 }
 
-/** Completes every request (headers, base URL, token) and normalises the envelope code of every reply. */
+/**
+ * Completes every request (device and app headers, base URL) and normalises the envelope code of every
+ * reply. The bearer token is the gateway's: it is read when a call is made, not when it leaves.
+ */
 export class HeaderInterceptor {
   constructor(private readonly options: HeaderInterceptorOptions) {}
 
@@ -38,8 +40,6 @@ export class HeaderInterceptor {
     // The bearer token must only ever travel to the configured server.
     if (isAbsoluteUrl(config.url ?? '')) throw new Error('absolute request URLs are not allowed');
 
-    const token = this.options.tokenStore.getToken();
-    if (token !== null && token !== '') config.headers.set('Authorization', `Bearer ${token}`);
     return config;
   }
 

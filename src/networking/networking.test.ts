@@ -6,7 +6,7 @@ import { HttpMethod } from '@/networking/http-method';
 import type { JsonMap } from '@/networking/json-map';
 import { fakeServerForTests } from '@/networking/fake-server-session';
 import { createTestNetworking } from '@/networking/test-networking';
-import { SmsLoginAPI } from '@/networking/apis/auth-apis';
+import { LogoutAPI, SmsLoginAPI } from '@/networking/apis/auth-apis';
 import { CatalogBookDetailAPI } from '@/networking/apis/catalog-apis';
 
 class ProbeGet extends GetAPI {
@@ -105,6 +105,16 @@ describe('Networking.request sending', () => {
 
     const token = server.login();
     await server.kit.networking.request(balances);
+    expect(server.backend.lastRequest()?.headers.authorization).toBe(`Bearer ${token}`);
+
+    // a logout carries the token of the session it ends, whatever is stored by then
+    await server.kit.networking.request(new LogoutAPI('ended-session'));
+    expect(server.backend.lastRequest()?.headers.authorization).toBe('Bearer ended-session');
+
+    // a call carries the token stored when it was made, not one that a login put there before it left
+    const call = server.kit.networking.request(balances);
+    server.kit.tokens.token = 'next-account';
+    await call;
     expect(server.backend.lastRequest()?.headers.authorization).toBe(`Bearer ${token}`);
   });
 

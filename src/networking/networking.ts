@@ -130,14 +130,19 @@ export class Networking {
     let path: string;
     let method: HttpMethod;
     let parameters: JsonMap;
+    let bearer: string | null;
     try {
       path = api.path;
       method = api.method;
       parameters = { ...api.parameters };
+      bearer = api.bearerToken;
     } catch (error) {
       if (error instanceof APIException) throw error;
       throw new APIException(-1, errorText(error), { cause: error });
     }
+    // The token of the session the call was made in: a login that changes it before the call leaves
+    // (another tab's, say) must not receive a request meant for the account before.
+    bearer ??= this.options.tokenStore.getToken();
     const token = this.createCancelToken();
     let response: AxiosResponse;
     try {
@@ -146,6 +151,7 @@ export class Networking {
         url: path,
         method,
         signal: token.signal,
+        ...(bearer !== null && bearer !== '' ? { headers: { Authorization: `Bearer ${bearer}` } } : {}),
         ...(method === HttpMethod.get ? { params: parameters } : { data: parameters }),
       });
     } catch (error) {

@@ -38,6 +38,11 @@ export interface AudioPlayer {
   readonly bufferedPositionStream: Observable<number>;
   readonly durationStream: Observable<number | null>;
   readonly speedStream: Observable<number>;
+  /**
+   * Failures of a source that had loaded (the network lost mid-play); a failure while loading
+   * rejects the load instead. Each is sent before the state turns idle.
+   */
+  readonly errorStream: Observable<Error>;
 
   /**
    * Loads a source and resolves with its duration once known. Rejects with a

@@ -32,6 +32,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   readonly bufferedPositionStream = new Subject<number>();
   readonly durationStream = new Subject<number | null>();
   readonly speedStream = new Subject<number>();
+  readonly errorStream = new Subject<Error>();
 
   get playerState(): PlayerState {
     return this._state;
@@ -147,6 +148,12 @@ export class FakeAudioPlayer implements AudioPlayer {
   emitSpeed(speed: number): void {
     this._speed = speed;
     this.speedStream.next(speed);
+  }
+
+  /** The loaded source failed mid-play, as a lost network does. */
+  fail(error: Error): void {
+    this.errorStream.next(error);
+    this.emitState({ playing: false, processingState: 'idle' });
   }
 
   /** The track ran to its end. */

@@ -35,7 +35,8 @@ const POSITION_TICK_MS = 200;
  * - `waiting` while the element is playing gives `buffering`; `playing` or `canplay` after
  *   it gives `ready` again; `waiting` while paused changes nothing;
  * - `play` and `pause` set the playing flag; `ended` gives `completed` and not playing;
- * - `error` gives `idle` and not playing, and fails a load in progress;
+ * - `error` fails a load in progress; after a load it is sent on the error stream; either way
+ *   it then gives `idle` and not playing;
  * - `stop()` unloads the source and gives `idle`.
  */
 export class HtmlAudioPlayer implements AudioPlayer {
@@ -44,6 +45,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
   readonly bufferedPositionStream = new Subject<number>();
   readonly durationStream = new Subject<number | null>();
   readonly speedStream = new Subject<number>();
+  readonly errorStream = new Subject<Error>();
 
   private _state: PlayerState = { playing: false, processingState: 'idle' };
   private _duration: number | null = null;
@@ -174,6 +176,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
       this.bufferedPositionStream,
       this.durationStream,
       this.speedStream,
+      this.errorStream,
     ] as Subject<unknown>[]) {
       s.complete();
     }
@@ -245,9 +248,11 @@ export class HtmlAudioPlayer implements AudioPlayer {
     if (!this._source) return;
     const error = playerErrorFromMediaError(this.el.error);
     this.stopTicker();
-    this.setState({ playing: false, processingState: 'idle' });
     const pending = this.pendingLoad;
     this.pendingLoad = null;
+    // Told before the state turns idle, so that nobody takes the failure for a stop.
+    if (!pending) this.errorStream.next(error);
+    this.setState({ playing: false, processingState: 'idle' });
     pending?.reject(error);
   }
 

@@ -57,8 +57,9 @@ export const webPageArgument: ArgumentRule<WebPageArgument> = (extra) => {
   });
 };
 
-/** The phone number: the extra text, else the query's "phone", else "". */
-export const phoneArgument: ArgumentRule<string> = (extra, query) => {
-  if (typeof extra === 'string') return ok(extra);
-  return ok(query.get('phone') ?? '');
-};
+/**
+ * The phone number the login page sent a code to, as its extra text. The address alone (a typed
+ * "?phone=…") proves no code was sent, so the page is not shown without it.
+ */
+export const phoneArgument: ArgumentRule<string> = (extra) =>
+  typeof extra === 'string' && extra.trim() !== '' ? ok(extra) : missing;

@@ -74,8 +74,9 @@ describe('argument rules', () => {
     ['webview', undefined, 'url=https://evil.test', { ok: true, value: { url: undefined, title: undefined } }],
     ['webview', { url: 5 }, '', { ok: true, value: { url: undefined, title: undefined } }],
     ['verifyCode', '13800138000', 'phone=1', { ok: true, value: '13800138000' }],
-    ['verifyCode', undefined, 'phone=13900139000', { ok: true, value: '13900139000' }],
-    ['verifyCode', undefined, '', { ok: true, value: '' }],
+    ['verifyCode', undefined, 'phone=13900139000', { ok: false }],
+    ['verifyCode', undefined, '', { ok: false }],
+    ['verifyCode', '', 'phone=13900139000', { ok: false }],
     ['settings', 'ignored', '', { ok: true, value: undefined }],
   ])('%s with %j (query %s)', (name, extra, query, expected) => {
     expect(read(name, extra, query)).toEqual(expected);

@@ -8,7 +8,10 @@ import {
   openUrl,
   setAgreementNavigator,
   setAgreementSiteOrigin,
+  withEmbeddedQuery,
 } from './agreements';
+import { fakeServerForTests } from '@/networking/fake-server-session';
+import { feedbackFormUrl } from '@/screens/profile/contact-settings';
 
 const origin = 'https://site.test';
 
@@ -55,5 +58,24 @@ describe('agreement pages', () => {
     expect(agreementSiteOrigin()).toBe('http://127.0.0.1:8787');
     AppEnv.set({ BASE_URL: 'http://127.0.0.1:8787', SITE_URL: 'https://www.site.test/' });
     expect(agreementSiteOrigin()).toBe('https://www.site.test');
+  });
+});
+
+describe('the fake backend as the web site', () => {
+  const server = fakeServerForTests();
+
+  it('serves a page with its title for every page the app opens, without its own header and footer when framed', async () => {
+    AppEnv.set({ BASE_URL: server.backend.url });
+    const pages = [...Object.values(AgreementPages), { path: '/feedback.html', title: '意见反馈' }];
+    expect(new URL(feedbackFormUrl()).pathname).toBe('/feedback.html');
+    for (const page of pages) {
+      const framed = await fetch(withEmbeddedQuery(agreementUrl(page)));
+      expect([framed.status, framed.headers.get('content-type')]).toEqual([200, 'text/html; charset=utf-8']);
+      const text = await framed.text();
+      expect(text).toContain(`<title>${page.title}</title>`);
+      expect(text).not.toContain('<header>');
+      expect(await (await fetch(agreementUrl(page))).text()).toContain('<header>');
+    }
+    expect((await fetch(`${server.backend.url}/nothing.html`)).status).toBe(404);
   });
 });

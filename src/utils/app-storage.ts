@@ -61,7 +61,7 @@ export class AppStorage {
 
   setUser(user: UserModel | null): void {
     if (user === null) this._container.remove(USER_KEY);
-    else this._container.write(USER_KEY, user.toJson() as Record<string, string | number | null>);
+    else this._container.write(USER_KEY, user.toJson() as Record<string, string | number | null | string[]>);
   }
 
   getDeviceId(): string | null {

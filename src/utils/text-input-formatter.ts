@@ -37,12 +37,29 @@ export class DigitsOnlyTextInputFormatter implements TextInputFormatter {
   }
 }
 
-/** Cuts the text at `maxLength` characters. */
+const graphemeSegmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** The characters of a text as a reader counts them: an emoji with its modifiers or a letter with its marks is one. */
+export function graphemes(text: string): string[] {
+  return Array.from(graphemeSegmenter.segment(text), (part) => part.segment);
+}
+
+/** The first `count` characters as a reader counts them; never half of one. */
+export function takeGraphemes(text: string, count: number): string {
+  return graphemes(text).slice(0, count).join('');
+}
+
+/**
+ * Keeps at most `maxLength` characters as a reader counts them. An edit of a full field is refused;
+ * a longer paste into a shorter text is cut at a character's end.
+ */
 export class LengthLimitingTextInputFormatter implements TextInputFormatter {
   constructor(private readonly maxLength: number) {}
 
-  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    if (newValue.text.length <= this.maxLength) return newValue;
-    return textValue(newValue.text.substring(0, this.maxLength), Math.min(newValue.cursor, this.maxLength));
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    if (graphemes(newValue.text).length <= this.maxLength) return newValue;
+    if (graphemes(oldValue.text).length === this.maxLength) return oldValue;
+    const cut = takeGraphemes(newValue.text, this.maxLength);
+    return textValue(cut, Math.min(newValue.cursor, cut.length));
   }
 }

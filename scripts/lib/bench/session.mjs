@@ -28,6 +28,7 @@ export async function openBenchSession({ appRoot, anchorPages }) {
 
     return {
       backend,
+      browser,
       appUrl: app.url,
       anchors,
       /**

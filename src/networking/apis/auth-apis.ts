@@ -38,7 +38,14 @@ export class SmsLoginAPI extends API {
   }
 }
 
+/** Ends the session of the token it was given, which is no longer the stored one by the time it is sent. */
 export class LogoutAPI extends API {
+  constructor(private readonly token: string | null = null) {
+    super();
+  }
+  override get bearerToken(): string | null {
+    return this.token;
+  }
   get path(): string {
     return '/api/v1/auth/logout';
   }

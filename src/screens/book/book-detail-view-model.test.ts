@@ -9,7 +9,7 @@ import { userServiceProvider } from '@/services/user/user-service-provider';
 import { walletServiceProvider } from '@/services/wallet/wallet-service-provider';
 import { AppEventBus } from '@/utils/app-event-bus';
 import { FavoriteChangedEvent } from '@/utils/app-events';
-import { AccessCheckResult } from './access-check-result';
+import { AccessCheckResult, AccessCheckStatus } from './access-check-result';
 import { BookDetailViewModel } from './book-detail-view-model';
 import { bookDetailViewModelProvider } from './book-detail-view-model-provider';
 import type { BookDetailViewModelState } from './book-detail-view-model-state';
@@ -144,6 +144,20 @@ describe('BookDetailViewModel access', () => {
     expect(await vm.requestAccessCheck()).toEqual(fromFresh);
   });
 
+  it.each<[string, () => void]>([
+    ['the server fails', () => failing(ticketPath)],
+    ['the network is down', () => h.server.backend.addFault({ path: ticketPath, kind: 'http', status: 503 })],
+  ])('a member whose ticket cannot be fetched because %s gets an error to retry, not an offer to pay', async (_name, breakIt) => {
+    await logIn(memberPhone);
+    const vm = await loaded();
+    breakIt();
+    const result = await vm.requestAccessCheck();
+    expect(result.status).toBe(AccessCheckStatus.error);
+    expect(result.message).toBeTruthy();
+    // The retry, once the server answers again, lets the member play.
+    expect(await vm.requestAccessCheck()).toEqual(allowed);
+  });
+
   it('answers that nothing is loaded before the book is there', async () => {
     failing(detailPath);
     const vm = await loaded();
@@ -158,7 +172,7 @@ describe('BookDetailViewModel access', () => {
     const before = vm.state.dataValue!.accessTicket;
 
     failing(ticketPath);
-    expect(await vm.requestAccessCheck()).toEqual(purchase);
+    expect(await vm.requestAccessCheck()).toEqual(AccessCheckResult.error('服务繁忙'));
     expect(vm.state.dataValue!.accessTicket).toBe(before);
 
     reply(ticketPath, { allowed: true, entitlement: 'purchased' });

@@ -98,12 +98,17 @@ export class BookDetailViewModel extends StateNotifier<AsyncValue<BookDetailView
     return new BookDetailViewModelState(CatalogBookDetailModel.fromMap(data), ticket);
   }
 
+  /** The user's ticket for this book, or null when none came back; a failed request throws. */
+  private async requestTicket(): Promise<AccessTicketModel | null> {
+    const data = replyData(await this.networking.request(new CatalogRequestTicketAPI(this.bookKey)));
+    if (!isJsonMap(data) || Object.keys(data).length === 0) return null;
+    return AccessTicketModel.fromMap(data);
+  }
+
   /** The user's ticket for this book, or null when none came back or the request failed. */
   private async fetchAccessTicket(): Promise<AccessTicketModel | null> {
     try {
-      const data = replyData(await this.networking.request(new CatalogRequestTicketAPI(this.bookKey)));
-      if (!isJsonMap(data) || Object.keys(data).length === 0) return null;
-      return AccessTicketModel.fromMap(data);
+      return await this.requestTicket();
     } catch (error) {
       AppLogger.debug(`BookDetailViewModel: no access ticket for ${this.bookKey}: ${failureText(error)}`);
       return null;
@@ -119,19 +124,24 @@ export class BookDetailViewModel extends StateNotifier<AsyncValue<BookDetailView
     return AccessCheckResult.needPurchase(value.priceInLeaves);
   }
 
-  /** With a fresh ticket: the login first, then the ticket; never throws. */
+  /**
+   * With a fresh ticket: the login first, then the ticket; never throws. A ticket that could
+   * not be fetched (offline, a failing server) is an error to retry: it says nothing about
+   * whether the user has to pay.
+   */
   async requestAccessCheck(): Promise<AccessCheckResult> {
     const value = this.current;
     if (value === null) return AccessCheckResult.error(notLoadedMessage);
     if (!this.isLoggedIn) return AccessCheckResult.notLoggedIn();
     try {
-      const ticket = await this.fetchAccessTicket();
+      const ticket = await this.requestTicket();
       if (ticket !== null) {
         this.setState(AsyncValue.data((this.current ?? value).copyWith({ accessTicket: ticket })));
       }
       if (ticket?.allowed === true) return AccessCheckResult.allowed();
       return AccessCheckResult.needPurchase(value.priceInLeaves);
     } catch (error) {
+      AppLogger.debug(`BookDetailViewModel: access check of ${this.bookKey} failed: ${failureText(error)}`);
       return AccessCheckResult.error(failureText(error));
     }
   }

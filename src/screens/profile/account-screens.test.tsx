@@ -7,6 +7,7 @@ import { setUpAntdMobile } from '@/app/antd-mobile-setup';
 import { APIException } from '@/networking/api-exception';
 import { DeleteAccountAPI, EditPhoneAPI } from '@/networking/apis/auth-apis';
 import { OverlayStack } from '@/screens/components/overlay-stack';
+import { AuthStatus } from '@/services/auth/auth-status';
 import { AccountSecurityScreen } from './account-security-screen';
 import { ChangePhoneScreen } from './change-phone-screen';
 import { DeleteAccountScreen } from './delete-account-screen';
@@ -203,17 +204,19 @@ describe('a reply after the page has gone', () => {
     fireEvent.click(within(await screen.findByRole('dialog', { name: '申请注销' })).getByRole('button', { name: '确认注销' }));
   };
 
-  it.each<[string, () => ReturnType<typeof world>, () => Promise<void>]>([
-    ['the deletion', () => world((s) => <DeleteAccountScreen networking={s} />, { currentUser: noPhone }), confirmDeletion],
-    ['the deletion code', () => world((s) => <DeleteAccountScreen networking={s} />), confirmDeletion],
+  // a deletion the server has done logs out even so: the account no longer exists
+  it.each<[string, () => ReturnType<typeof world>, () => Promise<void>, number]>([
+    ['the deletion', () => world((s) => <DeleteAccountScreen networking={s} />, { currentUser: noPhone }), confirmDeletion, 1],
+    ['the deletion code', () => world((s) => <DeleteAccountScreen networking={s} />), confirmDeletion, 0],
     [
       'the code to the current number',
       () => world((s) => <ChangePhoneScreen networking={s} />),
       async () => {
         fireEvent.click(page(0).getByRole('button', { name: '发送验证码' }));
       },
+      0,
     ],
-  ])('%s: no message, no logout, no navigation', async (_name, arrange, start) => {
+  ])('%s: no message and no navigation, a logout only after a done deletion', async (_name, arrange, start, logouts) => {
     const { sender, release, auth, navigator } = arrange();
     const shown = vi.spyOn(Toast, 'show');
     try {
@@ -223,7 +226,8 @@ describe('a reply after the page has gone', () => {
       release();
       await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
       expect(shown).not.toHaveBeenCalled();
-      expect(auth.logout).not.toHaveBeenCalled();
+      expect(auth.logout).toHaveBeenCalledTimes(logouts);
+      expect(auth.state.status).toBe(logouts === 0 ? AuthStatus.authenticated : AuthStatus.unauthenticated);
       expect([navigator.push, navigator.pop, navigator.popIfPossible, navigator.popUntilShell].map((f) => f.mock.calls.length)).toEqual([0, 0, 0, 0]);
     } finally {
       shown.mockRestore();

@@ -22,4 +22,11 @@ describe('ContactScreen', () => {
     fireEvent.click(screen.getByText('意见反馈'));
     expect(navigator.push).toHaveBeenCalledWith('webview', { url: 'https://forms.test/f1', title: '意见反馈' });
   });
+
+  it('links the site\'s feedback page when the build names no form', () => {
+    AppEnv.set({ BASE_URL: 'https://api.books.test/v1' });
+    const { navigator } = showPage(<ContactScreen />);
+    fireEvent.click(screen.getByText('意见反馈'));
+    expect(navigator.push).toHaveBeenCalledWith('webview', { url: 'https://api.books.test/feedback.html', title: '意见反馈' });
+  });
 });

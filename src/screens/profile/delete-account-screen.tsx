@@ -85,11 +85,14 @@ export function DeleteAccountScreen({
   const submitDelete = async (code?: string) => {
     if (isSubmitting) return;
     blurFocus();
+    const auth = container.read(authServiceProvider);
+    const session = auth.session;
     await runBusyRequest(shown, setIsSubmitting, async () => {
       await networking.request(new DeleteAccountAPI(code === undefined || code === '' ? null : code));
+      // the account is gone on the server, so its session ends here too, shown or not
+      void auth.logoutSession(session);
       if (!shown.current) return;
       showMessage('注销账号成功');
-      void container.read(authServiceProvider).logout();
       navigator.popUntilShell();
     });
   };

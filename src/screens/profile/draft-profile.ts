@@ -28,10 +28,19 @@ export class DraftProfile {
     this.interests = Object.freeze([...interests]);
   }
 
-  /** The user record carries only the nickname and the avatar; the other fields start unset. */
+  /** The profile as the server last sent it; empty without a user. */
   static fromUser(user: UserModel | null): DraftProfile {
     if (user === null) return new DraftProfile('');
-    return new DraftProfile(user.nickname ?? '', null, null, null, null, null, [], user.avatarUrl);
+    return new DraftProfile(
+      user.nickname ?? '',
+      user.bio,
+      user.gender,
+      user.birthdate,
+      user.profession,
+      user.education,
+      user.interests,
+      user.avatarUrl,
+    );
   }
 
   /** A value that is not given keeps the old one; the avatar is always kept. */

@@ -20,7 +20,9 @@ import { calendarDateOf, clampDay, defaultBirthdate, formatBirthdate } from './b
 import { EditProfileScreen } from './edit-profile-screen';
 import { EditProfileViewModel } from './edit-profile-view-model';
 import { editProfileViewModelProvider } from './edit-profile-view-model-provider';
-import { fakeNavigator, FakeUser, RecordingSender, showPage, user } from './profile-test-kit';
+import { AuthState } from '@/services/auth/auth-state';
+import { AuthStatus } from '@/services/auth/auth-status';
+import { FakeAuth, fakeNavigator, FakeUser, RecordingSender, showPage, user } from './profile-test-kit';
 
 setUpAntdMobile();
 
@@ -45,7 +47,8 @@ async function show({ cached = true as boolean, nickname = '读书人' } = {}) {
   if (cached) storage.setProfileOptions(options);
   const sender = new RecordingSender();
   const users = new FakeUser(user({ nickname }));
-  const vm = new EditProfileViewModel({ user: users as unknown as UserService, networking: sender, storage, schedule: () => {} });
+  const auth = new FakeAuth(new AuthState(AuthStatus.authenticated));
+  const vm = new EditProfileViewModel({ auth, user: users as unknown as UserService, networking: sender, storage, schedule: () => {} });
   const world = showPage(<EditProfileScreen />, { overrides: [overrideWithValue(editProfileViewModelProvider, vm)] });
   return { ...world, vm, sender };
 }
@@ -128,6 +131,23 @@ describe('EditProfileScreen', () => {
     await closed();
     expect(vm.state.draft.nickname).toBe('一二三四五六七八九十');
     expect(value('昵称').textContent).toBe('一二三四五六七八九十');
+  });
+
+  it('nickname and bio limits never cut an emoji in half', async () => {
+    const { vm } = await show();
+    fireEvent.click(row('昵称'));
+    const field = within(await sheet()).getByLabelText('昵称') as HTMLInputElement;
+    fireEvent.change(field, { target: { value: '一二三四五六七八九👨‍👩‍👧' } });
+    fireEvent.change(field, { target: { value: '一二三四五六七八九👨‍👩‍👧😀' } });
+    expect(field.value).toBe('一二三四五六七八九👨‍👩‍👧');
+    fireEvent.click(await sheetSave());
+    await closed();
+    expect(vm.state.draft.nickname).toBe('一二三四五六七八九👨‍👩‍👧');
+
+    fireEvent.click(row('个性签名'));
+    const bio = within(await sheet()).getByLabelText('个性签名') as HTMLTextAreaElement;
+    fireEvent.change(bio, { target: { value: `${'读'.repeat(59)}👍🏽👍🏽` } });
+    expect(bio.value).toBe(`${'读'.repeat(59)}👍🏽`);
   });
 
   it('bio: an emptied introduction is saved as the empty text and shows the placeholder', async () => {

@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
+import { demoPhone, smsCode } from '@/networking/fake-server-session';
 import { accountHarness } from '@/services/auth/account-test-harness';
+import { authServiceProvider } from '@/services/auth/auth-service-provider';
 import { userServiceProvider } from '@/services/user/user-service-provider';
 import type { EditProfileState } from './edit-profile-state';
-import { EditProfileViewModel } from './edit-profile-view-model';
+import { changedFields, EditProfileViewModel } from './edit-profile-view-model';
 
 const h = accountHarness();
 
@@ -21,9 +23,13 @@ function reply(path: string, data: unknown) {
 async function ready(): Promise<EditProfileViewModel> {
   h.storeLogin();
   await h.container.read(userServiceProvider).refreshUserInfo();
-  const vm = new EditProfileViewModel({ user: h.container.read(userServiceProvider) });
+  const vm = editor();
   await vi.waitFor(() => expect(vm.state.isLoading || vm.state.optionsLoading).toBe(false));
   return vm;
+}
+
+function editor(): EditProfileViewModel {
+  return new EditProfileViewModel({ auth: h.container.read(authServiceProvider), user: h.container.read(userServiceProvider) });
 }
 
 function messages(vm: EditProfileViewModel): Array<string | null> {
@@ -41,7 +47,7 @@ describe('EditProfileViewModel first refresh', () => {
     expect(requestsTo(optionsPath)).toHaveLength(1);
 
     // a later run starts from the stored options without asking for them, until a pull-to-refresh
-    const next = new EditProfileViewModel({ user: h.container.read(userServiceProvider) });
+    const next = editor();
     expect(next.state.optionsLoading).toBe(false);
     await vi.waitFor(() => expect(requestsTo('/api/v1/auth/profile').length).toBe(2));
     await new Promise((r) => setTimeout(r, 20));
@@ -83,14 +89,15 @@ describe('EditProfileViewModel save', () => {
   ])('sends %s', async (_name, edit, body) => {
     const vm = await ready();
     edit(vm);
+    const before = vm.state.draft;
     expect(vm.state.hasChanges).toBe(true);
     await expect(vm.save()).resolves.toBe(true);
     expect(requestsTo(profilePath, 'PUT').map((r) => r.body)).toEqual([body]);
     expect(vm.state.successMessage).toBe('保存成功');
     expect(vm.state.isSaving).toBe(false);
-    // the user record carries only the nickname, so the other fields read as unset again
+    // the reply carries the whole profile: what was saved stays on screen
     expect(vm.state.draft.equals(vm.state.initial)).toBe(true);
-    expect(vm.state.draft.bio).toBeNull();
+    expect(changedFields(vm.state.initial, before)).toEqual({});
   });
 
   it('sends nothing without a change, also after choosing interests and removing them again', async () => {
@@ -151,5 +158,77 @@ describe('EditProfileViewModel save', () => {
     await refresh;
     expect(vm.state).toBe(before);
     expect(vm.state.draft.bio).toBe('未保存');
+  });
+});
+
+describe('EditProfileViewModel and what the server holds', () => {
+  it('shows the stored profile and sends only what changed, keeping the rest on screen after the save', async () => {
+    h.storeLogin();
+    Object.assign(h.server.backend.store.users.get(10001)!, {
+      bio: '爱听书',
+      gender: 'female',
+      birthdate: '1990-01-02',
+      profession: 'teacher',
+      education: 'master',
+      interests: ['history', 'growth'],
+    });
+    await h.container.read(userServiceProvider).refreshUserInfo();
+    const vm = editor();
+    await vi.waitFor(() => expect(vm.state.isLoading || vm.state.optionsLoading).toBe(false));
+    const loaded = vm.state.draft;
+    expect([loaded.bio, loaded.gender, loaded.birthdate, loaded.profession, loaded.education, loaded.interests]).toEqual([
+      '爱听书',
+      'female',
+      '1990-01-02',
+      'teacher',
+      'master',
+      ['history', 'growth'],
+    ]);
+
+    // the interests sheet starts from the stored choice, so a new one is added to it
+    vm.setInterests([...vm.state.draft.interests, 'business']);
+    await vm.save();
+    expect(requestsTo(profilePath, 'PUT').map((r) => r.body)).toEqual([{ interests: ['history', 'growth', 'business'] }]);
+    expect(vm.state.draft.equals(loaded.copyWith({ interests: ['history', 'growth', 'business'] }))).toBe(true);
+    expect(h.server.backend.store.users.get(10001)).toMatchObject({ bio: '爱听书', gender: 'female', education: 'master' });
+  });
+});
+
+describe('EditProfileViewModel across accounts', () => {
+  const otherPhone = '13912345678';
+  const auth = () => h.container.read(authServiceProvider);
+  const serverUser = (phone: string) => [...h.server.backend.store.users.values()].find((u) => u.phone === phone);
+
+  it('lets go of the profile and the unsaved edits at logout, and loads the next account at its login', async () => {
+    const vm = await ready();
+    vm.setNickname('甲的新名字');
+    vm.setBio('甲没保存的签名');
+
+    await auth().logout();
+    expect([vm.state.draft.nickname, vm.state.draft.bio, vm.state.hasChanges, vm.state.isLoading]).toEqual(['', null, false, false]);
+
+    await auth().login({ phone: otherPhone, code: smsCode });
+    await vi.waitFor(() => expect(vm.state.isLoading).toBe(false));
+    expect([vm.state.draft.nickname, vm.state.draft.bio]).toEqual(['', null]);
+    vm.setNickname('乙');
+    await vm.save();
+    expect(requestsTo(profilePath, 'PUT').map((r) => r.body)).toEqual([{ nickname: '乙' }]);
+    expect([serverUser(otherPhone)?.nickname, serverUser(otherPhone)?.bio]).toEqual(['乙', null]);
+    expect([serverUser(demoPhone)?.nickname, serverUser(demoPhone)?.bio]).toEqual(['听书人', null]);
+  });
+
+  it('drops the reply of a save whose account was left while it ran', async () => {
+    const vm = await ready();
+    vm.setNickname('甲的新名字');
+    h.server.backend.addFault({ path: profilePath, kind: 'delay', delayMs: 150 });
+    const saving = vm.save();
+    // another tab logs in with another account while the save runs
+    h.otherTabSetsToken(h.serverLogin(otherPhone));
+    await vi.waitFor(() => expect(h.container.read(userServiceProvider).state?.phone).toBe(otherPhone));
+    await expect(saving).resolves.toBe(true);
+    expect(h.container.read(userServiceProvider).state?.phone).toBe(otherPhone);
+    expect(h.storage.getUser()?.phone).toBe(otherPhone);
+    expect([vm.state.draft.nickname, vm.state.successMessage, vm.state.isSaving]).toEqual(['', null, false]);
+    expect(serverUser(demoPhone)?.nickname).toBe('甲的新名字');
   });
 });

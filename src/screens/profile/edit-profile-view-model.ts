@@ -6,6 +6,9 @@ import { EditProfileAPI, ProfileOptionsAPI } from '@/networking/apis/auth-apis';
 import { failureText } from '@/networking/failure-text';
 import { isJsonMap, type JsonMap } from '@/networking/json-map';
 import { sharedNetworking, type RequestSender } from '@/networking/request-sender';
+import type { StateHolder } from '@/core/state/listenable';
+import type { AuthState } from '@/services/auth/auth-state';
+import { SessionGeneration } from '@/services/auth/session-generation';
 import type { UserService } from '@/services/user/user-service';
 import { AppStorage } from '@/utils/app-storage';
 import { AppLogger } from '@/utils/log/app-logger';
@@ -18,6 +21,7 @@ export const savedMessage = '保存成功';
 export const malformedReplyMessage = '返回数据格式错误';
 
 export interface EditProfileViewModelDeps {
+  readonly auth: StateHolder<AuthState>;
   readonly user: UserService;
   readonly networking?: RequestSender;
   readonly storage?: AppStorage;
@@ -40,12 +44,14 @@ export function changedFields(initial: DraftProfile, draft: DraftProfile): JsonM
 
 /**
  * The profile editor's holder for the whole run: the loaded profile beside the edits, the choices of
- * the option fields, and a save that sends only what changed.
+ * the option fields, and a save that sends only what changed. It follows the login: every change
+ * drops the profile and the edits of the account before, and a new login loads its own.
  */
 export class EditProfileViewModel extends StateNotifier<EditProfileState> {
   private readonly user: UserService;
   private readonly networking: RequestSender;
   private readonly storage: AppStorage;
+  private readonly session: SessionGeneration;
 
   constructor(deps: EditProfileViewModelDeps) {
     const user = deps.user.state;
@@ -55,6 +61,11 @@ export class EditProfileViewModel extends StateNotifier<EditProfileState> {
     this.user = deps.user;
     this.networking = deps.networking ?? sharedNetworking;
     this.storage = storage;
+    this.session = new SessionGeneration(deps.auth, {
+      authenticated: () => this.startOver(true),
+      unauthenticated: () => this.startOver(false),
+    });
+    this.onDispose(() => this.session.dispose());
     // once per model, not per opening of the editor; cached options are not asked for again
     const schedule = deps.schedule ?? ((task) => setTimeout(task, 0));
     schedule(() => void this.firstRefresh(cached === null));
@@ -63,6 +74,13 @@ export class EditProfileViewModel extends StateNotifier<EditProfileState> {
   private async firstRefresh(noCachedOptions: boolean): Promise<void> {
     await this.refreshUser();
     await this.fetchOptions(noCachedOptions);
+  }
+
+  /** Nothing of the account before stays: not its profile, its edits, its messages nor its save. */
+  private startOver(loggedIn: boolean): void {
+    const empty = DraftProfile.fromUser(null);
+    this.update({ isLoading: loggedIn, isSaving: false, initial: empty, draft: empty, errorMessage: null, successMessage: null });
+    if (loggedIn) void this.refreshUser();
   }
 
   private update(fields: Parameters<EditProfileState['copyWith']>[0]): void {
@@ -117,26 +135,29 @@ export class EditProfileViewModel extends StateNotifier<EditProfileState> {
       this.update({ isSaving: false, successMessage: nothingToSaveMessage });
       return false;
     }
+    const generation = this.session.current;
     try {
       const reply = await this.networking.request(new EditProfileAPI(body));
       const data = reply.data;
       if (!isJsonMap(data)) throw new APIException(-1, malformedReplyMessage);
       const saved = UserModel.fromJson(data);
-      if (this.disposed) return true;
+      // the reply of an account that has since been left must not reach the next one
+      if (this.disposed || !this.session.isCurrent(generation)) return true;
       this.user.updateUser(saved);
       const profile = DraftProfile.fromUser(saved);
       this.update({ isSaving: false, initial: profile, draft: profile, successMessage: savedMessage });
       return true;
     } catch (error) {
       AppLogger.debug(`EditProfileViewModel: save failed: ${failureText(error)}`);
-      this.update({ isSaving: false, errorMessage: failureText(error) });
+      if (this.session.isCurrent(generation)) this.update({ isSaving: false, errorMessage: failureText(error) });
       throw error;
     }
   }
 
   private async refreshUser(): Promise<void> {
+    const generation = this.session.current;
     const user = await this.user.refreshUserInfo();
-    if (this.disposed) return;
+    if (this.disposed || !this.session.isCurrent(generation)) return;
     if (user === null) {
       this.update({ isLoading: false });
       return;

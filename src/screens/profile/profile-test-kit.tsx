@@ -31,10 +31,13 @@ export class Holder<S> extends StateNotifier<S> {
 }
 
 export class FakeAuth extends Holder<AuthState> {
+  session = 1;
   readonly logout = vi.fn(() => {
+    this.session += 1;
     this.set(new AuthState(AuthStatus.unauthenticated));
     return Promise.resolve();
   });
+  readonly logoutSession = vi.fn((session: number) => (session === this.session ? this.logout() : Promise.resolve()));
 }
 
 export class FakeUser extends Holder<UserModel | null> {

@@ -12,7 +12,7 @@ import { setAgreementNavigator, setAgreementSiteOrigin } from '@/utils/agreement
 import { PackageInfoUtils } from '@/utils/package-info-utils';
 import { cacheSizeText } from './cache-size-text';
 import { showPage } from './profile-test-kit';
-import { appShareText, SettingsScreen } from './settings-screen';
+import { appShareText, copiedMessage, shareUnavailableMessage, SettingsScreen } from './settings-screen';
 
 setUpAntdMobile();
 
@@ -36,12 +36,15 @@ class FakeCache {
 
 let cache = new FakeCache();
 let stored = new Map<string, string>();
-const share = { shareText: vi.fn(() => Promise.resolve()) };
+const share = { canShare: vi.fn(() => Promise.resolve(true)), shareText: vi.fn(() => Promise.resolve()) };
+const clipboard = { writeText: vi.fn(() => Promise.resolve()) };
 
 beforeEach(() => {
   cache = new FakeCache();
   stored = new Map();
   share.shareText.mockClear();
+  share.canShare.mockImplementation(() => Promise.resolve(true));
+  clipboard.writeText.mockReset();
   setAgreementSiteOrigin('https://site.test');
 });
 
@@ -55,7 +58,7 @@ afterEach(() => {
 
 function show(options: Parameters<typeof showPage>[1] = {}) {
   const theme = new ThemeModeNotifier({ getString: (k) => stored.get(k), setString: (k, v) => void stored.set(k, v) });
-  const world = showPage(<SettingsScreen shareSheet={share} />, {
+  const world = showPage(<SettingsScreen shareSheet={share} clipboard={clipboard} />, {
     ...options,
     overrides: [
       overrideWithValue(audioPlayerServiceProvider, cache as unknown as AudioPlayerService),
@@ -144,7 +147,7 @@ describe('SettingsScreen', () => {
     expect(stored.get('theme_mode')).toBe('ThemeMode.system');
   });
 
-  it('opens each agreement page in the web view with its title, and shares the invitation', () => {
+  it('opens each agreement page in the web view with its title, and shares the invitation', async () => {
     const pushWebPage = vi.fn();
     setAgreementNavigator({ pushWebPage });
     show();
@@ -157,8 +160,24 @@ describe('SettingsScreen', () => {
       [`https://site.test/sanfang.html${q}`, '第三方信息收集清单'],
     ]);
     fireEvent.click(row('分享APP'));
-    expect(share.shareText).toHaveBeenCalledWith('我发现了一个宝藏读书平台，快加入岚栎书苑，跟我一起读书吧！\n\nhttps://site.test');
+    await waitFor(() =>
+      expect(share.shareText).toHaveBeenCalledWith('我发现了一个宝藏读书平台，快加入岚栎书苑，跟我一起读书吧！\n\nhttps://site.test'),
+    );
+    expect(clipboard.writeText).not.toHaveBeenCalled();
     expect(appShareText('')).toBe('我发现了一个宝藏读书平台，快加入岚栎书苑，跟我一起读书吧！');
+  });
+
+  it.each<[string, () => Promise<void>, string]>([
+    ['copies the invitation', () => Promise.resolve(), copiedMessage],
+    ['says so when the copy fails too', () => Promise.reject(new Error('denied')), shareUnavailableMessage],
+  ])('without a system share it %s, with a message', async (_name, copy, message) => {
+    share.canShare.mockImplementation(() => Promise.resolve(false));
+    clipboard.writeText.mockImplementation(copy);
+    show();
+    fireEvent.click(row('分享APP'));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(clipboard.writeText.mock.calls).toEqual([[appShareText()]]);
+    expect(share.shareText).not.toHaveBeenCalled();
   });
 
   it.each<[string, typeof PackageInfoUtils.packageInfo, string]>([

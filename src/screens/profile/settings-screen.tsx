@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { useContainer, useProviderState } from '@/core/container/react-bindings';
-import { systemShareSheet, type ShareSheet } from '@/platform/share-sheet';
+import { Toast } from 'antd-mobile';
+import { systemClipboard, type Clipboard } from '@/platform/clipboard';
+import { shareOrCopy, systemShareSheet, type ShareSheet } from '@/platform/share-sheet';
 import { useAppNavigator } from '@/router/navigator-context';
 import { AppDialog } from '@/screens/components/app-dialog';
 import { EnvSwitchDetector } from '@/screens/components/env-switch-detector';
@@ -20,6 +22,8 @@ import { SettingsItem } from './settings-item';
 import { useShown } from './use-shown';
 
 const defaultAppName = '岚栎书苑';
+export const copiedMessage = '当前设备不支持系统分享，已复制分享内容';
+export const shareUnavailableMessage = '当前设备不支持分享';
 
 /** The text handed to the share sheet: the invitation, an empty line and the site's address. */
 export function appShareText(siteAddress: string = agreementSiteOrigin()): string {
@@ -42,7 +46,13 @@ function VersionBlock() {
 }
 
 /** Account, appearance, sharing, the audio cache, the agreements, logout and the version. */
-export function SettingsScreen({ shareSheet = systemShareSheet }: { shareSheet?: ShareSheet }) {
+export function SettingsScreen({
+  shareSheet = systemShareSheet,
+  clipboard = systemClipboard,
+}: {
+  shareSheet?: ShareSheet;
+  clipboard?: Clipboard;
+}) {
   const container = useContainer();
   const navigator = useAppNavigator();
   const colors = useAppColors();
@@ -75,10 +85,17 @@ export function SettingsScreen({ shareSheet = systemShareSheet }: { shareSheet?:
     void navigator.push(loggedIn ? 'accountSecurity' : 'login');
   };
 
+  // without a system share sheet (most desktop browsers) the invitation is copied instead, and the user is told
   const share = () => {
-    shareSheet.shareText(appShareText()).catch((error: unknown) => {
-      AppLogger.debug(`SettingsScreen: share failed: ${String(error)}`);
-    });
+    shareOrCopy(appShareText(), shareSheet, clipboard).then(
+      (outcome) => {
+        if (outcome === 'shared' || !shown.current) return;
+        Toast.show({ content: outcome === 'copied' ? copiedMessage : shareUnavailableMessage });
+      },
+      (error: unknown) => {
+        AppLogger.debug(`SettingsScreen: share failed: ${String(error)}`);
+      },
+    );
   };
 
   const openPage = (page: AgreementPage) => () => openUrl(agreementUrl(page));

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BookDetailModel } from '@/models/book-detail-model';
 import type { ProcessingState } from '@/platform/audio-player';
+import { CatalogUpdateProgressAPI } from '@/networking/apis/catalog-apis';
+import { PlayerException } from '@/platform/player-errors';
 import { AppLogger } from '@/utils/log/app-logger';
 import { AudioPlayVariant } from './audio-player/models/audio-play-variant';
 import { AudioPlayerStatus } from './audio-player/models/audio-player-status';
@@ -41,7 +43,7 @@ describe('AudioPlayerService', () => {
   });
 
   it('loads a book: shows it loading, sets the source, speed and merged start position, then plays', async () => {
-    h.serverProgress.set('A', 125);
+    h.serverProgress.set('A', 25);
     const seen: string[] = [];
     h.service.addListener(() => seen.push(`${h.service.status.name}:${h.service.currentBook?.bookId ?? '-'}`));
     h.player.calls.length = 0;
@@ -49,10 +51,10 @@ describe('AudioPlayerService', () => {
 
     expect(seen[0]).toBe('loading:A');
     expect(h.statuses).toEqual(['idle', 'loading', 'playing']);
-    expect(h.player.calls).toEqual(['stop', `setAudioSource ${A.content!.audio.audioLongFileUrl}`, 'setSpeed 1', 'seek 125000', 'play']);
-    expect(h.service.state).toMatchObject({ position: 125_000, duration: 60_000, currentIndex: 0, speed: 1, errorMessage: null });
+    expect(h.player.calls).toEqual(['stop', `setAudioSource ${A.content!.audio.audioLongFileUrl}`, 'setSpeed 1', 'seek 25000', 'play']);
+    expect(h.service.state).toMatchObject({ position: 25_000, duration: 60_000, currentIndex: 0, speed: 1, errorMessage: null });
     // The server's position won and is kept locally.
-    expect((await h.stored()).map(([book, user, position]) => [book, user, position])).toEqual([['A', 0, 125_000]]);
+    expect((await h.stored()).map(([book, user, position]) => [book, user, position])).toEqual([['A', 0, 25_000]]);
     expect(h.logs.some((l) => l.startsWith('✅ [AudioLoad] SUCCESS: Book A'))).toBe(true);
   });
 
@@ -102,7 +104,7 @@ describe('AudioPlayerService', () => {
     ];
 
     async function holdFirstLoad(t: ServiceHarness, hold: (h: ServiceHarness) => void, reached: (h: ServiceHarness) => boolean) {
-      t.serverProgress.set('A', 100);
+      t.serverProgress.set('A', 40);
       hold(t);
       const first = t.service.playBook(A);
       for (let i = 0; i < 20 && !reached(t); i++) await vi.advanceTimersByTimeAsync(0);
@@ -125,7 +127,7 @@ describe('AudioPlayerService', () => {
       expect(h.player.source?.uri).toBe(B.content!.audio.audioLongFileUrl);
       // Nothing of the first load reached the second book: no seek to its position, no save of it.
       const sinceB = h.player.calls.slice(h.player.calls.lastIndexOf(`setAudioSource ${B.content!.audio.audioLongFileUrl}`));
-      expect(sinceB).not.toContain('seek 100000');
+      expect(sinceB).not.toContain('seek 40000');
       expect((await h.stored()).filter(([book]) => book === 'B')).toEqual([]);
       expect(h.statuses).not.toContain('error');
       expect(h.logs.some((l) => l.startsWith('✅ [AudioLoad] SUCCESS: Book B'))).toBe(true);
@@ -372,11 +374,30 @@ describe('AudioPlayerService', () => {
   it('a pause from the media controls saves once; a repeated event changes nothing', async () => {
     await playAndSettle(h, A);
     h.player.emitPosition(8_000);
+    h.player.emitPosition(8_600);
     const saves = vi.spyOn(h.history.repository, 'savePosition');
     h.player.emitState({ playing: false, processingState: 'ready' });
     h.player.emitState({ playing: false, processingState: 'ready' });
     expect(h.service.status).toBe(AudioPlayerStatus.paused);
     expect(saves).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (t: ServiceHarness) => Promise<void>]>([
+    ['from the app', (t) => t.service.pause()],
+    ['from the media controls', async (t) => t.player.emitState({ playing: false, processingState: 'ready' })],
+  ])('a pause %s writes the position once and the file at once', async (_label, pause) => {
+    await playAndSettle(h, A);
+    h.player.emitPosition(8_000);
+    h.player.emitPosition(8_600);
+    await vi.advanceTimersByTimeAsync(5_000);
+    const saves = vi.spyOn(h.history.repository, 'savePosition');
+    const writes = h.history.store.writes;
+    await pause(h);
+    // No waiting for the quiet second after the last write.
+    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(saves.mock.calls.map((c) => c[2])).toEqual([8_600]);
+    expect(h.history.store.writes).toBeGreaterThan(writes);
   });
 
   it('stop saves the position, resets the state, keeps the speed settings and records the session end', async () => {
@@ -387,7 +408,8 @@ describe('AudioPlayerService', () => {
     await settle();
     expect(h.service.state).toMatchObject({ status: AudioPlayerStatus.idle, current: null, speed: 1.5, applySpeedToAll: true });
     expect(await h.stored()).toEqual([['A', 0, 20_000, 1]]);
-    expect(h.sessionEnds).toEqual([['A', 'Book A', 20, 'user_stop', 20_000 / 60_000]]);
+    // The test book has no numeric id: the event carries none rather than its key.
+    expect(h.sessionEnds).toEqual([['', 'Book A', 20, 'user_stop', 20_000 / 60_000]]);
 
     await h.service.stop();
     expect(h.sessionEnds).toHaveLength(1);
@@ -406,8 +428,8 @@ describe('AudioPlayerService', () => {
 
     h.player.complete();
     await settle();
-    // The finished item starts from the beginning next time.
-    expect(await h.stored()).toEqual([]);
+    // The finished item is kept as listened to the end: it starts from the beginning next time.
+    expect(await h.stored()).toEqual([['A', 0, 60_000, 1]]);
     expect(h.service.state).toMatchObject({ currentIndex: 1, status: AudioPlayerStatus.playing, currentVariant: full });
     expect(h.service.currentBook?.bookId).toBe('B');
 
@@ -419,15 +441,56 @@ describe('AudioPlayerService', () => {
     expect(h.service.state).toMatchObject({ currentIndex: 2, status: AudioPlayerStatus.ready, position: 0 });
     expect(h.service.currentBook?.bookId).toBe('C');
     expect(h.service.state.sleepTimerState.mode).toBe(SleepTimerMode.off);
-    expect(h.sessionEnds.map((e) => [e[0], e[3]])).toEqual([
-      ['A', 'completed'],
-      ['B', 'completed'],
-      ['C', 'completed'],
+    expect(h.sessionEnds.map((e) => [e[1], e[3]])).toEqual([
+      ['Book A', 'completed'],
+      ['Book B', 'completed'],
+      ['Book C', 'completed'],
     ]);
     // Staying at the end, the player repeats its state; the track ended only once.
     h.player.emitState({ playing: false, processingState: 'completed' });
     await settle();
     expect(h.sessionEnds).toHaveLength(3);
+  });
+
+  it.each<[string, number | null, number]>([
+    ['a short track, last saved well before its end, the server behind it', 45, 40_000],
+    ['a track the server has no progress for', null, 50_000],
+  ])('a book played to its end starts from the beginning next time: %s', async (_label, server, lastSaved) => {
+    if (server !== null) h.serverProgress.set('A', server);
+    await playAndSettle(h, A);
+    h.player.emitPosition(lastSaved);
+    await vi.advanceTimersByTimeAsync(10_000);
+    h.player.emitPosition(59_800);
+    h.player.complete();
+    await settle();
+    expect(h.service.state).toMatchObject({ status: AudioPlayerStatus.ready, position: 0 });
+    await h.service.stop();
+    h.player.calls.length = 0;
+    await playAndSettle(h, A);
+    expect(h.player.calls.filter((c) => c.startsWith('seek'))).toEqual([]);
+    expect(h.service.state).toMatchObject({ status: AudioPlayerStatus.playing, position: 0 });
+  });
+
+  it('a seek back to the start is kept: the next load starts there, not where the listener was before', async () => {
+    await playAndSettle(h, A);
+    h.player.emitPosition(30_000);
+    await h.service.pause();
+    await h.service.seek(0);
+    await settle();
+    expect(await h.stored()).toEqual([['A', 0, 0, 1]]);
+    await h.service.stop();
+    h.player.calls.length = 0;
+    await playAndSettle(h, A);
+    expect(h.player.calls.filter((c) => c.startsWith('seek'))).toEqual([]);
+  });
+
+  it.each([
+    ['a numeric id', testBook('N', { id: 42 }), '42'],
+    ['only a key', testBook('K'), ''],
+  ])('the session-end event of a book with %s carries its id as text, or none', async (_label, book, id) => {
+    await playAndSettle(h, book);
+    await h.service.stop();
+    expect(h.sessionEnds.map((e) => e[0])).toEqual([id]);
   });
 
   describe('sleep timer', () => {
@@ -529,6 +592,85 @@ describe('AudioPlayerService', () => {
     expect(h.service.status).toBe(AudioPlayerStatus.paused);
     h.player.emitState({ playing: true, processingState: 'ready' });
     expect(h.service.status).toBe(AudioPlayerStatus.playing);
+  });
+
+  describe('whatever ends the listening, the position reached is kept for the user who listened', () => {
+    it('starting another book saves the one being left, at the player position, before the next load', async () => {
+      h.service.updateUser(5);
+      await playAndSettle(h, A);
+      h.player.emitPosition(8_000);
+      // The player has moved on since the last half-second step the state took.
+      h.player.emitPosition(8_400);
+      h.service.updateUser(5);
+      h.gates.hold('prepareSource');
+      const next = h.service.playBook(B);
+      expect(h.history.lastPosition.read()).toMatchObject({ bookId: 'A', userId: 5, positionMs: 8_400 });
+      h.gates.release('prepareSource');
+      await settle();
+      await next;
+      expect((await h.stored()).filter(([book]) => book === 'A')).toEqual([['A', 5, 8_400, 1]]);
+    });
+
+    it('a failure of the audio mid-play saves the position and shows the error with its message, keeping the book', async () => {
+      await playAndSettle(h, A);
+      h.player.emitPosition(21_000);
+      h.player.fail(new PlayerException(-1005, 'Network connection lost'));
+      await settle();
+      expect(h.service.state).toMatchObject({
+        status: AudioPlayerStatus.error,
+        errorMessage: '网络异常，音频暂时无法播放',
+        position: 21_000,
+        currentIndex: 0,
+      });
+      expect(h.service.currentBook?.bookId).toBe('A');
+      expect(await h.stored()).toEqual([['A', 0, 21_000, 1]]);
+      // The retry loads again and starts where the failure happened.
+      h.player.calls.length = 0;
+      await playAndSettle(h, A);
+      expect(h.player.calls).toContain('seek 21000');
+      expect(h.service.status).toBe(AudioPlayerStatus.playing);
+    });
+
+    it('a logout that changes the user first still files the position under the listener', async () => {
+      h.service.updateUser(5);
+      await playAndSettle(h, A);
+      h.player.emitPosition(12_000);
+      h.service.updateUser(null);
+      await settle();
+      expect((await h.stored()).filter(([, user]) => user === 5)).toEqual([['A', 5, 12_000, 1]]);
+    });
+
+    it('the stop of a logout files the position under the user bound when it began', async () => {
+      h.service.updateUser(5);
+      h.history.session.userId = 5;
+      await playAndSettle(h, A);
+      h.player.emitPosition(12_000);
+      h.gates.hold('migration');
+      const stopping = h.service.stop();
+      // The session forgets the user while the stop waits.
+      h.history.session.userId = null;
+      h.gates.release('migration');
+      await settle();
+      await stopping;
+      expect(await h.stored()).toEqual([['A', 5, 12_000, 1]]);
+    });
+
+    it('every position of the track goes to the synchronous record, the database only every 10 s', async () => {
+      await playAndSettle(h, A);
+      const saves = vi.spyOn(h.history.repository, 'savePosition');
+      for (let p = 1_000; p <= 4_000; p += 200) h.player.emitPosition(p);
+      expect(h.history.lastPosition.read()).toMatchObject({ bookId: 'A', positionMs: 4_000, durationMs: 60_000 });
+      expect(saves).toHaveBeenCalledTimes(1);
+    });
+
+    it('never reports or saves a position past the end of the reading', async () => {
+      await playAndSettle(h, A);
+      await h.service.seek(90_000);
+      await vi.advanceTimersByTimeAsync(15_000);
+      const [report] = h.sentOf('CatalogUpdateProgressAPI') as CatalogUpdateProgressAPI[];
+      expect(report.parameters).toMatchObject({ progress_seconds: 60, duration_seconds: 60 });
+      expect((await h.stored())[0][2]).toBe(60_000);
+    });
   });
 
   describe('the app in the background', () => {

@@ -7,6 +7,7 @@ import { HtmlAudioPlayer } from '@/platform/html-audio-player';
 import { IndexedDbSnapshotStore } from '@/platform/indexed-db-snapshot-store';
 import { MemorySnapshotStore } from '@/platform/memory-snapshot-store';
 import { WebAppLifecycle } from '@/platform/web-app-lifecycle';
+import { WebSyncValueStore } from '@/platform/web-sync-value-store';
 import { UmengAnalyticsService } from '@/services/analytics/umeng-analytics-service';
 import { AppStorage } from '@/utils/app-storage';
 import { AppLogger } from '@/utils/log/app-logger';
@@ -23,9 +24,11 @@ import { AudioProgressSyncCoordinator } from './audio-player/features/audio-prog
 import { AudioQueueManager } from './audio-player/features/audio-queue-manager';
 import { AudioSleepTimer } from './audio-player/features/audio-sleep-timer';
 import { AudioSpeedController, type AudioSpeedStore } from './audio-player/features/audio-speed-controller';
+import { LastPositionRecord } from './audio-player/history/last-position-record';
 import { PlaybackHistoryDao } from './audio-player/history/playback-history-dao';
 import { PlaybackHistoryMigrator } from './audio-player/history/playback-history-migrator';
 import { loggedInUserIdFromStorage, PlaybackHistoryRepository } from './audio-player/history/playback-history-repository';
+import { AudioErrorHandler } from './audio-player/error/audio-error-handler';
 import { AudioServiceLifecycleManager } from './audio-player/lifecycle/audio-service-lifecycle-manager';
 import { AudioLoadCancelled } from './audio-player/models/audio-load-cancelled';
 import { AudioPlayVariant } from './audio-player/models/audio-play-variant';
@@ -89,7 +92,9 @@ const SPEED_EPSILON = 0.0001;
 function defaultRepository(): PlaybackHistoryRepository {
   const store = IndexedDbSnapshotStore.available ? new IndexedDbSnapshotStore() : new MemorySnapshotStore();
   const database = new AudioPlaybackDatabase({ loadSqlJs, store, lifecycle: WebAppLifecycle.instance });
-  return new PlaybackHistoryRepository(new PlaybackHistoryDao(database));
+  return new PlaybackHistoryRepository(new PlaybackHistoryDao(database), {
+    lastPosition: new LastPositionRecord(new WebSyncValueStore()),
+  });
 }
 
 /**
@@ -236,7 +241,8 @@ export class AudioPlayerService {
       },
     );
     this.historyCoordinator = new AudioHistoryCoordinator({
-      repository: this.repository,
+      listeningUserId: () => this.positionTracker.listeningUserId,
+      persist: (save) => this.positionTracker.persistNow(save),
       currentBook: () => this.state.current,
       currentVariant: () => this.state.currentVariant,
       position: () => this.state.position,
@@ -338,6 +344,8 @@ export class AudioPlayerService {
         if (request !== this.playRequests) return;
       }
       if (this.disposed) return;
+      // The book being left keeps its last seconds: the new one resets the position at once.
+      this.saveListeningNow();
       this.orchestrator.setQueueOrSingle(book, playlist, startIndex, variant, variants);
       this.orchestrator.prepareForCurrent();
       const item = this.queueManager.currentItem;
@@ -409,6 +417,8 @@ export class AudioPlayerService {
   /** Follows the logged-in user (null for a guest): speed settings and saved positions are theirs. */
   updateUser(userId: number | null): void {
     const changed = userId !== this.speedController.userId;
+    // What was listened to so far belongs to the user who listened.
+    if (changed && !this.disposed) this.saveListeningNow();
     this.speedController.bindUser(userId);
     this.positionTracker.userId = userId;
     if (!changed || this.disposed) return;
@@ -494,6 +504,7 @@ export class AudioPlayerService {
         this.trackAudioSessionEnd('completed');
         await this.orchestrator.onPlaybackCompleted();
       },
+      onPlaybackFailed: (error) => this.failPlayback(error),
       persistNow: (args) => this.positionTracker.persistNow(args),
       trackPosition: (position, args) => this.positionTracker.handlePosition(position, args),
       updateBuffered: (buffered) => this.stateManager.update((s) => s.copyWith({ bufferedPosition: buffered })),
@@ -529,6 +540,7 @@ export class AudioPlayerService {
       onBufferedPosition: (buffered) => this.synchronizer.onBufferedPosition(buffered),
       onDuration: (duration) => this.synchronizer.onDuration(duration),
       onSpeed: (speed) => this.handleSpeed(speed),
+      onError: (error) => this.synchronizer.onPlayerError(error),
     });
     this.syncPlayerSnapshot();
   }
@@ -556,6 +568,13 @@ export class AudioPlayerService {
     this.stateManager.setState(next);
     this.handleStatusTransition(previous.status, status);
     return true;
+  }
+
+  /** Mid-play failure: shown with its message, the book and queue kept for "重试". */
+  private failPlayback(error: Error): void {
+    AppLogger.debug(`AudioPlayerService: Playback failed - ${String(error)}`);
+    this.setStatus(AudioPlayerStatus.error, AudioErrorHandler.mapToMessage(error));
+    this.positionTracker.reset();
   }
 
   private handleStatusTransition(previous: AudioPlayerStatus, next: AudioPlayerStatus): void {
@@ -702,22 +721,36 @@ export class AudioPlayerService {
   /** The page may be closed from the background without coming back: keep the position. */
   private saveBeforeLeaving(): void {
     if (this.disposed) return;
+    this.saveListeningNow();
+  }
+
+  /** A forced save of where the current track is now, read from the player when it plays it. */
+  private saveListeningNow(): void {
     const s = this.state;
-    if (!s.current || s.position <= 0) return;
-    this.positionTracker.persistNow({
-      book: s.current,
-      durationMs: s.duration,
-      positionMs: s.position,
-      variant: s.currentVariant,
-    });
+    if (!s.current || s.status === AudioPlayerStatus.error) return;
+    const positionMs = this.listeningPosition();
+    if (positionMs <= 0) return;
+    this.positionTracker.persistNow({ book: s.current, durationMs: s.duration, positionMs, variant: s.currentVariant });
+  }
+
+  /**
+   * The state's position moves in half-second steps; the player knows the exact one, unless a
+   * load is still putting the source in place.
+   */
+  private listeningPosition(): number {
+    const s = this.state;
+    const player = this.player;
+    const settled = !this.loadInProgress && !this.pendingAutoplay && player.source !== null;
+    if (!settled || !this.positionTracker.isTracking(s.current, s.currentVariant)) return s.position;
+    const position = player.position;
+    return Number.isFinite(position) && position > 0 ? position : s.position;
   }
 
   private trackAudioSessionEnd(reason: SessionEndReason): void {
     const { current: book, position, duration } = this.state;
     if (!book) return;
     const progress = duration !== null && duration >= 1 ? position / duration : 0;
-    // Books built on the client may carry no numeric id; their key identifies them then.
-    const bookId = book.id !== null ? String(book.id) : book.bookId;
+    const bookId = book.id !== null ? String(book.id) : '';
     this.trackSessionEnd(bookId, book.title ?? '', Math.trunc(position / 1000), reason, progress);
   }
 

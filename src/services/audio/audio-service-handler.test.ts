@@ -70,6 +70,14 @@ describe('AudioServiceHandler', () => {
     await Promise.resolve();
     expect(player.calls.slice(-3)).toEqual(['pause', 'seek 20000', 'seek 5000']);
 
+    // A stop from the lock screen pauses, keeping the source: the engine saves the position as
+    // on any platform pause, and the book stays in the mini player to go on with.
+    await player.play();
+    session.actions?.stop();
+    await Promise.resolve();
+    expect(player.calls.at(-1)).toBe('pause');
+    expect(player.source?.uri).toBe('https://a.test/a.mp3');
+
     connection.dispose();
     expect([session.actions, session.metadata, session.playbackState]).toEqual([null, null, 'none']);
   });

@@ -105,7 +105,9 @@ export class AudioServiceHandler {
     session.setActions({
       play: () => void player.play().catch(() => undefined),
       pause: () => void player.pause().catch(() => undefined),
-      stop: () => void player.stop().catch(() => undefined),
+      // A stop from outside the app keeps the book where it was, paused: the engine saves the
+      // position as on any platform pause, and the mini player offers to go on.
+      stop: () => void player.pause().catch(() => undefined),
       seekTo: (ms) => void player.seek(ms).catch(() => undefined),
       seekBackward: () => void player.seek(Math.max(0, player.position - SKIP_MS)).catch(() => undefined),
       seekForward: () => void player.seek(player.position + SKIP_MS).catch(() => undefined),

@@ -21,6 +21,10 @@ export interface AccountHarness {
   readonly container: ProviderContainer;
   /** Logs a phone number in on the server and stores its token, as a previous run would have. */
   storeLogin(phone?: string): string;
+  /** Another tab of the app writes (or, with null, removes) the stored token. */
+  otherTabSetsToken(token: string | null): void;
+  /** Logs a phone number in on the server without storing its token here: another tab's login. */
+  serverLogin(phone: string): string;
 }
 
 /**
@@ -34,13 +38,15 @@ export function accountHarness(): AccountHarness {
   let kit: TestNetworking | null = null;
   let analytics: RecordingAnalyticsSdk | null = null;
   let container: ProviderContainer | null = null;
+  let backend: MemoryKeyValueBackend | null = null;
   const need = <T>(value: T | null): T => {
     if (value === null) throw new Error('the account harness is used outside a test');
     return value;
   };
 
   beforeEach(async () => {
-    const store = new KeyValueStore(new MemoryKeyValueBackend());
+    backend = new MemoryKeyValueBackend();
+    const store = new KeyValueStore(backend);
     const defaults = await store.init('default');
     const appStorage = new AppStorage(defaults, new TokenStore(defaults, null));
     AppStorage.replaceInstance(appStorage);
@@ -86,6 +92,12 @@ export function accountHarness(): AccountHarness {
       const { token } = server.backend.store.login(phone ?? demoPhone, smsCode);
       need(storage).setToken(token);
       return token;
+    },
+    otherTabSetsToken(token) {
+      need(backend).externalWrite('kv:default:token_key', token === null ? null : JSON.stringify(token));
+    },
+    serverLogin(phone) {
+      return server.backend.store.login(phone, smsCode).token;
     },
   };
 }

@@ -14,7 +14,8 @@ export class AuthRepository {
     return data;
   }
 
-  async logout(): Promise<void> {
-    await this.networking.request(new LogoutAPI());
+  /** Ends the session of the given token on the server. */
+  async logout(token: string): Promise<void> {
+    await this.networking.request(new LogoutAPI(token));
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { APIException } from '@/networking/api-exception';
+import { UserSelfAPI } from '@/networking/apis/auth-apis';
 import { demoPhone, smsCode } from '@/networking/fake-server-session';
 import { AppLogger } from '@/utils/log/app-logger';
 import { membershipServiceProvider } from '@/services/membership/membership-service-provider';
@@ -11,6 +12,7 @@ import { AuthStatus } from './auth-status';
 import { authServiceProvider } from './auth-service-provider';
 
 const h = accountHarness();
+const otherPhone = '13912345678';
 const offline = 'Network connection unavailable. Please check your network settings and try again';
 
 function auth() {
@@ -145,5 +147,90 @@ describe('logout across the account services', () => {
     expect(membership.state.hasValue).toBe(true);
     expect(h.analytics.calls.map((c) => c.method)).toContain('profileSignOff');
     expect(h.analytics.calls.filter((c) => c.method === 'profileSignIn').map((c) => c.args)).toEqual([['10001']]);
+  });
+});
+
+describe('a logout that does not wait for the server', () => {
+  const logoutPath = '/api/v1/auth/logout';
+  const logouts = () => h.server.backend.requests.filter((r) => r.path === logoutPath);
+
+  it('forgets token, user and balances at once while /auth/logout hangs, then ends that session on the server', async () => {
+    const token = h.storeLogin();
+    const user = h.container.read(userServiceProvider);
+    const wallet = h.container.read(walletServiceProvider);
+    await user.refreshUserInfo();
+    await vi.waitFor(() => expect([user.state?.userId, wallet.state?.userId]).toEqual([10001, 10001]));
+    h.server.backend.addFault({ path: logoutPath, kind: 'delay', delayMs: 300 });
+
+    const done = auth().logout();
+    expect(auth().state.status).toBe(AuthStatus.unauthenticated);
+    expect([h.storage.getToken(), user.state, wallet.state, h.storage.getUser()]).toEqual([null, null, null, null]);
+    await done;
+    expect(logouts().map((r) => r.headers.authorization)).toEqual([`Bearer ${token}`]);
+    expect(h.server.backend.store.userForToken(token)).toBeNull();
+  });
+
+  it('sends one logout for an expiry that several requests find at the same time', async () => {
+    const token = h.storeLogin();
+    h.server.backend.store.revoke(token);
+    h.server.backend.addFault({ path: logoutPath, kind: 'delay', delayMs: 200 });
+    auth();
+    const calls = Array.from({ length: 5 }, () => h.kit.networking.request(new UserSelfAPI()).catch(() => null));
+    await Promise.all(calls);
+    expect(h.server.backend.requests.filter((r) => r.path === '/api/v1/auth/profile')).toHaveLength(5);
+    await vi.waitFor(() => expect(logouts()).toHaveLength(1));
+    expect([auth().state.status, h.storage.getToken()]).toEqual([AuthStatus.unauthenticated, null]);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    expect(logouts()).toHaveLength(1);
+  });
+
+  it('logs out only the session it was asked for', async () => {
+    h.storeLogin();
+    const before = auth().session;
+    await auth().logout();
+    await auth().login({ phone: otherPhone, code: smsCode });
+    await auth().logoutSession(before);
+    expect([auth().state.status, h.storage.getToken() !== null]).toEqual([AuthStatus.authenticated, true]);
+    await auth().logoutSession(auth().session);
+    expect(auth().state.status).toBe(AuthStatus.unauthenticated);
+  });
+});
+
+describe('a login change made in another tab', () => {
+  it('a removed token logs out here, without a second logout on the server', async () => {
+    h.storeLogin();
+    const user = h.container.read(userServiceProvider);
+    await user.refreshUserInfo();
+    h.otherTabSetsToken(null);
+    expect([auth().state.status, user.state, h.storage.getToken()]).toEqual([AuthStatus.unauthenticated, null, null]);
+    expect(h.server.backend.lastRequest('/api/v1/auth/logout')).toBeUndefined();
+  });
+
+  it('a different token lets go of this account first, then loads the other one with its token', async () => {
+    h.storeLogin();
+    const user = h.container.read(userServiceProvider);
+    const wallet = h.container.read(walletServiceProvider);
+    const membership = h.container.read(membershipServiceProvider);
+    await user.refreshUserInfo();
+    await vi.waitFor(() => expect([wallet.state?.userId, membership.state.dataValue?.isActive]).toEqual([10001, true]));
+    const seen: AuthStatus[] = [];
+    auth().subscribe((next) => seen.push(next.status));
+    const other = h.serverLogin(otherPhone);
+
+    h.otherTabSetsToken(other);
+    expect([user.state, wallet.state, membership.state.dataValue]).toEqual([null, null, null]);
+    await vi.waitFor(() => expect(user.state?.phone).toBe(otherPhone));
+    await vi.waitFor(() => expect(wallet.state).not.toBeNull());
+    expect(seen).toEqual([AuthStatus.unauthenticated, AuthStatus.authenticated]);
+    expect(wallet.state?.userId).toBe(user.state?.userId);
+    expect(membership.state.dataValue?.isActive).toBe(false);
+    expect(h.server.backend.lastRequest('/api/v1/wallet/me/balances')?.headers.authorization).toBe(`Bearer ${other}`);
+  });
+
+  it('a token arriving while logged out here logs this tab in', async () => {
+    const user = h.container.read(userServiceProvider);
+    h.otherTabSetsToken(h.serverLogin(otherPhone));
+    expect(auth().state.status).toBe(AuthStatus.authenticated);
+    await vi.waitFor(() => expect(user.state?.phone).toBe(otherPhone));
   });
 });

@@ -11,27 +11,53 @@ import { TokenStorage } from './token-storage';
 
 const invalidTokenMessage = 'Invalid token received';
 
+function usable(token: string | null): string | null {
+  return token === null || token === '' ? null : token;
+}
+
 /**
  * The login state for the whole run. A stored token counts as logged in without asking the
- * server; a token the server no longer accepts logs out through `TokenExpiredEvent`.
+ * server; a token the server no longer accepts logs out through `TokenExpiredEvent`; a login or
+ * logout in another tab of the app is followed here.
  */
 export class AuthService extends StateNotifier<AuthState> {
+  /** The token this tab's session runs on; null while logged out. */
+  private token: string | null;
+  private sessionNumber = 0;
+
   constructor(
     private readonly repository: AuthRepository = new AuthRepository(),
     private readonly tokens: TokenStorage = new TokenStorage(),
     events: EventBus = AppEventBus.bus,
+    /** Runs the second half of a change of account as a task of its own. */
+    private readonly schedule: (task: () => void) => void = (task) => setTimeout(task, 0),
   ) {
-    const token = tokens.getToken();
-    super(new AuthState(token !== null && token !== '' ? AuthStatus.authenticated : AuthStatus.unauthenticated));
+    const token = usable(tokens.getToken());
+    super(new AuthState(token !== null ? AuthStatus.authenticated : AuthStatus.unauthenticated));
+    this.token = token;
     const subscription = events.on(TokenExpiredEvent, () => {
+      // the first expiry has already forgotten the token; the requests that failed with it change nothing
+      if (this.token === null) return;
       AppLogger.debug('AuthService: TokenExpiredEvent received, logging out');
       void this.logout();
     });
-    this.onDispose(() => subscription.cancel());
+    const stopFollowing = tokens.onChange((next) => this.followStoredToken(usable(next)));
+    this.onDispose(() => {
+      subscription.cancel();
+      stopFollowing();
+    });
   }
 
   get isAuthenticated(): boolean {
     return this.state.isAuthenticated;
+  }
+
+  /**
+   * Moves on with every login, logout and change of account. Work that began in one session
+   * compares it afterwards, so that its late answer cannot act on the next one.
+   */
+  get session(): number {
+    return this.sessionNumber;
   }
 
   /**
@@ -49,8 +75,7 @@ export class AuthService extends StateNotifier<AuthState> {
       if (token === undefined || token === null || token === '') {
         throw new APIException(-1, invalidTokenMessage);
       }
-      await this.tokens.saveToken(token);
-      this.setState(this.state.copyWith({ status: AuthStatus.authenticated }));
+      await this.enter(token, true);
     } catch (error) {
       const text = failureText(error);
       AppLogger.debug(`AuthService: login error: ${text}`);
@@ -59,14 +84,70 @@ export class AuthService extends StateNotifier<AuthState> {
     }
   }
 
-  /** Always ends logged out with the token removed, whether or not the server was reached. */
+  /**
+   * Logs out here at once (token, state and with it every per-user holder), then tells the
+   * server once, with the token of the session that ended; a failure there is only logged.
+   */
   async logout(): Promise<void> {
+    const token = this.token ?? usable(this.tokens.getToken());
+    if (token === null) {
+      this.setState(this.state.copyWith({ status: AuthStatus.unauthenticated }));
+      return;
+    }
+    this.forget(true);
     try {
-      await this.repository.logout();
+      await this.repository.logout(token);
     } catch (error) {
       AppLogger.debug(`AuthService: logout api failed: ${failureText(error)}`);
     }
-    await this.tokens.clearToken();
+  }
+
+  /** Logs out only while `session` is still the current one. */
+  logoutSession(session: number): Promise<void> {
+    if (session !== this.sessionNumber) {
+      AppLogger.debug('AuthService: that session has already ended, nothing to log out');
+      return Promise.resolve();
+    }
+    return this.logout();
+  }
+
+  private forget(clearStored: boolean): void {
+    this.token = null;
+    this.sessionNumber += 1;
+    if (clearStored) {
+      this.tokens.clearToken().catch((error: unknown) => AppLogger.debug(`AuthService: clearing the token failed: ${failureText(error)}`));
+    }
     this.setState(this.state.copyWith({ status: AuthStatus.unauthenticated }));
+  }
+
+  /**
+   * Starts the session of a token. When another account is logged in here, the state passes
+   * through logged out first, in a task of its own, so that every holder and screen lets go of
+   * that account before the next one loads.
+   */
+  private async enter(token: string, store: boolean): Promise<void> {
+    const switching = this.state.isAuthenticated;
+    this.token = token;
+    this.sessionNumber += 1;
+    if (store) await this.tokens.saveToken(token);
+    if (switching) {
+      this.setState(this.state.copyWith({ status: AuthStatus.unauthenticated }));
+      await new Promise<void>((resolve) => this.schedule(resolve));
+      if (this.token !== token || this.disposed) return;
+    }
+    this.setState(this.state.copyWith({ status: AuthStatus.authenticated }));
+  }
+
+  /** Another tab logged in or out: a removed token logs out here, a new one becomes this tab's session. */
+  private followStoredToken(next: string | null): void {
+    if (next === this.token) return;
+    if (next === null) {
+      // whoever removed it has told the server already
+      AppLogger.debug('AuthService: the token was removed elsewhere, logging out here');
+      this.forget(false);
+      return;
+    }
+    AppLogger.debug('AuthService: another login took over the stored token');
+    void this.enter(next, false);
   }
 }

@@ -17,4 +17,9 @@ export class TokenStorage {
   getToken(): string | null {
     return this.storage().getToken();
   }
+
+  /** Every change of the stored token, this tab's own writes and another tab's login or logout. */
+  onChange(listener: (token: string | null) => void): () => void {
+    return this.storage().onTokenChange(listener);
+  }
 }

@@ -1,8 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StateNotifier } from '@/core/state/state-notifier';
 import { UserModel } from '@/models/user-model';
 import { AuthState } from '@/services/auth/auth-state';
 import { AuthStatus } from '@/services/auth/auth-status';
+import { AudioPlayVariant } from '@/services/audio/audio-player/models/audio-play-variant';
+import { loadSqlJs } from '@/services/audio/audio-player/storage/sql-js-loader';
+import { createServiceHarness, testBook } from '@/services/audio/audio-player-service-test-harness';
+import { AppLogger } from '@/utils/log/app-logger';
 import { MediaSessionCoordinator } from './media-session-coordinator';
 
 class Holder<S> extends StateNotifier<S> {
@@ -79,5 +83,62 @@ describe('media-session coordinator', () => {
     auth.set(new AuthState(AuthStatus.unauthenticated));
     users.set(user(3));
     expect(calls).toEqual([]);
+  });
+});
+
+describe('the player history across accounts', () => {
+  const book = testBook('A');
+
+  beforeEach(async () => {
+    await loadSqlJs();
+    vi.useFakeTimers();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    AppLogger.replaceInstance(new AppLogger(false, () => {}));
+  });
+
+  async function settle(): Promise<void> {
+    for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(0);
+  }
+
+  it('keeps each account\'s position to itself through a change of account', async () => {
+    const h = createServiceHarness({ storedUserId: 1 });
+    const auth = new Holder(new AuthState(AuthStatus.authenticated));
+    const users = new Holder<UserModel | null>(user(1));
+    const coordinator = new MediaSessionCoordinator(auth, users, h.service, () => {});
+    const play = async () => {
+      const done = h.service.playBook(book, null, 0, AudioPlayVariant.full);
+      await settle();
+      await done;
+    };
+    // what the account services do on a change of account: out first (the stored user too), then the next one in
+    const becomes = async (id: number) => {
+      auth.set(new AuthState(AuthStatus.unauthenticated));
+      users.set(null);
+      h.history.session.userId = null;
+      await settle();
+      auth.set(new AuthState(AuthStatus.authenticated));
+      users.set(user(id));
+      h.history.session.userId = id;
+      await settle();
+    };
+    try {
+      await play();
+      h.player.emitPosition(9_000);
+      await becomes(2);
+      expect(h.player.playing).toBe(false);
+      await play();
+      expect(h.service.state.position).toBe(0);
+      await becomes(1);
+      await play();
+      expect(h.service.state.position).toBe(9_000);
+      expect((await h.stored()).map(([key, id, position]) => [key, id, position])).toEqual([['A', 1, 9_000]]);
+    } finally {
+      coordinator.dispose();
+      h.gates.releaseAll();
+      h.service.dispose();
+    }
   });
 });

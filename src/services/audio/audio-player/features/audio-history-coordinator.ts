@@ -1,13 +1,16 @@
 import type { BookDetailModel } from '@/models/book-detail-model';
 import type { AudioPlayVariant } from '../models/audio-play-variant';
-import type { PlaybackHistoryRepository } from '../history/playback-history-repository';
+import type { ForcedSave } from './audio-position-tracker';
 
 export interface AudioHistoryCoordinatorOptions {
-  repository: PlaybackHistoryRepository;
   currentBook: () => BookDetailModel | null;
   currentVariant: () => AudioPlayVariant;
   position: () => number;
   duration: () => number | null;
+  /** The user the playing position belongs to. */
+  listeningUserId: () => number;
+  /** A forced save of the position tracker. */
+  persist: (save: ForcedSave) => void;
   /** The legacy migration started with the service; history reads wait for it. */
   ready: Promise<void> | null;
 }
@@ -22,18 +25,15 @@ export class AudioHistoryCoordinator {
 
   /** Saves the position reached; a stop never deletes a saved position. */
   async persistOrClearOnStop(): Promise<void> {
-    const { repository } = this.options;
-    const userId = repository.resolveUserId();
-    // Taken before the wait: a play arriving meanwhile replaces the current book.
+    // Taken before the wait: a play arriving meanwhile replaces the current book, and a
+    // logout meanwhile changes the user, but the position belongs to whoever listened.
+    const userId = this.options.listeningUserId();
     const book = this.options.currentBook();
-    const position = this.options.position();
-    const duration = this.options.duration();
+    const positionMs = this.options.position();
+    const durationMs = this.options.duration();
     const variant = this.options.currentVariant();
     await this.ensureReady();
-    if (!book || position <= 0) return;
-    void repository.savePosition(book, duration, position, variant, {
-      userId,
-      markDirty: true,
-    });
+    if (!book || positionMs <= 0) return;
+    this.options.persist({ book, durationMs, positionMs, variant, userId });
   }
 }

@@ -3,7 +3,6 @@ import { BookDetailModel } from '@/models/book-detail-model';
 import { AudioPlayVariant } from '../models/audio-play-variant';
 import { createHistoryFixture } from '../history/history-test-fixture';
 import { loadSqlJs } from '../storage/sql-js-loader';
-import { AudioHistoryCoordinator } from './audio-history-coordinator';
 import { AudioPositionTracker } from './audio-position-tracker';
 
 const book = new BookDetailModel({ bookId: 'B1' });
@@ -91,30 +90,5 @@ describe('AudioPositionTracker', () => {
     t.tracker.persistNow({ book, durationMs: null, positionMs: 7_000, variant: full });
     await t.tracker.clearHistory(book, full);
     expect(await t.stored()).toEqual([]);
-  });
-});
-
-describe('AudioHistoryCoordinator', () => {
-  it.each([
-    ['a position above zero is saved', 12_000, [[0, 12_000]]],
-    ['a position of zero leaves the row alone', 0, [[0, 3_000]]],
-  ])('on stop, %s', async (_label, position, expected) => {
-    const f = createHistoryFixture();
-    await f.repository.savePosition(book, null, 3_000, full);
-    let releaseMigration!: () => void;
-    const coordinator = new AudioHistoryCoordinator({
-      repository: f.repository,
-      currentBook: () => book,
-      currentVariant: () => full,
-      position: () => position,
-      duration: () => 600_000,
-      ready: new Promise<void>((resolve) => (releaseMigration = resolve)),
-    });
-    const stopping = coordinator.persistOrClearOnStop();
-    await Promise.resolve();
-    expect((await f.rows())[0].position_ms).toBe(3_000);
-    releaseMigration();
-    await stopping;
-    expect((await f.rows()).map((r) => [r.user_id, r.position_ms])).toEqual(expected);
   });
 });

@@ -66,10 +66,35 @@ describe('AudioProgressSyncCoordinator.pullAndMergeServerProgress', () => {
     expect(await t.rows()).toMatchObject([{ position_ms: expected, is_dirty: dirtyAfter }]);
   });
 
-  it('lets a server position replace a local row that was listened to the end', async () => {
+  it.each([
+    ['reported, lets a server position take its place', false, 100_000],
+    ['not yet reported, starts from the beginning over the older server position', true, null],
+  ])('a local row listened to the end, %s', async (_label, dirty, expected) => {
     const t = setUp({ data: { progress_seconds: 100 } });
-    await t.repository.savePosition(book, 600_000, 580_000, full);
-    expect(await t.sync.pullAndMergeServerProgress(book, full)).toBe(100_000);
+    await t.repository.savePosition(book, 600_000, 580_000, full, { markDirty: dirty });
+    expect(await t.sync.pullAndMergeServerProgress(book, full)).toBe(expected);
+  });
+
+  it.each<[string, unknown, number | null, number | null]>([
+    ['999999 s on a 47 s reading', { progress_seconds: 999_999 }, 47_000, null],
+    ['1e308 s, on a reading of known length', { progress_seconds: 1e308 }, 47_000, null],
+    ['1e308 s, with no length known at all', { progress_seconds: 1e308 }, null, null],
+    ['46 s on a 47 s reading: at its end', { progress_seconds: 46 }, 47_000, null],
+    ['20 s on a 47 s reading', { progress_seconds: 20 }, 47_000, 20_000],
+  ])('holds a server position of %s to the reading', async (_label, data, lengthMs, expected) => {
+    const bare = new BookDetailModel({ bookId: 'B2' });
+    const t = setUp({ data });
+    expect(await t.sync.pullAndMergeServerProgress(bare, full, lengthMs)).toBe(expected);
+    // Nothing past the end is kept either.
+    for (const row of await t.rows()) expect(Number(row.position_ms)).toBeLessThan(47_000);
+  });
+
+  it('holds a stored position without a length to the reading the player measured', async () => {
+    const t = setUp({ data: {} });
+    await t.repository.savePosition(book, null, 999_999_000, full);
+    expect(await t.sync.pullAndMergeServerProgress(book, full, 47_000)).toBeNull();
+    await t.repository.savePosition(book, null, 30_000, full);
+    expect(await t.sync.pullAndMergeServerProgress(book, full, 47_000)).toBe(30_000);
   });
 
   it.each([

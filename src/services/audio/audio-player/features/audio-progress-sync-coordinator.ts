@@ -11,6 +11,24 @@ export type FetchServerProgress = (bookId: string, audioVariant: 'short' | 'long
 
 const secondsOf = (ms: number): number => Math.trunc(ms / 1000);
 
+/** The share of a reading from which on it counts as listened to the end, as for local rows. */
+const FINISHED_FRACTION = 0.95;
+
+const validLength = (ms: number | null): number | null => (ms !== null && Number.isFinite(ms) && ms > 0 ? ms : null);
+
+/**
+ * A position read from the server or from storage, held to the reading: none when it lies at
+ * or past the end (a broken server's 999999 s on a 47 s reading, or a finished listening),
+ * since starting there would only end the track at once.
+ */
+function withinReading<T extends number | PlaybackHistoryRecord | null>(value: T, lengthMs: number | null): T | null {
+  if (value === null) return null;
+  const position = typeof value === 'number' ? value : (value as PlaybackHistoryRecord).positionMs;
+  if (!Number.isFinite(position) || position < 0) return null;
+  if (lengthMs !== null && position >= FINISHED_FRACTION * lengthMs) return null;
+  return value;
+}
+
 /** Picks where a book starts: unsynced local changes win, otherwise the further position. */
 export class AudioProgressSyncCoordinator {
   constructor(
@@ -19,25 +37,39 @@ export class AudioProgressSyncCoordinator {
       Networking.instance.request(new CatalogGetProgressAPI(bookId, audioVariant)),
   ) {}
 
-  /** The start position in ms, or null to start at the beginning. Never rejects. */
-  async pullAndMergeServerProgress(book: BookDetailModel, variant: AudioPlayVariant): Promise<number | null> {
+  /**
+   * The start position in ms, or null to start at the beginning. Never rejects. `lengthMs` is
+   * the length of the reading as the player measured it, when known; the book's own figure
+   * stands in otherwise.
+   */
+  async pullAndMergeServerProgress(
+    book: BookDetailModel,
+    variant: AudioPlayVariant,
+    lengthMs: number | null = null,
+  ): Promise<number | null> {
     const userId = this.repository.resolveUserId();
+    const length = validLength(lengthMs) ?? AudioProgressSyncCoordinator.audioDuration(book, variant);
     try {
-      const local = await this.repository.readEntry(book, variant, { userId });
-      const server = await this.fetchServerProgress(book, variant);
+      const entry = await this.repository.readEntry(book, variant, { userId, includeFinished: true });
+      if (entry?.finished && entry.isDirty) {
+        // Listened to the end here, and the server has not heard since: from the beginning.
+        AppLogger.debug('AudioProgressSyncCoordinator: Finished locally, starting from the beginning');
+        return null;
+      }
+      const local = entry && !entry.finished ? withinReading(entry, length) : null;
+      const server = withinReading(await this.fetchServerProgress(book, variant), length);
       const result = AudioProgressSyncCoordinator.mergeProgress(local, server);
       if (server !== null && result === server) {
-        const durationMs = AudioProgressSyncCoordinator.audioDuration(book, variant);
-        await this.repository.savePosition(book, durationMs, server, variant, { userId, markDirty: false });
+        await this.repository.savePosition(book, length, server, variant, { userId, markDirty: false });
         AppLogger.debug(
           `AudioProgressSyncCoordinator: Saved server progress ${secondsOf(server)}s to local ` +
-            `(synced, duration: ${durationMs === null ? null : secondsOf(durationMs)}s)`,
+            `(synced, duration: ${length === null ? null : secondsOf(length)}s)`,
         );
       }
       return result;
     } catch {
       AppLogger.debug('AudioProgressSyncCoordinator: Sync failed');
-      return this.repository.readPosition(book, variant);
+      return withinReading(await this.repository.readPosition(book, variant), length);
     }
   }
 
@@ -53,7 +85,8 @@ export class AudioProgressSyncCoordinator {
       const seconds = (payload as Record<string, unknown>).progress_seconds;
       if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds <= 0) return null;
       const whole = Math.trunc(seconds);
-      if (whole <= 0) return null;
+      // A figure too large to be a time (1e308 s) is no position at all.
+      if (whole <= 0 || !Number.isFinite(whole * 1000)) return null;
       AppLogger.debug(`AudioProgressSyncCoordinator: Server progress ${whole}s`);
       return whole * 1000;
     } catch {

@@ -90,17 +90,20 @@ describe('AudioSleepTimer', () => {
     expect(t.expiries).toHaveLength(1);
   });
 
-  it('a re-aim that finds the track over pauses once and keeps following until cancelled', async () => {
-    const t = setUp({ left: 5_000 });
-    await t.timer.setFinishCurrent();
-    t.track.left = 0;
-    t.timer.handleTrackProgress();
+  it('a re-aim that finds the track over switches the timer off without pausing; a tick that finds it over pauses', async () => {
+    const reaimed = setUp({ left: 5_000 });
+    await reaimed.timer.setFinishCurrent();
+    reaimed.track.left = 0;
+    reaimed.timer.handleTrackProgress();
+    expect([reaimed.timer.state.mode, reaimed.timer.followsCurrentTrack]).toEqual([SleepTimerMode.off, false]);
     await vi.advanceTimersByTimeAsync(5_000);
-    expect(t.expiries).toHaveLength(1);
-    expect(t.timer.state.mode).toBe(SleepTimerMode.duration);
-    expect(t.timer.followsCurrentTrack).toBe(true);
-    await t.timer.cancel();
-    expect(t.timer.followsCurrentTrack).toBe(false);
+    expect(reaimed.expiries).toEqual([]);
+
+    const ticked = setUp({ left: 5_000 });
+    await ticked.timer.setFinishCurrent();
+    ticked.track.left = 0;
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(ticked.expiries).toHaveLength(1);
   });
 
   it('finish-current with an unknown length and no timer running stays off', async () => {

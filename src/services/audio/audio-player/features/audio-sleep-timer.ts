@@ -101,14 +101,9 @@ export class AudioSleepTimer {
 
   private syncWithCurrentTrack(): void {
     const left = this.remainingOfTrack();
-    if (left === null) {
+    // Nothing left to follow: off, without pausing; only a tick that finds nothing left pauses.
+    if (left === null || left <= 0) {
       this.clearTimer(true);
-      return;
-    }
-    if (left <= 0) {
-      // The followed track is over: stop here, as the tick does, rather than switch off and
-      // let playback run on into the next book.
-      void this.settleTick(0, true);
       return;
     }
     this.preset = left;

@@ -1,21 +1,28 @@
 import { FakeAppLifecycle } from '@/platform/fake-app-lifecycle';
 import { MemorySnapshotStore } from '@/platform/memory-snapshot-store';
+import { MemorySyncValueStore } from '@/platform/memory-sync-value-store';
 import { AudioPlaybackDatabase } from '../storage/audio-playback-database';
 import { loadSqlJs } from '../storage/sql-js-loader';
+import { LastPositionRecord } from './last-position-record';
 import { PlaybackHistoryDao } from './playback-history-dao';
 import { PlaybackHistoryRepository } from './playback-history-repository';
 
 /** A real database over an in-memory file, with a clock and a logged-in user the test sets. */
-export function createHistoryFixture(options: { store?: MemorySnapshotStore; startMs?: number } = {}) {
+export function createHistoryFixture(
+  options: { store?: MemorySnapshotStore; syncStore?: MemorySyncValueStore; startMs?: number } = {},
+) {
   const clock = { now: options.startMs ?? Date.UTC(2026, 0, 10, 12, 0, 0) };
   const session: { userId: number | null } = { userId: null };
   const store = options.store ?? new MemorySnapshotStore();
   const lifecycle = new FakeAppLifecycle();
-  const database = new AudioPlaybackDatabase({ loadSqlJs, store, lifecycle, snapshotDelayMs: 1000 });
+  const syncStore = options.syncStore ?? new MemorySyncValueStore();
+  const lastPosition = new LastPositionRecord(syncStore);
+  const database = new AudioPlaybackDatabase({ loadSqlJs, store, lifecycle, snapshotDelayMs: 1000, now: () => clock.now });
   const dao = new PlaybackHistoryDao(database, () => clock.now);
   const repository = new PlaybackHistoryRepository(dao, {
     loggedInUserId: () => session.userId,
     now: () => clock.now,
+    lastPosition,
   });
   /** Every row, straight from the table. */
   const rows = () =>
@@ -25,5 +32,5 @@ export function createHistoryFixture(options: { store?: MemorySnapshotStore; sta
       const { columns, values } = result[0];
       return values.map((v) => Object.fromEntries(columns.map((c, i) => [c, v[i]])));
     });
-  return { clock, session, store, lifecycle, database, dao, repository, rows };
+  return { clock, session, store, syncStore, lastPosition, lifecycle, database, dao, repository, rows };
 }

@@ -3,6 +3,7 @@ import type { AudioPlaybackDatabase } from '../storage/audio-playback-database';
 import type { PlaybackHistory } from '../storage/playback-history';
 import { PlaybackHistoriesCompanion, toEpochSeconds } from '../storage/playback-histories-companion';
 import type { AudioPlayVariant } from '../models/audio-play-variant';
+import type { LastPosition } from './last-position-record';
 
 export interface UpsertEntryArgs {
   bookId: string;
@@ -61,6 +62,56 @@ export class PlaybackHistoryDao {
     });
     const missing = this.database.playbackHistories.validateIntegrity(row, true);
     if (missing.length > 0) return Promise.reject(new Error(`Missing columns: ${missing.join(', ')}`));
+    const { sql, values } = this.upsertStatement(row);
+    return this.database.write((db) => {
+      db.run(sql, values);
+    });
+  }
+
+  /**
+   * Writes a position kept outside the database into its row, unsynced, when it is newer than
+   * the row: no row, or another position written no later than the record (times are whole
+   * seconds, and the record is written with or after every save of the row it stands for).
+   * Answers whether the row changed.
+   */
+  mergeLastPosition(record: LastPosition): Promise<boolean> {
+    const savedAt = new Date(record.savedAt);
+    const row = new PlaybackHistoriesCompanion({
+      userId: record.userId,
+      bookId: record.bookId,
+      variant: record.variant,
+      positionMs: record.positionMs,
+      durationMs: record.durationMs,
+      updatedAt: savedAt,
+      syncedAt: null,
+      deviceTag: null,
+      isDirty: true,
+    });
+    const { sql, values } = this.upsertStatement(row);
+    return this.database.write((db) => {
+      const stmt = db.prepare(`SELECT "position_ms", "updated_at" FROM "${this.table}" ${KEY_WHERE} LIMIT 1`);
+      let existing: { position: number; updatedAt: number } | null = null;
+      try {
+        stmt.bind([record.userId, record.bookId, record.variant]);
+        if (stmt.step()) {
+          const [position, updatedAt] = stmt.get();
+          existing = { position: Number(position), updatedAt: Number(updatedAt) };
+        }
+      } finally {
+        stmt.free();
+      }
+      if (existing && (existing.position === record.positionMs || existing.updatedAt > toEpochSeconds(savedAt))) return false;
+      db.run(sql, values);
+      return true;
+    });
+  }
+
+  /** Writes the database file now. */
+  flush(): Promise<void> {
+    return this.database.flush();
+  }
+
+  private upsertStatement(row: PlaybackHistoriesCompanion): { sql: string; values: SqlValue[] } {
     const columns = row.toColumns();
     const names = [...columns.keys()];
     const sql =
@@ -73,9 +124,7 @@ export class PlaybackHistoryDao {
       `"synced_at" = CASE WHEN excluded."is_dirty" = 1 THEN "${this.table}"."synced_at" ELSE excluded."synced_at" END, ` +
       `"device_tag" = excluded."device_tag", ` +
       `"is_dirty" = excluded."is_dirty"`;
-    return this.database.write((db) => {
-      db.run(sql, [...columns.values()]);
-    });
+    return { sql, values: [...columns.values()] };
   }
 
   deleteEntry(bookId: string, userId: number, variant: AudioPlayVariant): Promise<void> {

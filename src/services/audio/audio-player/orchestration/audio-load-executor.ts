@@ -142,7 +142,8 @@ export class AudioLoadExecutor {
       onSpeedApplied: cb.syncSpeedState,
       startPosition: async () => {
         await cb.ensureHistoryReady();
-        return this.o.progressSync.pullAndMergeServerProgress(book, variant);
+        // The source is in the player by now, so its own length holds positions to the reading.
+        return this.o.progressSync.pullAndMergeServerProgress(book, variant, this.o.player.duration);
       },
       onPositionRestored: (positionMs) => this.o.stateManager.update((s) => s.copyWith({ position: positionMs })),
       followsTrack: () => sleepTimer.followsCurrentTrack,

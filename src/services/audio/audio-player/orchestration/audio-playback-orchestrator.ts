@@ -40,6 +40,11 @@ export interface AudioPlaybackOrchestratorOptions {
 /** Carries out what the listener asks of playback, after the service's common guard. */
 export class AudioPlaybackOrchestrator {
   private readonly o: AudioPlaybackOrchestratorOptions;
+  /**
+   * "Finish the current track" was chosen: playback stops when the track ends instead of going
+   * on to the next one. Kept apart from the timer, which switches itself off at the track's end.
+   */
+  private stopAtTrackEnd = false;
 
   constructor(options: AudioPlaybackOrchestratorOptions) {
     this.o = options;
@@ -144,7 +149,8 @@ export class AudioPlaybackOrchestrator {
     }
     await player.seek(positionMs);
     this.o.stateManager.update((s) => s.copyWith({ position: positionMs }));
-    this.o.positionTracker.persistNow({ book, durationMs: duration, positionMs, variant });
+    // A seek back to the start is where the listener wants to be next time too.
+    this.o.positionTracker.persistNow({ book, durationMs: duration, positionMs, variant, keepZero: true });
     if (this.o.sleepTimer.followsCurrentTrack) this.o.sleepTimer.handleTrackProgress();
   }
 
@@ -165,6 +171,7 @@ export class AudioPlaybackOrchestrator {
   }
 
   async setSleepTimer(durationMs: number): Promise<void> {
+    this.stopAtTrackEnd = false;
     if (durationMs > 0) {
       await this.o.sleepTimer.setDuration(durationMs);
     } else {
@@ -172,16 +179,19 @@ export class AudioPlaybackOrchestrator {
     }
   }
 
-  setSleepTimerFinishCurrent(): Promise<void> {
-    return this.o.sleepTimer.setFinishCurrent();
+  async setSleepTimerFinishCurrent(): Promise<void> {
+    await this.o.sleepTimer.setFinishCurrent();
+    this.stopAtTrackEnd = this.o.sleepTimer.followsCurrentTrack;
   }
 
   cancelSleepTimer(): Promise<void> {
+    this.stopAtTrackEnd = false;
     return this.o.sleepTimer.cancel();
   }
 
   async stop(): Promise<void> {
     const { pipeline, callbacks } = this.o;
+    this.stopAtTrackEnd = false;
     callbacks.invalidatePendingLoads();
     // A play that arrives while the stop is still under way wins: its book, queue and
     // player are left alone.
@@ -196,14 +206,16 @@ export class AudioPlaybackOrchestrator {
 
   async onPlaybackCompleted(): Promise<void> {
     const { queue } = this.o;
-    const index = this.state.currentIndex;
-    // "Finish the current track" means stop when it ends, not go on to the next book.
-    if (queue.isEmpty || index + 1 >= queue.length || this.o.sleepTimer.followsCurrentTrack) {
+    const { current, currentVariant, currentIndex: index, duration } = this.state;
+    // The finished track starts from the beginning next time, also when the server last heard
+    // of it before its end (the player only rewinds; a rewind is not a place to keep).
+    if (current) this.o.positionTracker.markFinished(current, currentVariant, duration);
+    const stopHere = this.stopAtTrackEnd;
+    this.stopAtTrackEnd = false;
+    if (queue.isEmpty || index + 1 >= queue.length || stopHere) {
       await this.handlePlaybackFinished();
       return;
     }
-    const { current, currentVariant } = this.state;
-    if (current) void this.o.positionTracker.clearHistory(current, currentVariant);
     await this.playByIndex(index + 1);
   }
 

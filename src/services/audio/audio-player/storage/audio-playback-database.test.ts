@@ -79,6 +79,70 @@ describe('AudioPlaybackDatabase', () => {
     expect((await reopened.dao.getEntry('B1', 0, AudioPlayVariant.full))?.positionMs).toBe(3_000);
   });
 
+  describe('a saved file that opens but lost part of its schema', () => {
+    /** A file of schema version 1 built by `setUp`, as a damaged install would have left it. */
+    async function damagedFile(setUp: string): Promise<MemorySnapshotStore> {
+      const SQL = await loadSqlJs();
+      const db = new SQL.Database();
+      db.exec(setUp);
+      db.exec('PRAGMA user_version = 1');
+      const store = new MemorySnapshotStore();
+      store.files.set(FILE, db.export());
+      db.close();
+      return store;
+    }
+
+    const T = Date.UTC(2026, 0, 10, 12, 0, 0) / 1000;
+    const save = (f: ReturnType<typeof createHistoryFixture>) =>
+      f.dao.upsertEntry({ bookId: 'NEW', durationMs: 60_000, dirty: true, positionMs: 4_000, userId: 1, variant: AudioPlayVariant.full });
+    const kept = async (f: ReturnType<typeof createHistoryFixture>) =>
+      (await f.rows()).map((r) => [r.user_id, r.book_id, r.variant, r.position_ms, r.duration_ms, r.is_dirty]);
+
+    it.each<[string, string, unknown[][]]>([
+      ['its table', 'CREATE TABLE other (x INTEGER)', []],
+      [
+        'two columns',
+        `CREATE TABLE playback_histories (id INTEGER PRIMARY KEY, user_id INTEGER, book_id TEXT, variant INTEGER, position_ms INTEGER, updated_at INTEGER);
+         INSERT INTO playback_histories VALUES (1, 5, 'B1', 1, 12000, ${T});`,
+        [[5, 'B1', 1, 12_000, null, 1]],
+      ],
+      [
+        'its unique key, with a repeated row and rows that cannot be read',
+        `CREATE TABLE playback_histories (id INTEGER PRIMARY KEY, user_id INTEGER, book_id TEXT, variant INTEGER, position_ms INTEGER,
+           duration_ms INTEGER, updated_at INTEGER, synced_at INTEGER, device_tag TEXT, is_dirty INTEGER);
+         INSERT INTO playback_histories VALUES (1, 5, 'B1', 1, 12000, 60000, ${T - 60}, NULL, NULL, 0);
+         INSERT INTO playback_histories VALUES (2, 5, 'B1', 1, 15000, 60000, ${T}, NULL, NULL, 1);
+         INSERT INTO playback_histories VALUES (3, 5, 'B2', 0, 3000, 'long', 'yesterday', NULL, 'x', 9);
+         INSERT INTO playback_histories VALUES (4, NULL, 'B3', 1, 1000, NULL, ${T}, NULL, NULL, 1);
+         INSERT INTO playback_histories VALUES (5, 5, 'B4', 1, 'far', NULL, ${T}, NULL, NULL, 1);`,
+        [
+          [5, 'B1', 1, 15_000, 60_000, 1],
+          [5, 'B2', 0, 3_000, null, 1],
+        ],
+      ],
+      ['a column no row can do without', 'CREATE TABLE playback_histories (id INTEGER PRIMARY KEY, user_id INTEGER, book_id TEXT)', []],
+    ])('is rebuilt when it lost %s, keeping every row that can be read, and saves work again', async (_label, setUp, rows) => {
+      const f = createHistoryFixture({ store: await damagedFile(setUp) });
+      expect(await kept(f)).toEqual(rows);
+      await save(f);
+      expect((await f.dao.getEntry('NEW', 1, AudioPlayVariant.full))?.positionMs).toBe(4_000);
+      await f.database.flush();
+      // The repaired file is what the next run opens.
+      const reopened = createHistoryFixture({ store: f.store });
+      expect(await kept(reopened)).toEqual([...rows, [1, 'NEW', 1, 4_000, 60_000, 1]]);
+    });
+
+    it('gives a row that lost its time a fresh one, so it is not taken for a month old', async () => {
+      const f = createHistoryFixture({
+        store: await damagedFile(
+          `CREATE TABLE playback_histories (user_id INTEGER, book_id TEXT, variant INTEGER, position_ms INTEGER);
+           INSERT INTO playback_histories VALUES (0, 'B1', 1, 7000);`,
+        ),
+      });
+      expect((await f.rows())[0]).toMatchObject({ updated_at: f.clock.now / 1000, is_dirty: 1 });
+    });
+  });
+
   it('starts with an empty history when the saved file is unreadable', async () => {
     const store = new MemorySnapshotStore();
     store.files.set(FILE, new TextEncoder().encode('not a database'));

@@ -12,6 +12,8 @@ export interface AudioPlaybackDatabaseOptions {
   lifecycle?: AppLifecycle | null;
   /** Quiet time after the last write before the file is written. */
   snapshotDelayMs?: number;
+  /** The time given to rows a repair finds without one. */
+  now?: () => number;
 }
 
 const FLUSH_STATES: ReadonlySet<AppLifecycleState> = new Set(['hidden', 'paused', 'detached']);
@@ -29,6 +31,7 @@ export class AudioPlaybackDatabase {
   private readonly loadSqlJs: SqlJsLoader;
   private readonly store: SnapshotStore;
   private readonly snapshotDelayMs: number;
+  private readonly now: () => number;
   private connection: Promise<Database> | null = null;
   private queue: Promise<unknown> = Promise.resolve();
   private dirty = false;
@@ -39,6 +42,7 @@ export class AudioPlaybackDatabase {
     this.loadSqlJs = options.loadSqlJs;
     this.store = options.store;
     this.snapshotDelayMs = options.snapshotDelayMs ?? 1000;
+    this.now = options.now ?? (() => Date.now());
     options.lifecycle?.addListener((state) => {
       if (FLUSH_STATES.has(state)) void this.flush();
     });
@@ -106,15 +110,74 @@ export class AudioPlaybackDatabase {
       db = null;
     }
     db ??= new SQL.Database();
-    this.migrate(db);
+    try {
+      this.migrate(db);
+    } catch (error) {
+      // A file that cannot even be repaired must not stop every later save.
+      AppLogger.debug(`AudioPlaybackDatabase: Failed to repair saved file, starting fresh - ${String(error)}`);
+      db.close();
+      db = new SQL.Database();
+      this.migrate(db);
+    }
     return db;
   }
 
   private migrate(db: Database): void {
     const version = Number(db.exec('PRAGMA user_version')[0]?.values[0]?.[0] ?? 0);
-    if (version >= AudioPlaybackDatabase.schemaVersion) return;
-    db.exec(this.playbackHistories.createTableSql);
-    db.exec(`PRAGMA user_version = ${AudioPlaybackDatabase.schemaVersion}`);
+    if (version < AudioPlaybackDatabase.schemaVersion) {
+      db.exec(this.playbackHistories.createTableSql);
+      db.exec(`PRAGMA user_version = ${AudioPlaybackDatabase.schemaVersion}`);
+      this.markChanged();
+    }
+    // The version says nothing about what is really there: a file can keep its version and
+    // lose its table, a column or its key, and then every save would fail.
+    if (this.repairSchema(db)) this.markChanged();
+  }
+
+  /** Rebuilds a table that is missing, lacks a column or its key; answers whether it did. */
+  private repairSchema(db: Database): boolean {
+    const table = this.playbackHistories;
+    const present = new Set(
+      (db.exec(`PRAGMA table_info("${table.actualTableName}")`)[0]?.values ?? []).map((row) => String(row[1])),
+    );
+    if (present.size === 0) {
+      AppLogger.debug('AudioPlaybackDatabase: The history table is missing, creating it');
+      db.exec(table.createTableSql);
+      return true;
+    }
+    const complete = table.columnNames.every((name) => present.has(name));
+    if (complete && this.hasUniqueKey(db)) return false;
+    AppLogger.debug('AudioPlaybackDatabase: The history table is damaged, rebuilding it with its readable rows');
+    const damaged = `${table.actualTableName}_damaged`;
+    db.exec('BEGIN');
+    try {
+      db.exec(`DROP TABLE IF EXISTS "${damaged}"`);
+      db.exec(`ALTER TABLE "${table.actualTableName}" RENAME TO "${damaged}"`);
+      db.exec(table.createTableSql);
+      const copy = table.copyReadableRowsSql(damaged, present);
+      if (copy) db.run(copy, { ':now': Math.floor(this.now() / 1000) });
+      db.exec(`DROP TABLE "${damaged}"`);
+      db.exec('COMMIT');
+    } catch (error) {
+      db.exec('ROLLBACK');
+      throw error;
+    }
+    return true;
+  }
+
+  /** Whether an index makes (user, book, variant) unique, as every save relies on. */
+  private hasUniqueKey(db: Database): boolean {
+    const table = this.playbackHistories;
+    const key = table.uniqueKeys[0].join(',');
+    const indexes = db.exec(`PRAGMA index_list("${table.actualTableName}")`)[0]?.values ?? [];
+    return indexes.some((index) => {
+      if (Number(index[2]) !== 1) return false;
+      const info = db.exec(`PRAGMA index_info("${String(index[1]).replace(/"/g, '""')}")`)[0]?.values ?? [];
+      return info.map((c) => String(c[2])).join(',') === key;
+    });
+  }
+
+  private markChanged(): void {
     this.dirty = true;
     this.scheduleSnapshot();
   }

@@ -13,6 +13,7 @@ function setUp(status: AudioPlayerStatus, flags: { loading?: boolean; autoplay?:
   const world = { loadInProgress: flags.loading ?? false, pendingAutoplay: flags.autoplay ?? false, follows: false };
   const calls = {
     completed: 0,
+    failed: [] as string[],
     persisted: [] as number[],
     timerHandled: 0,
     buffered: [] as number[],
@@ -38,6 +39,7 @@ function setUp(status: AudioPlayerStatus, flags: { loading?: boolean; autoplay?:
     onPlaybackCompleted: async () => {
       calls.completed += 1;
     },
+    onPlaybackFailed: (error) => calls.failed.push(error.message),
     persistNow: (args) => calls.persisted.push(args.positionMs),
     trackPosition: (p) => calls.tracked.push(p),
     updateBuffered: (b) => {
@@ -103,6 +105,18 @@ describe('AudioStateSynchronizer', () => {
     t.sync.onPlayerState(ev('completed', true));
     t.sync.onPlayerState(ev('completed'));
     expect(t.calls.completed).toBe(completions);
+  });
+
+  it.each([
+    ['while playing: saved, then shown as the failure', S.playing, {}, [7_000], ['lost']],
+    ['while paused: the same', S.paused, {}, [7_000], ['lost']],
+    ['during a load: left to the load', S.playing, { loading: true }, [], []],
+    ['after an error: nothing more', S.error, {}, [], []],
+    ['with nothing loaded: nothing', S.idle, {}, [], []],
+  ])('a failure of the loaded source %s', (_label, status, flags, persisted, failed) => {
+    const t = setUp(status, flags);
+    t.sync.onPlayerError(new Error('lost'));
+    expect([t.calls.persisted, t.calls.failed]).toEqual([persisted, failed]);
   });
 
   it('drops buffered moves under a second and duplicate durations', () => {

@@ -25,6 +25,8 @@ export interface AudioStateSynchronizerCallbacks {
   getPendingAutoplay: () => boolean;
   setPendingAutoplay: (value: boolean) => void;
   onPlaybackCompleted: () => Promise<void>;
+  /** The loaded source failed mid-play: show the failure, keep the book for a retry. */
+  onPlaybackFailed: (error: Error) => void;
   persistNow: (args: PersistArgs) => void;
   trackPosition: (
     positionMs: number,
@@ -128,6 +130,21 @@ export class AudioStateSynchronizer {
         }
         return;
     }
+  }
+
+  /**
+   * A failure of a source that had loaded. While a load runs, the load reports its own
+   * failure; otherwise the position reached is saved and the failure is shown.
+   */
+  onPlayerError(error: Error): void {
+    const cb = this.cb;
+    if (cb.isDisposed() || cb.getLoadInProgress() || cb.getPendingAutoplay()) return;
+    const status = cb.getStatus();
+    const book = cb.getBook();
+    if (!book || status === AudioPlayerStatus.error || status === AudioPlayerStatus.idle) return;
+    const state = cb.getState();
+    cb.persistNow({ book, durationMs: state.duration, positionMs: state.position, variant: cb.getVariant() });
+    cb.onPlaybackFailed(error);
   }
 
   onPosition(positionMs: number): void {

@@ -7,9 +7,10 @@ export interface PlayerStreamHandlers {
   onBufferedPosition: (bufferedMs: number) => void;
   onDuration: (durationMs: number | null) => void;
   onSpeed: (speed: number) => void;
+  onError: (error: Error) => void;
 }
 
-/** Holds the subscriptions to the player's five streams, and nothing else. */
+/** Holds the subscriptions to the player's streams, and nothing else. */
 export class AudioStreamCoordinator {
   private readonly subscriptions: Subscription[] = [];
 
@@ -21,6 +22,7 @@ export class AudioStreamCoordinator {
       player.bufferedPositionStream.subscribe(handlers.onBufferedPosition),
       player.durationStream.subscribe(handlers.onDuration),
       player.speedStream.subscribe(handlers.onSpeed),
+      player.errorStream.subscribe(handlers.onError),
     );
   }
 
