@@ -19,8 +19,8 @@ function setUp(status: AuthStatus) {
     overrides: [
       overrideWithValue(authServiceProvider, holder as unknown as AuthService),
       overrideWithValue(userServiceProvider, { refreshUserInfo: async () => void calls.push('user') } as unknown as UserService),
-      overrideWithValue(walletServiceProvider, { refreshWalletBalances: async () => void calls.push('wallet') } as unknown as WalletService),
-      overrideWithValue(membershipServiceProvider, { refreshAccount: async () => void calls.push('membership') } as unknown as MembershipService),
+      overrideWithValue(walletServiceProvider, { refreshAtStart: async () => void calls.push('wallet') } as unknown as WalletService),
+      overrideWithValue(membershipServiceProvider, { refreshAtStart: async () => void calls.push('membership') } as unknown as MembershipService),
     ],
   });
   const frames: Array<() => void> = [];

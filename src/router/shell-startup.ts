@@ -36,8 +36,9 @@ export function runShellStartup(
   parts.afterFirstFrame(() => {
     if (!container.read(authServiceProvider).state.isAuthenticated) return;
     void container.read(userServiceProvider).refreshUserInfo();
-    void container.read(walletServiceProvider).refreshWalletBalances();
-    void container.read(membershipServiceProvider).refreshAccount();
+    // the wallet and the membership skip this when they have just loaded themselves on being made
+    void container.read(walletServiceProvider).refreshAtStart();
+    void container.read(membershipServiceProvider).refreshAtStart();
   });
 }
 

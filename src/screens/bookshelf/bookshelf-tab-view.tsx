@@ -7,6 +7,7 @@ import { BookItemView } from '@/screens/components/book-item-view';
 import { EmptyView } from '@/screens/components/empty-view';
 import { ErrorView } from '@/screens/components/error-view';
 import { PersonOutlineIcon } from '@/screens/components/kit-icons';
+import { RefreshList } from '@/screens/components/refresh-list';
 import { useScrollMiniPlayerController } from '@/screens/mini_player/use-scroll-mini-player-controller';
 import { miniPlayerVisibilityCoordinatorProvider } from '@/screens/mini_player/visibility/mini-player-visibility-coordinator';
 import { authServiceProvider } from '@/services/auth/auth-service-provider';
@@ -14,7 +15,6 @@ import { useAppTheme } from '@/theme/app-theme-provider';
 import { BookshelfLoadStatus } from './bookshelf-load-status';
 import { BookshelfTabType } from './bookshelf-tab-type';
 import { bookshelfViewModelProvider } from './bookshelf-view-model-provider';
-import { PullRefreshList } from './pull-refresh-list';
 
 export interface BookshelfTabViewProps {
   readonly type: BookshelfTabType;
@@ -150,12 +150,14 @@ export function BookshelfTabView({ type, editing, selectedKeys, onSelectionChang
   }
 
   return (
-    <PullRefreshList
+    <RefreshList
       scrollRef={scrollRef}
       onRefresh={refresh}
       // Only after a page came in: the footer must not ask for page 2 before page 1 is there.
-      canLoadMore={hasMore && items.length > 0 && status === BookshelfLoadStatus.loaded}
+      hasMore={hasMore && items.length > 0 && status === BookshelfLoadStatus.loaded}
+      itemCount={items.length}
       onLoadMore={loadMore}
+      testId={`bookshelf-${type}-list`}
     >
       {items.length === 0 ? (
         <div style={{ paddingTop: '18vh' }}>
@@ -187,6 +189,6 @@ export function BookshelfTabView({ type, editing, selectedKeys, onSelectionChang
           })}
         </div>
       )}
-    </PullRefreshList>
+    </RefreshList>
   );
 }

@@ -8,6 +8,7 @@ import { OrvaneCard } from './orvane-card';
 import { formatRelativeTime } from './relative-time';
 import { PlayBadge } from './play-badge';
 import './ui-kit.css';
+import { orFallback } from './fallback-text';
 
 export type BookItemViewBook = Pick<
   BookItem,
@@ -53,7 +54,7 @@ export function BookItemView({ book, enableTap = true, showPlayButton = true }: 
         <BookCover imageUrl={book.coverUrl} width={80} height={120} borderRadius={4} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <div style={{ ...twoLines, fontSize: 16, fontWeight: 700, lineHeight: 1.35, color: theme.colorScheme.onSurface }}>
-            {book.title ?? '未知标题'}
+            {orFallback(book.title, '未知标题')}
           </div>
           <div
             data-testid="book-byline"

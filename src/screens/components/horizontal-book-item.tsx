@@ -34,7 +34,12 @@ export function HorizontalBookItem({
         tabIndex={0}
         aria-label={title}
         className="qx-ink"
-        onClick={() => onTap?.()}
+        onClick={(event) => {
+          if (!onTap) return;
+          // the tile's tap is its own, not also one of the card it lies on
+          event.stopPropagation();
+          onTap();
+        }}
         onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onTap?.()}
         style={{ display: 'flex', flexDirection: 'column', borderRadius: 4 }}
       >

@@ -76,3 +76,20 @@ export function CloseIcon(props: IconProps) {
     </Svg>
   );
 }
+
+export function ArrowUpwardIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path d="M12 19V5M6 11l6-6 6 6" />
+    </Svg>
+  );
+}
+
+export function AutorenewIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path d="M19 12a7 7 0 0 1-12.2 4.7M5 12a7 7 0 0 1 12.2-4.7" />
+      <path d="M17.5 3.5v4h-4M6.5 20.5v-4h4" />
+    </Svg>
+  );
+}

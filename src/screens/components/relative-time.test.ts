@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatRelativeTime, parseDateTime } from './relative-time';
+import { formatRelativeTime } from './relative-time';
 
 const now = new Date(2026, 5, 15, 12, 0, 0);
 const ago = (ms: number) => {
@@ -33,23 +33,20 @@ describe('formatRelativeTime', () => {
     ['not a date', 'yesterday', ''],
     ['an empty text', '', ''],
     ['an impossible month', '2026-13-01 10:00:00', ''],
+    ['month 00', '2026-00-10 10:00:00', ''],
+    ['31 February', '2026-02-31 10:00:00', ''],
+    ['29 February of a common year', '2026-02-29 10:00:00', ''],
+    ['an hour past 23', '2026-06-15T25:00:00', ''],
+    ['a date the other way round', '15/06/2026', ''],
   ])('%s ago reads %j', (_case, text, expected) => {
     expect(formatRelativeTime(text, now)).toBe(expected);
   });
 });
 
-describe('parseDateTime', () => {
-  it.each<[string, Date | null]>([
-    ['2026-06-15 11:30:00', new Date(2026, 5, 15, 11, 30, 0)],
-    ['2026-06-15T11:30:00', new Date(2026, 5, 15, 11, 30, 0)],
-    ['2026-06-15', new Date(2026, 5, 15)],
-    ['2026-06-15T03:30:00Z', new Date(Date.UTC(2026, 5, 15, 3, 30))],
-    ['2026-06-15T11:30:00+08:00', new Date(Date.UTC(2026, 5, 15, 3, 30))],
-    ['2026-06-15T11:30:00.250+0800', new Date(Date.UTC(2026, 5, 15, 3, 30, 0, 250))],
-    ['20260615T113000', new Date(2026, 5, 15, 11, 30, 0)],
-    ['15/06/2026', null],
-    ['2026-06-15T25:00:00', null],
-  ])('%j', (text, expected) => {
-    expect(parseDateTime(text)).toEqual(expected);
+describe('formatRelativeTime across zones', () => {
+  // the same moment written in UTC, with an offset and in local time reads the same
+  it.each(['2026-06-15T03:30:00Z', '2026-06-15T11:30:00+08:00', '2026-06-15T11:30:00.000+0800'])('%j', (text) => {
+    const instant = new Date(Date.UTC(2026, 5, 15, 3, 30));
+    expect(formatRelativeTime(text, new Date(instant.getTime() + 2 * h))).toBe('2小时前');
   });
 });

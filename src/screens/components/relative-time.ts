@@ -1,48 +1,17 @@
 // Turns the server's date-time text of the last listening into words ("5分钟前").
-
-const isoPattern =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s*(Z|[+-]\d\d(?::?\d\d)?)?)?$/i;
-
-/**
- * Reads an ISO-8601 date or date-time. Without a zone the time is local; with "Z" or an offset it is
- * converted. Null for any other text or an impossible date.
- */
-export function parseDateTime(text: string): Date | null {
-  const match = isoPattern.exec(text.trim());
-  if (!match) return null;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '0', zone] = match;
-  const year = Number(y);
-  const month = Number(mo) - 1;
-  const day = Number(d);
-  const hour = Number(h);
-  const minute = Number(mi);
-  const second = Number(s);
-  const ms = Math.floor(Number(`0.${fraction}`) * 1000);
-  if (month > 11 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null;
-
-  let date: Date;
-  if (zone) {
-    let offsetMinutes = 0;
-    if (zone.toUpperCase() !== 'Z') {
-      const sign = zone.startsWith('-') ? -1 : 1;
-      const digits = zone.substring(1).replace(':', '');
-      offsetMinutes = sign * (Number(digits.substring(0, 2)) * 60 + Number(digits.substring(2, 4) || '0'));
-    }
-    date = new Date(Date.UTC(year, month, day, hour, minute, second, ms) - offsetMinutes * 60_000);
-  } else {
-    date = new Date(year, month, day, hour, minute, second, ms);
-  }
-  return Number.isNaN(date.getTime()) ? null : date;
-}
+import { DateTimeValue } from '@/models/parsing/date-value';
 
 const minuteMs = 60_000;
 const hourMs = 60 * minuteMs;
 const dayMs = 24 * hourMs;
 
-/** "刚刚", "5分钟前", "3小时前", "2天前", "1个月前" or "1年前"; the empty text when it is not a date. */
+/**
+ * "刚刚", "5分钟前", "3小时前", "2天前", "1个月前" or "1年前"; the empty text when it is not a real date
+ * (the project's strict reader refuses month 00 or 31 February rather than rolling them over).
+ */
 export function formatRelativeTime(text: string, now: Date = new Date()): string {
-  const time = parseDateTime(text);
-  if (!time) return '';
+  const time = DateTimeValue.parse(text)?.toDate();
+  if (time === undefined) return '';
   const diff = now.getTime() - time.getTime();
   if (diff < minuteMs) return '刚刚';
   const minutes = Math.trunc(diff / minuteMs);

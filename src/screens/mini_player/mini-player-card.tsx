@@ -8,6 +8,7 @@ import { AudioPlayVariant } from '@/services/audio/audio-player/models/audio-pla
 import { useAppColors, useAppTheme } from '@/theme/app-theme-provider';
 import { withAlpha } from '@/theme/color-alpha';
 import { formatMiniPlayerDuration, miniPlayerProgress } from './mini-player-format';
+import { orFallback } from '@/screens/components/fallback-text';
 
 export interface MiniPlayerCardProps {
   book: BookDetailModel | null;
@@ -145,7 +146,7 @@ export function MiniPlayerCard(props: MiniPlayerCardProps) {
   const { brightness, theme } = useAppTheme();
   const colors = useAppColors();
   const { book } = props;
-  const title = book?.title ? book.title : '未知音频';
+  const title = orFallback(book?.title, '未知音频');
   const variantText = props.variant === AudioPlayVariant.summary ? ' · 简要版' : ' · 完整版';
   return (
     <div

@@ -2,6 +2,7 @@ import { useMemo, useRef, useState, type CSSProperties } from 'react';
 import { R } from '@/generated/r';
 import { useAppNavigator } from '@/router/navigator-context';
 import { QxButton } from '@/screens/components/qx-button';
+import { useHorizontalSwipe } from '@/screens/components/use-horizontal-swipe';
 import { OnboardingViewModel } from './onboarding-view-model';
 
 const background = '#F3F5F9';
@@ -103,12 +104,26 @@ export function OnboardingScreen() {
     setCurrent(index);
   };
 
+  // A finger scrolls the pager itself; a mouse drag turns the page the same way.
+  const mouseSwipe = useHorizontalSwipe(
+    (direction) => {
+      const element = pager.current;
+      if (!element) return;
+      const target = Math.min(pageCount - 1, Math.max(0, current + (direction === 'left' ? 1 : -1)));
+      element.scrollTo({ left: target * element.clientWidth, behavior: 'smooth' });
+    },
+    { touch: false },
+  );
+
   return (
     <div data-screen="OnboardingScreen" style={{ position: 'relative', height: '100%', background }}>
       <div
         ref={pager}
         data-onboarding-pager=""
         onScroll={onScroll}
+        {...mouseSwipe}
+        // a mouse drag over a picture would otherwise pick the picture up and cancel the swipe
+        onDragStart={(e) => e.preventDefault()}
         style={{
           display: 'flex',
           height: '100%',

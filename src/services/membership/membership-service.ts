@@ -18,6 +18,8 @@ export type MembershipState = AsyncValue<MembershipAccount | null>;
  */
 export class MembershipService extends StateNotifier<MembershipState> {
   private readonly session: SessionGeneration;
+  /** Made logged in, the service loaded itself; that load stands for the tab shell's start-up refresh. */
+  private loadedOnCreation: boolean;
 
   constructor(
     private readonly auth: AuthService,
@@ -30,12 +32,25 @@ export class MembershipService extends StateNotifier<MembershipState> {
       unauthenticated: () => this.reset(),
     });
     this.onDispose(() => this.session.dispose());
+    this.loadedOnCreation = loading;
     if (loading) {
       const generation = this.session.current;
       void this.fetchMembershipAccount(generation).then((account) => {
         if (this.session.isCurrent(generation)) this.setState(AsyncValue.data(account));
       });
     }
+  }
+
+  /**
+   * The tab shell's start-up refresh: none when the service loaded itself on being made (whoever read it
+   * first, a tab's page or the shell), so that a start sends one request.
+   */
+  async refreshAtStart(): Promise<void> {
+    if (this.loadedOnCreation) {
+      this.loadedOnCreation = false;
+      return;
+    }
+    await this.refreshAccount();
   }
 
   /** The account, or null when logged out or failed; never throws. */

@@ -11,6 +11,8 @@ import { AppLogger } from '@/utils/log/app-logger';
 /** The wallet balances as the server last reported them; null while unknown or logged out. */
 export class WalletService extends StateNotifier<WalletBalancesModel | null> {
   private readonly session: SessionGeneration;
+  /** Made logged in, the service loaded itself; that load stands for the tab shell's start-up refresh. */
+  private loadedOnCreation = false;
 
   constructor(
     private readonly auth: AuthService,
@@ -23,10 +25,23 @@ export class WalletService extends StateNotifier<WalletBalancesModel | null> {
     });
     this.onDispose(() => this.session.dispose());
     if (auth.state.status === AuthStatus.authenticated) {
+      this.loadedOnCreation = true;
       queueMicrotask(() => {
         if (!this.disposed) void this.refreshWalletBalances();
       });
     }
+  }
+
+  /**
+   * The tab shell's start-up refresh: none when the service loaded itself on being made (whoever read it
+   * first, a tab's page or the shell), so that a start sends one request.
+   */
+  async refreshAtStart(): Promise<void> {
+    if (this.loadedOnCreation) {
+      this.loadedOnCreation = false;
+      return;
+    }
+    await this.refreshWalletBalances();
   }
 
   /** The new balances, or null when skipped or failed (the old ones stay); never throws. */

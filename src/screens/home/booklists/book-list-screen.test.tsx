@@ -13,6 +13,10 @@ import {
   type MiniPlayerVisibilityCoordinator,
   miniPlayerVisibilityCoordinatorProvider,
 } from '@/screens/mini_player/visibility/mini-player-visibility-coordinator';
+import { StateNotifier } from '@/core/state/state-notifier';
+import { BookDetailModel } from '@/models/book-detail-model';
+import { AudioPlayerState } from '@/services/audio/audio-player/models/audio-player-state';
+import { playerStateSourceProvider } from '@/screens/mini_player/visibility/player-state-source';
 import { BookListScreen } from './book-list-screen';
 import { BookListViewModel } from './book-list-view-model';
 import { bookListViewModelProvider } from './book-list-view-model-provider';
@@ -34,7 +38,9 @@ class Sender {
   }
 }
 
-function show(collection: object | APIException) {
+class FakePlayer extends StateNotifier<AudioPlayerState> {}
+
+function show(collection: object | APIException, { hasBook = false } = {}) {
   const sender = new Sender();
   sender.reply = collection instanceof APIException ? collection : { code: 0, message: 'ok', data: { collection } };
   const navigator = { push: vi.fn(() => Promise.resolve(undefined)), pop: vi.fn() };
@@ -43,6 +49,10 @@ function show(collection: object | APIException) {
     overrides: [
       overrideFamily(bookListViewModelProvider, (_ref, code) => new BookListViewModel(code, { networking: sender })),
       overrideWithValue(miniPlayerVisibilityCoordinatorProvider, coordinator as unknown as MiniPlayerVisibilityCoordinator),
+      overrideWithValue(
+        playerStateSourceProvider,
+        new FakePlayer(new AudioPlayerState({ current: hasBook ? new BookDetailModel({ bookId: 'b1' }) : null })),
+      ),
     ],
   });
   render(
@@ -97,6 +107,14 @@ describe('BookListScreen', () => {
     fireEvent.scroll(list);
     expect(screen.getByTestId('book-list-bar-title').getAttribute('aria-hidden')).toBe(String(hidden));
     expect(coordinator.handleScroll.mock.calls).toEqual([[true]]);
+  });
+
+  it.each([
+    [false, '24px'],
+    [true, '89px'],
+  ])('with a book in the player (%s) the list keeps room for the mini player below its last card', async (hasBook, room) => {
+    show({ title: 't', books: [book(1)] }, { hasBook });
+    expect((await screen.findByTestId('book-list-end')).style.height).toBe(room);
   });
 
   it('the card and its play circle both open the book page', async () => {

@@ -13,6 +13,9 @@ import { useAppColors, useAppTheme } from '@/theme/app-theme-provider';
 import { withAlpha } from '@/theme/color-alpha';
 import { BackArrowButton } from '@/screens/components/back-arrow-button';
 import { FloatingTopBar } from '@/screens/components/floating-top-bar';
+import { orFallback } from '@/screens/components/fallback-text';
+import { miniPlayerRoom } from '../components/home-list-item';
+import { usePlayerHasBook } from '../use-player-has-book';
 import { booklistPageSize } from './book-list-view-model';
 import { bookListViewModelProvider } from './book-list-view-model-provider';
 import './book-list.css';
@@ -30,6 +33,8 @@ export function BookListScreen({ code }: { code: string }) {
   const state = useProviderState(vmProvider);
   const { scrollRef } = useScrollMiniPlayerController({ reportsScroll: true });
   const [showTitle, setShowTitle] = useState(false);
+  const hasBook = usePlayerHasBook();
+  const dark = brightness === 'dark';
 
   // A second listener on the same list: only a flip at the mark redraws the page.
   const listElement = useRef<HTMLElement | null>(null);
@@ -69,7 +74,12 @@ export function BookListScreen({ code }: { code: string }) {
   } else {
     bodyKey = 'data';
     body = (
-      <Content booklist={booklist} listRef={listRef} onOpen={(key) => void navigator.push('audioDetail', key)} />
+      <Content
+        booklist={booklist}
+        listRef={listRef}
+        endRoom={hasBook ? miniPlayerRoom : 0}
+        onOpen={(key) => void navigator.push('audioDetail', key)}
+      />
     );
   }
 
@@ -82,6 +92,7 @@ export function BookListScreen({ code }: { code: string }) {
         src={assetUrl('assets/images/book/icon_book_list_bg.png')}
         alt=""
         aria-hidden="true"
+        data-testid="book-list-background"
         style={{
           position: 'absolute',
           right: 0,
@@ -90,12 +101,22 @@ export function BookListScreen({ code }: { code: string }) {
           height: 566,
           objectFit: 'cover',
           pointerEvents: 'none',
+          // The picture is opaque: it fades into the page at its lower and left edges instead of ending in a
+          // hard line, and in the dark theme it only lightens the page a little (soft light), so that light
+          // text stays readable on it.
+          maskImage: backgroundMask,
+          WebkitMaskImage: backgroundMask,
+          maskComposite: 'intersect',
+          WebkitMaskComposite: 'source-in',
+          mixBlendMode: dark ? 'soft-light' : 'normal',
+          opacity: dark ? 0.6 : 1,
         }}
       />
       <div key={bodyKey} className="book-list-fade" style={{ position: 'relative', height: '100%' }}>
         {body}
       </div>
-      <FloatingTopBar>
+      {/* once the title shows, the cards scroll under a bar that has a ground of its own */}
+      <FloatingTopBar background={showTitle ? withAlpha(theme.scaffoldBackgroundColor, 0.9) : undefined}>
         <BackArrowButton onBack={() => navigator.pop()} />
         <h1
           data-testid="book-list-bar-title"
@@ -120,6 +141,8 @@ export function BookListScreen({ code }: { code: string }) {
   );
 }
 
+const backgroundMask = 'linear-gradient(to bottom, #000 45%, transparent 100%), linear-gradient(to left, #000 55%, transparent 100%)';
+
 const listFrame: CSSProperties = {
   height: '100%',
   boxSizing: 'border-box',
@@ -129,10 +152,13 @@ const listFrame: CSSProperties = {
 function Content({
   booklist,
   listRef,
+  endRoom,
   onOpen,
 }: {
   booklist: CatalogBooklistDetailModel;
   listRef: (el: HTMLElement | null) => void;
+  /** Kept below the last card while a book is loaded, so that the end can be brought out from under the mini player. */
+  endRoom: number;
   onOpen: (bookKey: string) => void;
 }) {
   const { theme } = useAppTheme();
@@ -153,7 +179,7 @@ function Content({
           <CatalogBookItemView item={item} onOpen={() => onOpen(item.book.businessKey)} />
         </div>
       ))}
-      <div style={{ height: 24 }} />
+      <div data-testid="book-list-end" style={{ height: 24 + endRoom }} />
     </div>
   );
 }
@@ -182,7 +208,7 @@ function CatalogBookItemView({ item, onOpen }: { item: CatalogBooklistItemModel;
       <div style={{ width: 16, flexShrink: 0 }} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ ...clamp(2), fontSize: 16, fontWeight: 600, color: onSurface }}>{book.title}</div>
-        <div style={{ marginTop: 4, fontSize: 13, color: small }}>{book.authors[0] ?? '未知作者'}</div>
+        <div style={{ marginTop: 4, fontSize: 13, color: small }}>{orFallback(book.authors[0], '未知作者')}</div>
         {book.description !== null && (
           <div style={{ ...clamp(2), marginTop: 8, fontSize: 13, lineHeight: 1.4, color: small }}>{book.description}</div>
         )}

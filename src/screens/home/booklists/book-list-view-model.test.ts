@@ -28,11 +28,19 @@ describe('BookListViewModel', () => {
     ['a failed request', { kind: 'envelope', code: 40400, message: '书单不存在' }],
     ['data that is a list', { kind: 'http', status: 200, body: { code: 0, message: 'ok', data: [] } }],
     ['a reply without data', { kind: 'http', status: 200, body: { code: 0, message: 'ok' } }],
+    ['data that names no booklist', { kind: 'http', status: 200, body: { code: 0, message: 'ok', data: {} } }],
   ] as Array<[string, Partial<FaultInput>]>)('%s makes the state an error', async (_name, fault) => {
     h.server.backend.addFault({ path, ...fault });
     const vm = await settled(new BookListViewModel(code));
     expect(vm.state.hasError).toBe(true);
     expect(vm.state.hasValue).toBe(false);
+  });
+
+  it('reads a reply with its books at the top level and no collection as the booklist', async () => {
+    const book = { business_key: 'bk-1', title: '书', authors: [] };
+    h.server.backend.addFault({ path, kind: 'http', status: 200, body: { code: 0, message: 'ok', data: { books: [{ order: 1, book }] } } });
+    const vm = await settled(new BookListViewModel(code));
+    expect(vm.state.dataValue?.booklist.items.map((i) => i.book.businessKey)).toEqual(['bk-1']);
   });
 
   it('is one per code; invalidating it loads again, and it goes once nobody watches', async () => {

@@ -11,6 +11,9 @@ import { BookListState } from './book-list-state';
 /** The page shows one reply of at most this many books and never asks for more. */
 export const booklistPageSize = 100;
 
+/** Keys of which a reply without its "collection" object must carry one to be a booklist. */
+const booklistKeys = ['code', 'id', 'title', 'books', 'items'];
+
 /** One booklist, loaded once when the view model is made. */
 export class BookListViewModel extends StateNotifier<AsyncValue<BookListState>> {
   private readonly networking: RequestSender;
@@ -38,6 +41,10 @@ export class BookListViewModel extends StateNotifier<AsyncValue<BookListState>> 
     const reply = await this.networking.request(new CatalogBooklistDetailAPI(this.code, 1, booklistPageSize));
     const data = reply.data;
     if (!isJsonMap(data)) throw new TypeError('BookListViewModel: the booklist is not an object');
+    // An object that names no booklist ({} from a broken server) is a failure, not an empty booklist.
+    if (!isJsonMap(data.collection) && !booklistKeys.some((key) => key in data)) {
+      throw new TypeError('BookListViewModel: the reply holds no booklist');
+    }
     return CatalogBooklistDetailModel.fromMap(data);
   }
 }

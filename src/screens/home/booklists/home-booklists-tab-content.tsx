@@ -2,7 +2,7 @@ import type { HomeBooklistSectionModel } from '@/models/home-booklist-section-mo
 import { useScrollMiniPlayerController } from '@/screens/mini_player/use-scroll-mini-player-controller';
 import { BooklistSectionCard } from '../components/booklist-section-card';
 import { HomeListItem, miniPlayerRoom } from '../components/home-list-item';
-import { RefreshList } from '../components/refresh-list';
+import { RefreshList } from '@/screens/components/refresh-list';
 import { usePlayerHasBook } from '../use-player-has-book';
 
 export interface HomeBooklistsTabContentProps {
@@ -25,6 +25,7 @@ export function HomeBooklistsTabContent({ sections, hasMore, onRefresh, onLoadMo
       onRefresh={onRefresh}
       onLoadMore={onLoadMore}
       hasMore={hasMore}
+      itemCount={sections.length}
       scrollRef={scrollRef}
       contentStyle={{ padding: '12px 16px 0' }}
     >

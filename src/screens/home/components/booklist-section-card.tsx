@@ -4,6 +4,7 @@ import { HorizontalBookItem } from '@/screens/components/horizontal-book-item';
 import { OrvaneCard } from '@/screens/components/orvane-card';
 import { SectionHeader } from '@/screens/components/section-header';
 import { useAppColors } from '@/theme/app-theme-provider';
+import { orFallback } from '@/screens/components/fallback-text';
 
 export interface BooklistSectionCardProps {
   section: HomeBooklistSectionModel;
@@ -13,7 +14,7 @@ export interface BooklistSectionCardProps {
 
 /**
  * A booklist as a card: its header and a row of its books. A tap on a book opens the book; a tap anywhere
- * else on the card opens the booklist.
+ * else on the card, the free room of the book row included, opens the booklist.
  */
 export const BooklistSectionCard = memo(function BooklistSectionCard({ section, onOpenBooklist, onOpenBook }: BooklistSectionCardProps) {
   const colors = useAppColors();
@@ -21,21 +22,19 @@ export const BooklistSectionCard = memo(function BooklistSectionCard({ section, 
   return (
     <OrvaneCard>
       <div data-testid="booklist-card" data-code={section.code} onClick={openBooklist} style={{ paddingBottom: 20, cursor: 'pointer' }}>
-        <SectionHeader title={section.title} subtitle={section.description ?? section.title + '精选内容'} />
+        <SectionHeader title={section.title} subtitle={orFallback(section.description, section.title + '精选内容')} />
         {section.books.length === 0 ? (
           <div style={{ padding: '0 20px', fontSize: 14, color: colors.textSecondary }}>暂无内容</div>
         ) : (
           <div
             data-testid="book-row"
-            // a book tile's tap is the book's, not the card's
-            onClick={(event) => event.stopPropagation()}
             style={{ display: 'flex', overflowX: 'auto', padding: '0 20px', scrollbarWidth: 'none' }}
           >
             {section.books.map((book, index) => (
               <HorizontalBookItem
                 key={`${book.businessKey}-${index}`}
                 title={book.title}
-                subtitle={book.authors[0] ?? '未知作者'}
+                subtitle={orFallback(book.authors[0], '未知作者')}
                 coverUrl={book.coverUrl}
                 onTap={() => onOpenBook(book.businessKey)}
                 spacing={index === section.books.length - 1 ? 0 : 12}

@@ -5,11 +5,12 @@ import { OrvaneCard } from '@/screens/components/orvane-card';
 import { TintedAssetIcon } from '@/screens/components/tinted-asset-icon';
 import { useAppColors } from '@/theme/app-theme-provider';
 import { withAlpha } from '@/theme/color-alpha';
+import { joinedOrFallback, orFallback } from '@/screens/components/fallback-text';
 
 /** Today's free book; a tap anywhere opens its page (nothing plays from here). */
 export const DailyFreeCard = memo(function DailyFreeCard({ book, onOpenBook }: { book: DailyFreeBookModel; onOpenBook: (businessKey: string) => void }) {
   const colors = useAppColors();
-  const authors = book.authors.length > 0 ? book.authorText : '未知作者';
+  const authors = joinedOrFallback(book.authors, ', ', '未知作者');
   return (
     <OrvaneCard>
       <div
@@ -69,7 +70,7 @@ export const DailyFreeCard = memo(function DailyFreeCard({ book, onOpenBook }: {
                 overflow: 'hidden',
               }}
             >
-              {book.description ?? '暂无简介'}
+              {orFallback(book.description, '暂无简介')}
             </div>
           </div>
         </div>

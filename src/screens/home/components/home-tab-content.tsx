@@ -5,7 +5,7 @@ import { usePlayerHasBook } from '../use-player-has-book';
 import { BooklistSectionCard } from './booklist-section-card';
 import { DailyFreeCard } from './daily-free-card';
 import { HomeListItem, miniPlayerRoom } from './home-list-item';
-import { RefreshList } from './refresh-list';
+import { RefreshList } from '@/screens/components/refresh-list';
 
 export interface HomeTabContentProps {
   sections: readonly HomeBooklistSectionModel[];
@@ -34,6 +34,7 @@ export function HomeTabContent({ sections, dailyFreeBook, hasMoreSections, onRef
       onRefresh={onRefresh}
       onLoadMore={onLoadMore}
       hasMore={hasMoreSections}
+      itemCount={sections.length}
       scrollRef={scrollRef}
       contentStyle={{ padding: '12px 16px 0' }}
     >

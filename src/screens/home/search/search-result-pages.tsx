@@ -10,11 +10,20 @@ import { BookListItem } from './book-list-item';
 import { BooklistCard } from './booklist-card';
 import { EmptyResultView } from './empty-result-view';
 import { dismissKeyboardFocus } from '@/screens/components/page-top-bar';
+import { ErrorView } from '@/screens/components/error-view';
 
 interface ResultPageProps {
   model: SearchResultModel | null;
   query: string;
   loading: boolean;
+  /** The search, or this page's own load, failed: with nothing to show the page offers to search again. */
+  failed: boolean;
+  onRetry: () => void;
+}
+
+/** A failure in the page's fixed words: the search page shows no failure's own text. */
+function FailedPage({ onRetry }: { onRetry: () => void }) {
+  return <ErrorView onRetry={onRetry} />;
 }
 
 const page: CSSProperties = { height: '100%', boxSizing: 'border-box' };
@@ -52,12 +61,13 @@ export function DiscoverResultTab({
   onShowBooklists,
   onShowBooks,
   failed,
-}: ResultPageProps & { onShowBooklists: () => void; onShowBooks: () => void; failed: boolean }) {
+  onRetry,
+}: ResultPageProps & { onShowBooklists: () => void; onShowBooks: () => void }) {
   const open = useOpenHit();
   if (model === null) {
     if (loading) return null;
-    // A failed search leaves no model; the page then says there is nothing rather than spin for ever.
-    if (failed) return <EmptyResultView />;
+    // A failed search leaves no model: the page says it failed rather than spin for ever or say "nothing".
+    if (failed) return <FailedPage onRetry={onRetry} />;
     return (
       <div style={{ ...page, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <SpinLoading color="primary" />
@@ -66,7 +76,7 @@ export function DiscoverResultTab({
   }
   const hasBooklists = model.booklists.length > 0;
   const hasBooks = model.books.length > 0;
-  if (!hasBooklists && !hasBooks) return <EmptyResultView />;
+  if (!hasBooklists && !hasBooks) return failed ? <FailedPage onRetry={onRetry} /> : <EmptyResultView />;
   return (
     <div className="search-scroll" style={page} onTouchMove={dismissKeyboardFocus}>
       {hasBooklists && (
@@ -93,10 +103,11 @@ export function DiscoverResultTab({
 }
 
 /** Every booklist of the search; a card with a code opens its booklist. */
-export function BooklistResultTab({ model, query, loading }: ResultPageProps) {
+export function BooklistResultTab({ model, query, loading, failed, onRetry }: ResultPageProps) {
   const navigator = useAppNavigator();
   if (model === null || model.booklists.length === 0) {
-    return loading ? null : <EmptyResultView message="没有找到相关书单" />;
+    if (loading) return null;
+    return failed ? <FailedPage onRetry={onRetry} /> : <EmptyResultView message="没有找到相关书单" />;
   }
   return (
     <div className="search-scroll" style={{ ...page, padding: '12px 16px 0' }} onTouchMove={dismissKeyboardFocus}>
@@ -115,10 +126,11 @@ export function BooklistResultTab({ model, query, loading }: ResultPageProps) {
 }
 
 /** Every book of the search; a tap is reported before the book opens. */
-export function BookResultTab({ model, query, loading }: ResultPageProps) {
+export function BookResultTab({ model, query, loading, failed, onRetry }: ResultPageProps) {
   const navigator = useAppNavigator();
   if (model === null || model.books.length === 0) {
-    return loading ? null : <EmptyResultView message="没有找到相关解说" />;
+    if (loading) return null;
+    return failed ? <FailedPage onRetry={onRetry} /> : <EmptyResultView message="没有找到相关解说" />;
   }
   return (
     <div className="search-scroll" style={{ ...page, paddingTop: 4 }}>

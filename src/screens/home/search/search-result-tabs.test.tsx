@@ -54,13 +54,25 @@ describe('SearchResultTabs', () => {
     expect(within(page(name)).getByText(message)).toBeTruthy();
   });
 
-  it('after a failed search the discover page says there is nothing instead of spinning', async () => {
+  it('after a failed search every page offers to search again instead of spinning or saying there is nothing', async () => {
     const shown = await showSearch(<SearchScreen />, defaultCatalog());
     shown.sender.failing = true;
     await act(() => shown.vm.search('专注'));
     expect(shown.vm.state.error).not.toBeNull();
-    expect(within(page('发现')).getByText('暂无结果')).toBeTruthy();
+    for (const name of ['发现', '书单', '解说']) {
+      // the pages off screen are hidden from the accessibility tree
+      const panel = document.querySelector<HTMLElement>(`[role="tabpanel"][aria-label="${name}"]`)!;
+      expect(within(panel).getByText('加载失败')).toBeTruthy();
+      expect(within(panel).queryByText(/暂无结果|没有找到/)).toBeNull();
+    }
+    // the failure's own text is not shown
+    expect(screen.queryByText(shown.vm.state.error!)).toBeNull();
     expect(screen.queryByTestId('search-loading')).toBeNull();
+
+    shown.sender.failing = false;
+    fireEvent.click(within(page('发现')).getByRole('button', { name: '重试' }));
+    await waitFor(() => expect(within(page('发现')).queryByText('加载失败')).toBeNull());
+    expect(shown.vm.state.resultsByTab.size).toBeGreaterThan(0);
   });
 
   it('a book opens from discover without an event, and from "解说" after reporting the click', async () => {
@@ -99,13 +111,30 @@ describe('SearchResultTabs', () => {
     expect(within(page('发现')).getByTestId('meta-line').textContent).toBe('心理 · 成长');
   });
 
-  it('a sideways swipe turns the page and tells the view model', async () => {
-    // jsdom has no pointer events of its own; a mouse event carries the same coordinates
-    if (!('PointerEvent' in window)) Object.assign(window, { PointerEvent: MouseEvent });
+  it.each([
+    [
+      'a finger',
+      (pages: HTMLElement) => {
+        fireEvent.touchStart(pages, { touches: [{ clientX: 300, clientY: 200 }] });
+        fireEvent.touchEnd(pages, { changedTouches: [{ clientX: 200, clientY: 210 }] });
+      },
+    ],
+    [
+      'a mouse',
+      (pages: HTMLElement) => {
+        // jsdom has no pointer events of its own; a mouse event carries the same coordinates
+        const pointer = (type: string, clientX: number, clientY: number) => {
+          const event = new MouseEvent(type, { bubbles: true, button: 0, clientX, clientY });
+          Object.defineProperty(event, 'pointerType', { value: 'mouse' });
+          fireEvent(pages, event);
+        };
+        pointer('pointerdown', 300, 200);
+        pointer('pointerup', 200, 210);
+      },
+    ],
+  ])('a sideways swipe by %s turns the page and tells the view model', async (_by, swipe) => {
     const { vm } = await searched({ booklists: booklists(1), books: books(1) });
-    const pages = page('发现').parentElement!.parentElement!;
-    fireEvent.pointerDown(pages, { clientX: 300, clientY: 200 });
-    fireEvent.pointerUp(pages, { clientX: 200, clientY: 210 });
+    swipe(screen.getByTestId('search-result-pages'));
     await waitFor(() => expect(vm.state.activeTab).toBe(SearchResultTab.booklist));
     expect(selectedTab()).toContain('书单');
   });

@@ -1,13 +1,12 @@
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useState } from 'react';
 import { useProvider, useProviderState } from '@/core/container/react-bindings';
+import { useHorizontalSwipe } from '@/screens/components/use-horizontal-swipe';
 import { useAppColors } from '@/theme/app-theme-provider';
 import { BookResultTab, BooklistResultTab, DiscoverResultTab } from './search-result-pages';
 import { resultTabIndex, searchResultTabs, SearchResultTab } from './search-result-tab';
 import { searchViewModelProvider } from './search-view-model-provider';
 
 const labels = ['发现', '书单', '解说'];
-/** Sideways travel that turns the page. */
-const swipeDistance = 50;
 
 /** The three result tabs under one tab bar, one swipeable page each. */
 export function SearchResultTabs({ query }: { query: string }) {
@@ -16,7 +15,6 @@ export function SearchResultTabs({ query }: { query: string }) {
   const colors = useAppColors();
   const activeIndex = resultTabIndex(state.activeTab);
   const [pageIndex, setPageIndex] = useState(activeIndex);
-  const swipeStart = useRef<{ x: number; y: number } | null>(null);
 
   // The view model's tab wins: a search or a switch made elsewhere turns the pages to it.
   useEffect(() => {
@@ -29,20 +27,14 @@ export function SearchResultTabs({ query }: { query: string }) {
     void vm.selectResultTab(searchResultTabs[index]);
   };
 
-  const onPointerDown = (e: PointerEvent) => {
-    swipeStart.current = { x: e.clientX, y: e.clientY };
-  };
-  const onPointerUp = (e: PointerEvent) => {
-    const start = swipeStart.current;
-    swipeStart.current = null;
-    if (start === null) return;
-    const dx = e.clientX - start.x;
-    if (Math.abs(dx) < swipeDistance || Math.abs(dx) < Math.abs(e.clientY - start.y)) return;
-    moveTo(pageIndex + (dx < 0 ? 1 : -1));
-  };
+  const swipe = useHorizontalSwipe((direction) => moveTo(pageIndex + (direction === 'left' ? 1 : -1)));
 
   const loadingOn = (tab: SearchResultTab) => state.isLoading && state.activeTab === tab;
   const modelOf = (tab: SearchResultTab) => state.resultsByTab.get(tab) ?? null;
+  // A failed search leaves every page without a model; a failed load of one tab leaves that tab its stand-in.
+  const failedOn = (tab: SearchResultTab) =>
+    state.error !== null && !state.isLoading && (modelOf(tab) === null || state.activeTab === tab);
+  const retry = () => void vm.search(state.query, { tab: state.activeTab });
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -87,10 +79,10 @@ export function SearchResultTabs({ query }: { query: string }) {
         })}
       </div>
       <div
-        style={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' }}
-        onPointerDown={onPointerDown}
-        onPointerUp={onPointerUp}
-        onPointerCancel={() => (swipeStart.current = null)}
+        data-testid="search-result-pages"
+        className="search-result-pages"
+        style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}
+        {...swipe}
       >
         <div
           style={{
@@ -116,13 +108,16 @@ export function SearchResultTabs({ query }: { query: string }) {
                   loading={loadingOn(tab)}
                   onShowBooklists={() => moveTo(1)}
                   onShowBooks={() => moveTo(2)}
-                  failed={state.error !== null && !state.isLoading}
+                  failed={failedOn(tab)}
+                  onRetry={retry}
                 />
               )}
               {tab === SearchResultTab.booklist && (
-                <BooklistResultTab model={modelOf(tab)} query={query} loading={loadingOn(tab)} />
+                <BooklistResultTab model={modelOf(tab)} query={query} loading={loadingOn(tab)} failed={failedOn(tab)} onRetry={retry} />
               )}
-              {tab === SearchResultTab.book && <BookResultTab model={modelOf(tab)} query={query} loading={loadingOn(tab)} />}
+              {tab === SearchResultTab.book && (
+                <BookResultTab model={modelOf(tab)} query={query} loading={loadingOn(tab)} failed={failedOn(tab)} onRetry={retry} />
+              )}
             </div>
           ))}
         </div>

@@ -60,6 +60,8 @@ describe('SearchScreen bar and stages', () => {
 describe('SearchScreen recommendations', () => {
   it('a history chip fills the field and shows the results of the discover tab', async () => {
     const { field, vm } = await show(defaultCatalog(), { stored: ['专注', '睡眠'] });
+    // the field takes the focus a frame after the page is drawn; a chip is tapped after that, as a person would
+    await waitFor(() => expect(document.activeElement).toBe(field));
     fireEvent.click(await screen.findByRole('button', { name: '睡眠' }));
     await waitFor(() => expect(vm.state.stage).toBe(SearchStage.results));
     expect(field.value).toBe('睡眠');

@@ -160,7 +160,11 @@ export function SearchScreen() {
   );
 }
 
-/** A press on the bar's buttons leaves the focus in the field; their actions decide about it. */
+/**
+ * A press on a button of the page leaves the focus in the field; its action decides about it. Were the
+ * press to take the focus, the blur would redraw the page (the suggestion layer goes, the stage changes)
+ * and the tap would land on whatever lies there afterwards.
+ */
 function keepFocus(e: MouseEvent): void {
   e.preventDefault();
 }
@@ -310,6 +314,7 @@ function SuggestionTile({ suggestion, query, onTap }: { suggestion: SearchSugges
     <div
       role="button"
       tabIndex={0}
+      onMouseDown={keepFocus}
       onClick={onTap}
       style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '12px 16px', cursor: 'pointer' }}
     >
@@ -369,6 +374,7 @@ function SearchHistorySection({
           type="button"
           title="清空历史"
           aria-label="清空历史"
+          onMouseDown={keepFocus}
           onClick={onClear}
           style={{ border: 'none', background: 'none', padding: 4, cursor: 'pointer', display: 'flex' }}
         >
@@ -380,6 +386,7 @@ function SearchHistorySection({
           <button
             key={term}
             type="button"
+            onMouseDown={keepFocus}
             onClick={() => onTerm(term)}
             style={{
               border: 'none',
@@ -477,6 +484,7 @@ function HotItemTile({ rank, item, onTap }: { rank: number; item: SearchResultIt
       role="button"
       tabIndex={0}
       data-testid="hot-item"
+      onMouseDown={keepFocus}
       onClick={onTap}
       style={{ display: 'flex', alignItems: 'center', padding: '10px 16px', cursor: 'pointer' }}
     >
