@@ -39,7 +39,7 @@ export interface BackendHandle {
     users: Map<number, Record<string, unknown>>;
   };
   requests: RecordedRequest[];
-  control: { autoPay: boolean };
+  control: { autoPay: boolean; longLists: { items: number; lists: string[] | null } };
   addFault(fault: FaultInput): unknown;
   clearFaults(): void;
   reset(): void;
