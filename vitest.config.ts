@@ -20,7 +20,7 @@ export default defineConfig({
     __BUILD_OPTIONS__: JSON.stringify([]),
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'backend/**/*.test.{ts,mjs}'],
+    include: ['src/**/*.test.{ts,tsx}', 'backend/**/*.test.{ts,mjs}', 'scripts/**/*.test.mjs'],
     environment: 'node',
     setupFiles: ['src/test/setup.ts'],
     // Only a bound for a test that hangs: with every core busy a DOM test can take seconds of wall time,

@@ -21,6 +21,7 @@ import {
   searchBooklistHit,
   suggestionWords,
 } from './catalog.mjs';
+import { longCount, longFavorites, longHistory, longHomeSections, longSearchHits } from './long-lists.mjs';
 import { ApiError, badRequest, notFound } from './router.mjs';
 
 function intParam(value, fallback, { min = 1, max = 100 } = {}) {
@@ -50,6 +51,27 @@ function paged(items, page, size) {
   const start = (page - 1) * size;
   const p = pagination(page, size, items.length);
   return { items: items.slice(start, start + size), page, page_size: size, total: p.total, total_pages: p.total_pages, has_next: p.has_next, has_prev: p.has_prev };
+}
+
+/** A long list's reply: every entry on the first page, none after it. */
+function onePage(items, page) {
+  return paged(items, page, Math.max(1, items.length));
+}
+
+function historyItem(book, origin, h, isFavorited) {
+  const duration = h.duration || (h.variant === 'long' ? book.fullLength : book.summaryLength);
+  const percent = duration > 0 ? Math.min(100, Math.floor((h.progress / duration) * 100)) : 0;
+  return bookItem(book, origin, {
+    is_favorited: isFavorited ? 1 : 0,
+    last_played_at: h.at,
+    last_opened_at: Date.parse(h.at),
+    progress: percent,
+    progress_text: `已听 ${percent}%`,
+    is_finished: percent >= 100,
+    duration_seconds: duration,
+    played_seconds: h.progress,
+    audio_variant: h.variant,
+  });
 }
 
 function matches(text, q) {
@@ -86,10 +108,12 @@ function saveListening(store, user, book, body, { history }) {
 export function addCatalogRoutes(router) {
   router
     .add('GET', '/api/v1/catalog/homepage/tabs', () => homeTabs)
-    .add('GET', '/api/v1/catalog/homepage/booklists', ({ query, origin }) => {
+    .add('GET', '/api/v1/catalog/homepage/booklists', ({ query, origin, control }) => {
       const page = intParam(query.page, 1);
       const size = intParam(query.size, 10);
       const limit = intParam(query.limit, 6);
+      const long = longCount(control, 'home');
+      if (long > 0) return { sections: page === 1 ? longHomeSections(long, origin, limit) : [], pagination: pagination(page, long, long) };
       const home = booklists.filter((l) => l.home);
       const start = (page - 1) * size;
       return {
@@ -103,39 +127,30 @@ export function addCatalogRoutes(router) {
     .add(
       'GET',
       '/api/v1/catalog/books/favorites',
-      ({ user, query, origin }) => {
+      ({ user, query, origin, store, control }) => {
+        const page = intParam(query.page, 1, { max: 10_000 });
+        const long = longCount(control, 'favorites');
+        if (long > 0) return onePage(longFavorites(long, origin, (ms) => store.iso(ms)), page);
         const entries = [...user.favorites].sort((a, b) => b[1].localeCompare(a[1]));
         const items = entries
           .filter(([key]) => bookByKey.has(key))
           .map(([key, at]) => bookItem(bookByKey.get(key), origin, { is_favorited: 1, favorited_at: at }));
-        return paged(items, intParam(query.page, 1, { max: 10_000 }), intParam(query.size, 20));
+        return paged(items, page, intParam(query.size, 20));
       },
       { auth: 'required' },
     )
     .add(
       'GET',
       '/api/v1/catalog/books/history',
-      ({ user, query, origin }) => {
+      ({ user, query, origin, store, control }) => {
+        const page = intParam(query.page, 1, { max: 10_000 });
+        const long = longCount(control, 'history');
+        if (long > 0) return onePage(longHistory(long, (ms) => store.iso(ms), (book, h) => historyItem(book, origin, h, false)), page);
         const entries = [...user.history].sort((a, b) => b[1].at.localeCompare(a[1].at));
         const items = entries
           .filter(([key]) => bookByKey.has(key))
-          .map(([key, h]) => {
-            const book = bookByKey.get(key);
-            const duration = h.duration || (h.variant === 'long' ? book.fullLength : book.summaryLength);
-            const percent = duration > 0 ? Math.min(100, Math.floor((h.progress / duration) * 100)) : 0;
-            return bookItem(book, origin, {
-              is_favorited: user.favorites.has(key) ? 1 : 0,
-              last_played_at: h.at,
-              last_opened_at: Date.parse(h.at),
-              progress: percent,
-              progress_text: `已听 ${percent}%`,
-              is_finished: percent >= 100,
-              duration_seconds: duration,
-              played_seconds: h.progress,
-              audio_variant: h.variant,
-            });
-          });
-        return paged(items, intParam(query.page, 1, { max: 10_000 }), intParam(query.size, 20));
+          .map(([key, h]) => historyItem(bookByKey.get(key), origin, h, user.favorites.has(key)));
+        return paged(items, page, intParam(query.size, 20));
       },
       { auth: 'required' },
     )
@@ -246,13 +261,15 @@ export function addCatalogRoutes(router) {
       },
       { auth: 'required' },
     )
-    .add('GET', '/api/v1/catalog/search', ({ query, origin }) => {
+    .add('GET', '/api/v1/catalog/search', ({ query, origin, control }) => {
       const q = String(query.q ?? '').trim();
       const type = query.type ?? 'book';
       if (type !== 'book' && type !== 'booklist') throw badRequest('type 只能是 book 或 booklist');
       const page = intParam(query.page, 1, { max: 10_000 });
       const size = intParam(query.size, 10);
       const popular = query.sort === 'popular';
+      const long = longCount(control, 'search');
+      if (type === 'book' && long > 0) return onePage(longSearchHits(long, origin), page);
       if (type === 'book') {
         let hits = books.filter((b) => bookMatches(b, q));
         if (popular) hits = [...hits].sort((a, b) => b.play_count - a.play_count);

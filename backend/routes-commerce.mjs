@@ -1,5 +1,6 @@
 // Membership, wallet, exchange and payment endpoints.
 import { randomBytes } from 'node:crypto';
+import { longCount, longLedger } from './long-lists.mjs';
 import { ApiError, badRequest, notFound } from './router.mjs';
 import { exchangeConfig, gifts, paymentChannels, plans, skus } from './store.mjs';
 
@@ -129,8 +130,13 @@ export function addCommerceRoutes(router) {
     .add(
       'GET',
       '/api/v1/membership/wallet/history',
-      ({ user, query }) => {
+      ({ user, query, store, control }) => {
         const page = Math.max(1, Number.parseInt(query.page ?? '1', 10) || 1);
+        const long = longCount(control, 'orders');
+        if (long > 0) {
+          const items = page === 1 ? longLedger(long, query.type ?? '', (ms) => store.iso(ms)) : [];
+          return { items, meta: { current_page: page, last_page: 1, per_page: long, total: long } };
+        }
         const perPage = Math.min(100, Math.max(1, Number.parseInt(query.per_page ?? '20', 10) || 20));
         const entries = query.type ? user.ledger.filter((e) => e.type === query.type) : user.ledger;
         const lastPage = Math.max(1, Math.ceil(entries.length / perPage));

@@ -11,6 +11,10 @@
 //   DELETE /__test__/faults                  drop every queued fault
 //   POST   /__test__/reset                   fresh seeded state
 //   POST   /__test__/auto-pay                {enabled}: prepared payment orders read back as paid
+//   POST   /__test__/long-lists              {items, lists?}: the named lists (home, favorites, history,
+//                                            search, orders; all when absent) answer with that many
+//                                            made-up entries in one reply, 0 items turns it off; for
+//                                            timing long lists
 //   POST   /__test__/payments/:orderNo/status {status}: drive a payment order, "paid" credits what it bought
 //   GET    /__test__/requests                the recorded API calls (tokens masked, the caller's user id kept)
 //   GET    /__test__/accounts/:phone         the account of a phone number as the server holds it, with its membership,
@@ -29,6 +33,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { coverColor } from './catalog.mjs';
 import { coverPng } from './covers.mjs';
+import { LONG_LIST_NAMES } from './long-lists.mjs';
 import { ApiError, Router, unauthorized } from './router.mjs';
 import { addAccountRoutes } from './routes-account.mjs';
 import { addCatalogRoutes } from './routes-catalog.mjs';
@@ -196,7 +201,7 @@ export async function startBackend({ port = 0, host = '127.0.0.1', log = (line) 
     store: new Store({ now }),
     requests: [],
     faults: [],
-    control: { autoPay: false },
+    control: { autoPay: false, longLists: { items: 0, lists: null } },
     paymentApps: new PaymentApps(),
     addFault(input) {
       const fault = normaliseFault(input);
@@ -211,6 +216,7 @@ export async function startBackend({ port = 0, host = '127.0.0.1', log = (line) 
       handle.requests.length = 0;
       handle.faults.length = 0;
       handle.control.autoPay = false;
+      handle.control.longLists = { items: 0, lists: null };
       handle.paymentApps.reset();
     },
     /** The last recorded API call, optionally the last one to a path. */
@@ -235,6 +241,16 @@ export async function startBackend({ port = 0, host = '127.0.0.1', log = (line) 
     }
     if (path === '/__test__/auto-pay' && req.method === 'POST') {
       handle.control.autoPay = body.enabled !== false;
+      return sendJson(res, 200, envelope(0, 'ok', handle.control));
+    }
+    if (path === '/__test__/long-lists' && req.method === 'POST') {
+      const items = Number(body.items ?? 0);
+      const lists = body.lists ?? null;
+      if (!Number.isInteger(items) || items < 0) return sendJson(res, 400, envelope(40000, 'items 必须是非负整数'));
+      if (lists !== null && (!Array.isArray(lists) || lists.some((name) => !LONG_LIST_NAMES.includes(name)))) {
+        return sendJson(res, 400, envelope(40000, `lists 只能包含 ${LONG_LIST_NAMES.join(', ')}`));
+      }
+      handle.control.longLists = { items, lists };
       return sendJson(res, 200, envelope(0, 'ok', handle.control));
     }
     if (path === '/__test__/requests' && req.method === 'GET') {

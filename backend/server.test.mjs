@@ -194,4 +194,33 @@ describe('fake backend', () => {
     expect(await ticket('bk-1008', fresh)).toEqual({ allowed: false, entitlement: null });
     expect(await ticket('bk-1008', null)).toEqual({ allowed: false, entitlement: null });
   });
+
+  it('answers every list with the long-list count in one reply, each key once, until reset', async () => {
+    await call('POST', '/__test__/long-lists', { body: { items: 250 } });
+    const lists = {
+      favorites: (await call('GET', '/api/v1/catalog/books/favorites?page=1&size=20')).json.data.items,
+      history: (await call('GET', '/api/v1/catalog/books/history?page=1&size=20')).json.data.items,
+      home: (await call('GET', '/api/v1/catalog/homepage/booklists?page=1&size=10&limit=6')).json.data.sections,
+      search: (await call('GET', '/api/v1/catalog/search?q=x&type=book&page=1&size=10')).json.data.items,
+      orders: (await call('GET', '/api/v1/membership/wallet/history?page=1&per_page=20&type=payment')).json.data.items,
+    };
+    const keyOf = { favorites: 'business_key', history: 'business_key', home: 'code', search: 'business_key' };
+    for (const [name, items] of Object.entries(lists)) {
+      expect(items, name).toHaveLength(250);
+      if (keyOf[name]) expect(new Set(items.map((item) => item[keyOf[name]])).size, name).toBe(250);
+    }
+    expect(lists.orders.every((entry) => entry.type === 'payment')).toBe(true);
+    const second = (await call('GET', '/api/v1/catalog/books/favorites?page=2&size=20')).json.data;
+    expect([second.items.length, second.has_next]).toEqual([0, false]);
+
+    // only the lists named
+    await call('POST', '/__test__/long-lists', { body: { items: 40, lists: ['history'] } });
+    expect((await call('GET', '/api/v1/catalog/books/history?page=1&size=20')).json.data.items).toHaveLength(40);
+    expect((await call('GET', '/api/v1/catalog/books/favorites?page=1&size=20')).json.data.items).toHaveLength(3);
+    expect((await call('POST', '/__test__/long-lists', { body: { items: 40, lists: ['nothing'] } })).status).toBe(400);
+
+    await call('POST', '/__test__/reset');
+    const auth = backend.store.login('13800138000', '123456').token;
+    expect((await call('GET', '/api/v1/catalog/books/favorites?page=1&size=20', { auth })).json.data.items).toHaveLength(3);
+  });
 });

@@ -17,6 +17,7 @@ import { AudioPlaybackDatabase } from '@/services/audio/audio-player/storage/aud
 import { loadSqlJs } from '@/services/audio/audio-player/storage/sql-js-loader';
 import { AppStorage } from '@/utils/app-storage';
 import { AppEnv } from '@/utils/env';
+import { runWarmUps, scheduleWarmUps } from '@/utils/idle-warm-up';
 
 const backend = new URL(location.href).searchParams.get('backend') ?? '';
 const books = new Map(
@@ -55,7 +56,13 @@ async function start() {
     if (transitions.at(-1) !== entry) transitions.push(entry);
   });
 
+  // as the app does once its first screen is up: the code start-up left out loads in idle time
+  scheduleWarmUps();
+
   const harness = {
+    /** Settles once the idle-time loading scheduled at start-up has run (idle callbacks run in order). */
+    afterIdleLoading: (): Promise<void> =>
+      new Promise<void>((resolve) => requestIdleCallback(() => resolve())).then(() => runWarmUps()),
     userId: AppStorage.instance.getUser()?.id ?? null,
     play(key: string): void {
       const book = books.get(key);
@@ -94,19 +101,6 @@ async function start() {
         void controller.play(book);
       });
     },
-    /** The same for a bare media element playing the book's file from the same server. */
-    timeBareElement(key: string): Promise<number> {
-      const url = books.get(key)?.content?.audio.audioLongFileUrl;
-      if (!url) return Promise.reject(new Error(`no book ${key}`));
-      return new Promise((resolve, reject) => {
-        const bare = new Audio();
-        const start = performance.now();
-        bare.addEventListener('playing', () => resolve(performance.now() - start), { once: true });
-        bare.addEventListener('error', () => reject(new Error(`bare element failed on ${url}`)), { once: true });
-        bare.src = url;
-        bare.play().catch(reject);
-      });
-    },
     state: () => {
       const s = controller.state;
       return {
@@ -128,6 +122,7 @@ async function start() {
 declare global {
   interface Window {
     playerHarness: {
+      afterIdleLoading(): Promise<void>;
       userId: number | null;
       play(key: string): void;
       pause(): Promise<void>;
@@ -137,7 +132,6 @@ declare global {
       transitions(): string[];
       savedPosition(key: string): Promise<number | null>;
       timePlay(key: string): Promise<number>;
-      timeBareElement(key: string): Promise<number>;
       state(): {
         status: string;
         bookId: string | null;

@@ -307,6 +307,20 @@ describe('HomeScreen failures', () => {
     expect(screen.getByTestId('home-skeleton')).toBeTruthy();
     expect(await screen.findByText('服务繁忙')).toBeTruthy();
     expect(sender.askedFor(tabsPath)).toHaveLength(2);
+  });
+
+  it('marks the page as showing the home data only once the data is drawn', async () => {
+    const { sender } = await show(homeReplies([[tabsPath, new APIException(500, '服务繁忙')]]));
+    const home = screen.getByTestId('home-screen');
+    expect(screen.getByTestId('home-skeleton')).toBeTruthy();
+    expect(home.hasAttribute('data-home-content')).toBe(false);
+    await screen.findByText('服务繁忙');
+    expect(home.hasAttribute('data-home-content')).toBe(false);
+
+    sender.replies.set(tabsPath, ok(tabs));
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await screen.findByTestId('daily-free-card');
+    expect(home.hasAttribute('data-home-content')).toBe(true);
 });
 });
 

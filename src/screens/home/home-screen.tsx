@@ -79,6 +79,7 @@ export function HomeScreen() {
   };
 
   let body;
+  let showsData = false;
   if (state.isLoading) {
     body = <HomeSkeletonLoader showHeader />;
   } else if (state.hasError || state.value === undefined) {
@@ -88,6 +89,7 @@ export function HomeScreen() {
       </div>
     );
   } else {
+    showsData = true;
     body = (
       <HomeContent data={state.value} vm={vm} holds={holds} openBook={openBook} openBooklist={openBooklist} openSearch={openSearch} />
     );
@@ -95,7 +97,8 @@ export function HomeScreen() {
 
   return (
     <NetworkAwareWrapper onReconnect={onReconnect}>
-      <div data-testid="home-screen" style={{ height: '100%', background: colors.background, color: colors.text, overflow: 'hidden' }}>
+      {/* start-up timing waits for this mark: the home data drawn, not its skeleton */}
+      <div data-testid="home-screen" data-home-content={showsData ? '' : undefined} style={{ height: '100%', background: colors.background, color: colors.text, overflow: 'hidden' }}>
         {body}
       </div>
     </NetworkAwareWrapper>

@@ -1,0 +1,67 @@
+// Scripts the bench puts into pages before any of their own code runs, and the readings taken from them.
+
+/**
+ * Notes, for each named selector, the time of the first frame after an element matching it appears:
+ * a frame callback, then a task after that frame's paint. `marks` maps names to CSS selectors.
+ */
+export function markProbe(marks) {
+  return `(() => {
+    const pending = new Map(Object.entries(${JSON.stringify(marks)}));
+    const seen = (window.__benchMarks = {});
+    const check = () => {
+      for (const [name, selector] of pending) {
+        if (!document.querySelector(selector)) continue;
+        pending.delete(name);
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => { seen[name] = performance.now(); };
+          channel.port2.postMessage(null);
+        });
+      }
+      if (pending.size === 0) observer.disconnect();
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
+  })();`;
+}
+
+/** Keeps every long task of the page (start and duration, in ms since the page began). */
+export const LONG_TASK_PROBE = `(() => {
+  const tasks = (window.__benchLongTasks = []);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+})();`;
+
+/** Waits until the page has noted the named mark; returns its time. */
+export async function waitForMark(page, name, timeout) {
+  const handle = await page.waitForFunction((mark) => globalThis.__benchMarks?.[mark], name, { timeout, polling: 50 });
+  return handle.jsonValue();
+}
+
+/** The long tasks noted since `from` (ms since the page began). */
+export function longTasksSince(page, from = 0) {
+  return page.evaluate((since) => (globalThis.__benchLongTasks ?? []).filter((t) => t.start + t.duration >= since), from);
+}
+
+/** Counts frames while `during` runs: the frames per second and the longest gap between two frames. */
+export async function countFrames(page, during) {
+  await page.evaluate(() => {
+    const frames = (globalThis.__benchFrames = { times: [], running: true });
+    const tick = (time) => {
+      frames.times.push(time);
+      if (frames.running) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await during();
+  const times = await page.evaluate(() => {
+    globalThis.__benchFrames.running = false;
+    return globalThis.__benchFrames.times;
+  });
+  if (times.length < 2) return { fps: 0, longestFrame: Infinity, frames: times.length };
+  let longestFrame = 0;
+  for (let i = 1; i < times.length; i += 1) longestFrame = Math.max(longestFrame, times[i] - times[i - 1]);
+  const span = times[times.length - 1] - times[0];
+  return { fps: ((times.length - 1) * 1000) / span, longestFrame, frames: times.length };
+}
