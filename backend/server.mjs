@@ -2,10 +2,12 @@
 //
 // Test controls (also reachable over HTTP, for pages):
 //   POST   /__test__/faults                  queue a fault: {method?, path? (exact, or prefix ending "*"), times?,
-//                                            delayMs?, kind: http|notJson|empty|envelope|unauthorized|delay,
-//                                            status?, statusText?, body?, code?, message?}; on a "/media/" path also
-//                                            kind slow {bytesPerSecond, fastBytes?} (streams the file at that rate after a first burst) and cut (drops
-//                                            the connection); a cut or http fault also drops a slow reply under way
+//                                            delayMs?, kind: http|notJson|empty|envelope|unauthorized|delay|drop|dropAfter,
+//                                            status?, statusText?, body?, code?, message?}; "drop" loses an API call's
+//                                            answer before it is handled, "dropAfter" once it took effect; on a "/media/"
+//                                            path also kind slow {bytesPerSecond, fastBytes?} (streams the file at that rate
+//                                            after a first burst) and cut (drops the connection); a cut or http fault also
+//                                            drops a slow reply under way
 //   DELETE /__test__/faults                  drop every queued fault
 //   POST   /__test__/reset                   fresh seeded state
 //   POST   /__test__/auto-pay                {enabled}: prepared payment orders read back as paid
@@ -14,9 +16,16 @@
 //                                            made-up entries in one reply, 0 items turns it off; for
 //                                            timing long lists
 //   POST   /__test__/payments/:orderNo/status {status}: drive a payment order, "paid" credits what it bought
-//   GET    /__test__/requests                the recorded API calls (tokens masked)
-//   GET    /__test__/accounts/:phone         the account of a phone number as the server holds it (data null: none)
+//   GET    /__test__/requests                the recorded API calls (tokens masked, the caller's user id kept)
+//   GET    /__test__/accounts/:phone         the account of a phone number as the server holds it, with its membership,
+//                                            payment orders and ledger (data null: none)
 //   POST   /__test__/accounts/:phone/expire  the server stops accepting every token of that account
+//   POST   /__test__/channel                 queue how the next payments of the web payment stand-ins go:
+//                                            {pay? (default true), answer?: paid|failed|cancelled|unknown|none,
+//                                            alipayStatus?, hold?, delayMs?, times?}
+//   POST   /__test__/channel/release         lets held payment answers go
+//   GET    /__test__/channel                 {calls, held, queued}
+//   POST   /__test__/payments/:orderNo/pay   the stand-ins' payment app: pays as queued, answers {answer, alipay_status}
 // The SMS code is always the one in fixtures/users.json and is printed when a code is "sent".
 // The web site's pages the app links to (agreements, lists, feedback) are served as short pages of our own.
 import { createServer } from 'node:http';
@@ -29,6 +38,7 @@ import { ApiError, Router, unauthorized } from './router.mjs';
 import { addAccountRoutes } from './routes-account.mjs';
 import { addCatalogRoutes } from './routes-catalog.mjs';
 import { addCommerceRoutes } from './routes-commerce.mjs';
+import { PaymentApps } from './payment-app.mjs';
 import { sitePage } from './site-pages.mjs';
 import { Store } from './store.mjs';
 
@@ -61,6 +71,17 @@ function sendJson(res, status, body, statusText) {
 
 const envelope = (code, message, data = null) => ({ code, message, data });
 
+/**
+ * Loses the answer on the way: the connection closes after the head of a reply, so that the client
+ * sees a broken answer (a browser resends a request whose connection closed before any answer).
+ */
+function cutOff(res) {
+  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': 64 });
+  // closed only once the head has gone out: a connection closed with nothing received is resent by browsers
+  res.write('{"code":0,', () => res.destroy());
+  return res;
+}
+
 async function readBody(req) {
   const chunks = [];
   for await (const chunk of req) chunks.push(chunk);
@@ -75,7 +96,7 @@ function bearerToken(req) {
 
 /** A queued fault answers matching API calls in place of the real handler. */
 function normaliseFault(input) {
-  const kinds = ['http', 'notJson', 'empty', 'envelope', 'unauthorized', 'delay', 'slow', 'cut'];
+  const kinds = ['http', 'notJson', 'empty', 'envelope', 'unauthorized', 'delay', 'drop', 'dropAfter', 'slow', 'cut'];
   const kind = input.kind ?? (input.status ? 'http' : 'delay');
   if (!kinds.includes(kind)) throw new Error(`unknown fault kind ${kind}`);
   return {
@@ -181,6 +202,7 @@ export async function startBackend({ port = 0, host = '127.0.0.1', log = (line) 
     requests: [],
     faults: [],
     control: { autoPay: false, longLists: { items: 0, lists: null } },
+    paymentApps: new PaymentApps(),
     addFault(input) {
       const fault = normaliseFault(input);
       handle.faults.push(fault);
@@ -195,6 +217,7 @@ export async function startBackend({ port = 0, host = '127.0.0.1', log = (line) 
       handle.faults.length = 0;
       handle.control.autoPay = false;
       handle.control.longLists = { items: 0, lists: null };
+      handle.paymentApps.reset();
     },
     /** The last recorded API call, optionally the last one to a path. */
     lastRequest(path) {
@@ -237,6 +260,22 @@ export async function startBackend({ port = 0, host = '127.0.0.1', log = (line) 
       }));
       return sendJson(res, 200, envelope(0, 'ok', redacted));
     }
+    if (path === '/__test__/channel' && req.method === 'POST') {
+      return sendJson(res, 200, envelope(0, 'ok', handle.paymentApps.enqueue(body)));
+    }
+    if (path === '/__test__/channel/release' && req.method === 'POST') {
+      handle.paymentApps.release();
+      return sendJson(res, 200, envelope(0, 'ok'));
+    }
+    if (path === '/__test__/channel' && req.method === 'GET') return sendJson(res, 200, envelope(0, 'ok', handle.paymentApps.snapshot()));
+    const pay = /^\/__test__\/payments\/([^/]+)\/pay$/.exec(path);
+    if (pay && req.method === 'POST') {
+      const order = handle.store.paymentOrders.get(decodeURIComponent(pay[1]));
+      if (!order) return sendJson(res, 404, envelope(40400, '订单不存在'));
+      const answer = await handle.paymentApps.pay(handle.store, order);
+      if (!res.destroyed) sendJson(res, 200, envelope(0, 'ok', answer));
+      return undefined;
+    }
     const account = /^\/__test__\/accounts\/([^/]+)(\/expire)?$/.exec(path);
     if (account) {
       const user = handle.store.userByPhone(decodeURIComponent(account[1]));
@@ -271,6 +310,8 @@ export async function startBackend({ port = 0, host = '127.0.0.1', log = (line) 
         return sendJson(res, 200, envelope(fault.code, fault.message));
       case 'unauthorized':
         return sendJson(res, 401, envelope(401, '登录已过期，请重新登录'), 'Unauthorized');
+      case 'drop':
+        return cutOff(res);
       default:
         return null;
     }
@@ -287,23 +328,38 @@ export async function startBackend({ port = 0, host = '127.0.0.1', log = (line) 
         return sendJson(res, 400, envelope(40000, '请求体不是有效的 JSON'), 'Bad Request');
       }
     }
-    handle.requests.push({ method: req.method, path, query, headers: { ...req.headers }, body: rawBody === '' ? undefined : body, rawQuery: url.search });
+    const token = bearerToken(req);
+    const user = token ? handle.store.userForToken(token) : null;
+    handle.requests.push({
+      method: req.method,
+      path,
+      query,
+      headers: { ...req.headers },
+      body: rawBody === '' ? undefined : body,
+      rawQuery: url.search,
+      userId: user?.id ?? null,
+    });
     if (handle.requests.length > maxLoggedRequests) handle.requests.shift();
 
+    let dropReply = false;
     const fault = takeFault(handle.faults, req.method, path);
     if (fault) {
-      const sent = await sendFault(res, fault);
-      if (sent !== null) return sent;
+      if (fault.kind === 'dropAfter') {
+        dropReply = true;
+      } else {
+        const sent = await sendFault(res, fault);
+        if (sent !== null) return sent;
+      }
     }
+    // the call took effect, but its answer is lost on the way
+    const reply = (status, body, statusText) => (dropReply ? cutOff(res) : sendJson(res, status, body, statusText));
 
     const { route: r, params, pathMatched } = router.match(req.method, path);
     if (!r) {
       return pathMatched
-        ? sendJson(res, 405, envelope(405, '请求方法不允许'), 'Method Not Allowed')
-        : sendJson(res, 404, envelope(404, '接口不存在'), 'Not Found');
+        ? reply(405, envelope(405, '请求方法不允许'), 'Method Not Allowed')
+        : reply(404, envelope(404, '接口不存在'), 'Not Found');
     }
-    const token = bearerToken(req);
-    const user = token ? handle.store.userForToken(token) : null;
     try {
       if (r.auth === 'required' && !user) throw unauthorized();
       if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new ApiError(40000, '请求体必须是 JSON 对象', 400);
@@ -318,11 +374,11 @@ export async function startBackend({ port = 0, host = '127.0.0.1', log = (line) 
         control: handle.control,
         log: write,
       });
-      return sendJson(res, 200, envelope(0, 'success', data ?? null));
+      return reply(200, envelope(0, 'success', data ?? null));
     } catch (error) {
-      if (error instanceof ApiError) return sendJson(res, error.status, envelope(error.code, error.message));
+      if (error instanceof ApiError) return reply(error.status, envelope(error.code, error.message));
       write(`error on ${req.method} ${path}: ${error instanceof Error ? error.stack : String(error)}`);
-      return sendJson(res, 500, envelope(500, '服务器内部错误'), 'Internal Server Error');
+      return reply(500, envelope(500, '服务器内部错误'), 'Internal Server Error');
     }
   }
 

@@ -113,14 +113,69 @@ describe('fake backend', () => {
     expect(history.items[0]).toMatchObject({ type: 'payment', biz_type: 'wallet_recharge_sku', diamond_delta: 30 });
   });
 
-  it('exchanges diamonds for leaves once per request id and refuses more than the balance', async () => {
-    const body = { request_id: 'r1', biz_type: 'diamond_to_leaf', biz_ref_id: 'x', source_currency: 'DIAMOND', target_currency: 'LEAF', amount: '8' };
-    await call('POST', '/api/v1/wallet/me/exchange', { body });
-    await call('POST', '/api/v1/wallet/me/exchange', { body });
-    const balance = (await call('GET', '/api/v1/membership/wallet/balance')).json.data;
-    expect([balance.diamond, balance.leaf]).toEqual([80, 580]);
+  it('exchanges diamonds for leaves, refuses a repeated request id and more than the balance', async () => {
+    const body = { request_id: 'r1', biz_type: 'diamond_to_leaf', biz_ref_id: 'x', source_currency: 'DIAMOND', target_currency: 'LEAF', amount: '8.50' };
+    const first = await call('POST', '/api/v1/wallet/me/exchange', { body });
+    const again = await call('POST', '/api/v1/wallet/me/exchange', { body });
+    expect(first.json.data).toMatchObject({ diamond_delta: -8.5, leaf_delta: 85 });
+    expect([again.status, again.json.code, again.json.message]).toEqual([409, 40901, '重复的兑换请求']);
+    const { diamond, leaf } = (await call('GET', '/__test__/accounts/13800138000')).json.data;
+    expect([diamond, leaf]).toEqual([79.5, 585]);
     const tooMuch = await call('POST', '/api/v1/wallet/me/exchange', { body: { ...body, request_id: 'r2', amount: '500' } });
     expect(tooMuch.json).toMatchObject({ code: 40202, message: '钻石余额不足' });
+  });
+
+  it('credits a custom recharge to the cent', async () => {
+    const order = (
+      await call('POST', '/api/v1/payments/orders', {
+        body: { biz_type: 'wallet_recharge_custom', biz_ref_id: 'PLAN-YEAR', amount: '29.80', currency: 'CNY', preferred_channel: 'wechat_jsapi', custom_amount: '29.80' },
+      })
+    ).json.data;
+    await call('POST', `/__test__/payments/${order.order_no}/status`, { body: { status: 'paid' } });
+    const account = (await call('GET', '/__test__/accounts/13800138000')).json.data;
+    expect(account.diamond).toBe(117.8);
+    expect(account.ledger[0]).toMatchObject({ type: 'payment', amount: '29.80', diamond_delta: 29.8 });
+  });
+
+  it('pays through the payment app as queued: at once, not at all, or answering only when released', async () => {
+    const newOrder = async () =>
+      (
+        await call('POST', '/api/v1/payments/orders', {
+          body: { biz_type: 'wallet_recharge_sku', biz_ref_id: 'SKU-D6', amount: '6.00', currency: 'CNY', preferred_channel: 'wechat_jsapi', sku_id: 'SKU-D6' },
+        })
+      ).json.data.order_no;
+    const status = async (orderNo) => (await call('GET', `/api/v1/payments/orders/${orderNo}`)).json.data.status;
+    const plain = await newOrder();
+    expect((await call('POST', `/__test__/payments/${plain}/pay`)).json.data).toMatchObject({ answer: 'paid', alipay_status: null });
+    expect(await status(plain)).toBe('paid');
+
+    await call('POST', '/__test__/channel', { body: { pay: false, answer: 'unknown', alipayStatus: '6004' } });
+    const unpaid = await newOrder();
+    expect((await call('POST', `/__test__/payments/${unpaid}/pay`)).json.data).toMatchObject({ answer: 'unknown', alipay_status: '6004' });
+    expect(await status(unpaid)).toBe('pending');
+
+    await call('POST', '/__test__/channel', { body: { hold: true } });
+    const held = await newOrder();
+    let answered = false;
+    const answer = call('POST', `/__test__/payments/${held}/pay`).then((reply) => {
+      answered = true;
+      return reply.json.data.answer;
+    });
+    await expect.poll(async () => (await call('GET', '/__test__/channel')).json.data.held).toBe(1);
+    expect([answered, await status(held)]).toEqual([false, 'paid']);
+    await call('POST', '/__test__/channel/release');
+    expect(await answer).toBe('paid');
+  });
+
+  it('drops the connection before or after the call took effect, and records whose call it was', async () => {
+    const body = { request_id: 'r9', biz_type: 'diamond_to_leaf', biz_ref_id: 'x', source_currency: 'DIAMOND', target_currency: 'LEAF', amount: '1' };
+    backend.addFault({ path: '/api/v1/wallet/me/exchange', kind: 'drop' });
+    await expect(call('POST', '/api/v1/wallet/me/exchange', { body })).rejects.toThrow();
+    expect((await call('GET', '/__test__/accounts/13800138000')).json.data.diamond).toBe(88);
+    backend.addFault({ path: '/api/v1/wallet/me/exchange', kind: 'dropAfter' });
+    await expect(call('POST', '/api/v1/wallet/me/exchange', { body })).rejects.toThrow();
+    expect((await call('GET', '/__test__/accounts/13800138000')).json.data.diamond).toBe(87);
+    expect(backend.lastRequest('/api/v1/wallet/me/exchange').userId).toBe(10001);
   });
 
   it('answers queued faults in place of the endpoint, then goes back to normal', async () => {

@@ -134,7 +134,10 @@ export class Store {
     for (const [token, id] of this.tokens) if (id === user.id) this.tokens.delete(token);
   }
 
-  /** What tests read of an account: the profile, the balances, the shelf and how many tokens it has. */
+  /**
+   * What tests read of an account: the profile, the balances, the shelf, how many tokens it has, its
+   * membership, its payment orders and its ledger.
+   */
   accountJson(user) {
     let tokens = 0;
     for (const id of this.tokens.values()) if (id === user.id) tokens += 1;
@@ -144,6 +147,11 @@ export class Store {
       leaf: user.leaf,
       favorites: [...user.favorites.keys()],
       tokens,
+      membership: this.membershipJson(user),
+      payment_orders: [...this.paymentOrders.values()]
+        .filter((order) => order.userId === user.id)
+        .map((order) => ({ ...this.paymentOrderJson(order), sku_id: order.sku_id, custom_amount: order.custom_amount })),
+      ledger: user.ledger,
     };
   }
 
@@ -220,15 +228,15 @@ export class Store {
   }
 
   exchange(user, { requestId, bizRefId, amount }) {
-    const previous = this.exchanges.get(`${user.id}:${requestId}`);
-    if (previous) return previous;
+    // A request id names one intent: a second request with it is refused, whatever it asks.
+    if (this.exchanges.has(`${user.id}:${requestId}`)) throw new ApiError(40901, '重复的兑换请求', 409);
     const diamonds = Number(amount);
     if (!Number.isFinite(diamonds) || diamonds <= 0) throw new ApiError(40000, '兑换数量无效', 400);
     if (diamonds < exchangeConfig.min_exchange_amount || diamonds > exchangeConfig.max_exchange_amount) {
       throw new ApiError(40003, `单次兑换数量需在 ${exchangeConfig.min_exchange_amount} 到 ${exchangeConfig.max_exchange_amount} 之间`);
     }
     if (user.diamond < diamonds) throw new ApiError(40202, '钻石余额不足');
-    const leaves = diamonds * exchangeConfig.diamond_to_orvane_rate;
+    const leaves = Math.round(diamonds * exchangeConfig.diamond_to_orvane_rate * 100) / 100;
     user.diamond = Math.round((user.diamond - diamonds) * 100) / 100;
     user.leaf += leaves;
     this.record(user, {
@@ -301,7 +309,8 @@ export class Store {
     const user = this.users.get(order.userId);
     if (!user) return;
     const sku = skus.find((s) => s.sku_id === order.sku_id);
-    const diamonds = sku ? sku.diamond_amount : Math.trunc(Number(order.custom_amount ?? order.amount) || 0);
+    // one diamond per yuan, to the cent: a custom amount of 29.80 credits 29.80 diamonds
+    const diamonds = sku ? sku.diamond_amount : Math.round((Number(order.custom_amount ?? order.amount) || 0) * 100) / 100;
     this.creditDiamonds(user, diamonds);
     this.record(user, {
       type: 'payment',

@@ -9,6 +9,7 @@ import { AppNavigatorContext } from '@/router/navigator-context';
 import { BookNavigatorProvider, type BookNavigator } from '@/screens/components/book-navigation';
 import { OverlayHost } from '@/screens/components/overlay-host';
 import { OverlayStack } from '@/screens/components/overlay-stack';
+import { PaymentNoticeHost } from '@/screens/components/payment-notice-host';
 import { GlobalMiniPlayerOverlay } from '@/screens/mini_player/global-mini-player-overlay';
 import { miniPlayerVisibilityCoordinatorProvider } from '@/screens/mini_player/visibility/mini-player-visibility-coordinator';
 import { playerStateSourceProvider } from '@/screens/mini_player/visibility/player-state-source';
@@ -21,6 +22,7 @@ import type { AppLocale } from '@/utils/app-locale';
 import { PackageInfoUtils } from '@/utils/package-info-utils';
 import { setUpAntdMobile } from './antd-mobile-setup';
 import { parseLocaleTag, resolveAppLocale } from './locale-resolution';
+import { startPaymentsWithLogin } from './payments-start';
 import { startsPlayback } from './playback-start-rule';
 import { RefreshConfiguration, refreshConfigurationFor } from './refresh-configuration';
 
@@ -52,6 +54,18 @@ export function App() {
 
   // the code start-up left out, once the first screen is up
   useEffect(() => scheduleWarmUps(), []);
+
+  // after the first frame: payments left pending are settled for a logged-in user, not only once the profile is opened
+  useEffect(() => {
+    let stop = () => {};
+    const frame = requestAnimationFrame(() => {
+      stop = startPaymentsWithLogin(container);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      stop();
+    };
+  }, [container]);
 
   useEffect(() => {
     const title = PackageInfoUtils.packageInfo?.appName ?? '';
@@ -87,6 +101,7 @@ export function App() {
           <BookNavigatorProvider navigator={bookNavigator}>
             <AppStackView navigator={navigator} />
             <OverlayHost />
+            <PaymentNoticeHost />
             {/* one mini player above every page, dialog and sheet */}
             <GlobalMiniPlayerOverlay />
           </BookNavigatorProvider>

@@ -8,6 +8,9 @@ export class GetWalletBalancesAPI extends GetAPI {
   }
 }
 
+/** The exchange's answer to a request id it has seen: that intent was carried out before. */
+export const repeatedExchangeRequestCode = 40901;
+
 export class PurchaseExchangeAPI extends API {
   constructor(
     readonly requestId: string,

@@ -9,8 +9,15 @@ import { KeyValueStore } from '@/utils/key-value-store';
 import type { PaymentChannelAdapter } from '@/payments/adapters/payment-channel-adapter';
 import type { ChannelPaymentResult } from '@/payments/models/channel-payment-result';
 import { ChannelFactory } from '@/payments/services/channel-factory';
+import { ReceiptPayload } from '@/payments/models/receipt-payload';
+import { PurchaseChannelType } from '@/payments/models/purchase-channel-type';
+import { PaymentHandoffStore } from '@/payments/services/payment-handoff-store';
 import { ReceiptQueue } from '@/payments/services/receipt-queue';
+import { userServiceProvider } from '@/services/user/user-service-provider';
+import { walletServiceProvider } from '@/services/wallet/wallet-service-provider';
 import { channelFactoryProvider } from './channel-factory-provider';
+import { membershipSyncServiceProvider } from './membership-sync-service-provider';
+import { paymentHandoffStoreProvider } from './payment-handoff-store-provider';
 import { paymentManagerProvider } from './payment-manager-provider';
 import { receiptQueueProvider } from './receipt-queue-provider';
 
@@ -33,13 +40,17 @@ function idleAdapter(): PaymentChannelAdapter & { disposed: number } {
   };
 }
 
+let queue: ReceiptQueue;
+
 async function containerWith(adapter: PaymentChannelAdapter): Promise<ProviderContainer> {
   const storage = await new KeyValueStore(new MemoryKeyValueBackend()).init('default');
+  queue = new ReceiptQueue(storage);
   return new ProviderContainer({
     disposeDelayMs: 0,
     overrides: [
       overrideWithValue(channelFactoryProvider, new ChannelFactory(adapter, idleAdapter())),
-      overrideWithValue(receiptQueueProvider, new ReceiptQueue(storage)),
+      overrideWithValue(receiptQueueProvider, queue),
+      overrideWithValue(paymentHandoffStoreProvider, new PaymentHandoffStore(storage)),
     ],
   });
 }
@@ -76,6 +87,32 @@ describe('paymentManagerProvider', () => {
     await container.read(authServiceProvider).login({ phone: demoPhone, code: smsCode });
     expect(manager.isInitialized).toBe(true);
     await expect.poll(() => restored).toBe(1);
+    container.dispose();
+  });
+
+  it('settles queued receipts at sign-in as the user who signed in, leaving other accounts\' alone', async () => {
+    const container = await containerWith(idleAdapter());
+    const manager = container.read(paymentManagerProvider);
+    await container.read(authServiceProvider).login({ phone: demoPhone, code: smsCode });
+    const user = container.read(userServiceProvider).state ?? (await container.read(userServiceProvider).refreshUserInfo());
+    queue.enqueue(new ReceiptPayload('PO-OTHER', PurchaseChannelType.wechat, {}), '99999');
+    queue.enqueue(new ReceiptPayload('PO-MINE', PurchaseChannelType.wechat, {}), String(user!.userId));
+    h.server.backend.requests.length = 0;
+    await manager.settlePending().catch(() => undefined);
+    const asked = h.server.backend.requests.filter((r) => r.path.startsWith('/api/v1/payments/orders/')).map((r) => [r.path, r.userId]);
+    expect(asked).toEqual([['/api/v1/payments/orders/PO-MINE', user!.userId]]);
+    container.dispose();
+  });
+
+  // a late confirmation left the diamond balance of the recharge page stale
+  it('refreshes the wallet as well as the user once a payment is confirmed', async () => {
+    h.storeLogin();
+    const container = await containerWith(idleAdapter());
+    await expect.poll(() => container.read(walletServiceProvider).state, { timeout: 10_000 }).not.toBeNull();
+    const user = h.server.backend.store.userByPhone(demoPhone)!;
+    user.diamond = 123;
+    await container.read(membershipSyncServiceProvider).refresh();
+    expect(container.read(walletServiceProvider).state?.diamonds?.available).toBe('123.00');
     container.dispose();
   });
 });

@@ -3,24 +3,41 @@ import { authServiceProvider } from '@/services/auth/auth-service-provider';
 import { AuthStatus } from '@/services/auth/auth-status';
 import { PaymentManager, systemPaymentClock } from '@/payments/services/payment-manager';
 import { channelFactoryProvider } from './channel-factory-provider';
+import { membershipFollowUpProvider } from './membership-follow-up-provider';
 import { membershipSyncServiceProvider } from './membership-sync-service-provider';
 import { orderServiceProvider } from './order-service-provider';
+import { paymentAccountOf } from './payment-account';
+import { paymentHandoffStoreProvider } from './payment-handoff-store-provider';
+import { paymentLifecycleProvider } from './payment-lifecycle-provider';
+import { paymentNoticesProvider } from './payment-notices-provider';
 import { receiptQueueProvider } from './receipt-queue-provider';
 
 /**
  * The payment manager; lives for the whole run once read. It follows the sign-in state: its
- * channel listeners and the retry of queued receipts run while the user is logged in.
+ * channel listeners and the settling of queued receipts and handed-over payments run while the
+ * user is logged in, each for that user only.
  */
 export const paymentManagerProvider = provider(
   (ref) => {
     const auth = ref.read(authServiceProvider);
+    const followUp = ref.read(membershipFollowUpProvider);
+    const notices = ref.read(paymentNoticesProvider);
     const manager = new PaymentManager(
       ref.read(orderServiceProvider),
       ref.read(channelFactoryProvider),
       ref.read(receiptQueueProvider),
       ref.read(membershipSyncServiceProvider),
-      systemPaymentClock,
-      () => auth.state.status === AuthStatus.authenticated,
+      {
+        clock: systemPaymentClock,
+        account: paymentAccountOf(ref),
+        handoffs: ref.read(paymentHandoffStoreProvider),
+        lifecycle: ref.read(paymentLifecycleProvider),
+        fulfil: async (handoff) => {
+          await followUp.complete(handoff.orderId);
+          return 'done';
+        },
+        notify: (text) => notices.tell(text),
+      },
     );
     const unsubscribe = auth.subscribe((next, previous) => {
       if (next.status === previous.status) return;

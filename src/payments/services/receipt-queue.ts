@@ -12,28 +12,39 @@ export interface ReceiptStorage {
 
 /**
  * Payments a channel reported as completed that the server has not confirmed yet, kept across
- * restarts: at most one entry per order, in the order they were added.
+ * restarts: at most one entry per order, in the order they were added. Each entry belongs to the
+ * user who paid ("userId" beside the receipt's own keys) and is confirmed only in that user's session.
  */
 export class ReceiptQueue {
   constructor(readonly storage: ReceiptStorage) {}
 
-  enqueue(receipt: ReceiptPayload): void {
+  enqueue(receipt: ReceiptPayload, userId: string): void {
     const list = this.readRaw().filter((entry) => entry.orderId !== receipt.orderId);
-    list.push(receipt.toMap());
+    list.push({ ...receipt.toMap(), userId });
     this.save(list);
   }
 
-  /** Entries that cannot be read are left out (and left stored) rather than hiding the readable ones. */
-  pending(): ReceiptPayload[] {
+  /**
+   * The user's receipts that can be confirmed. Entries that cannot be read, that lack the ids a
+   * confirmation needs, or that belong to nobody (kept before receipts had owners) are left out
+   * and left stored.
+   */
+  pending(userId: string): ReceiptPayload[] {
     const receipts: ReceiptPayload[] = [];
     for (const entry of this.readRaw()) {
+      if (entry.userId !== userId) continue;
       try {
-        receipts.push(ReceiptPayload.fromMap(entry));
+        const receipt = ReceiptPayload.fromMap(entry);
+        if (receipt.confirmable) receipts.push(receipt);
       } catch {
         // a damaged entry: the rest can still be confirmed
       }
     }
     return receipts;
+  }
+
+  has(orderId: string): boolean {
+    return this.readRaw().some((entry) => entry.orderId === orderId);
   }
 
   markDone(orderId: string): void {

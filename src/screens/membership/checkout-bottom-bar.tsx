@@ -1,5 +1,6 @@
 import type { MembershipPlan } from '@/models/membership-plan';
 import { QxButton } from '@/screens/components/qx-button';
+import { formatPrice } from '@/screens/wallet/diamond-recharge-format';
 import { useAppColors } from '@/theme/app-theme-provider';
 import type { CheckoutState } from './checkout-state';
 import { walletChannelCode } from './payment-channel-codes';
@@ -9,12 +10,23 @@ export function isRechargeMode(state: CheckoutState): boolean {
   return state.needsRecharge && state.selectedChannel?.channel === walletChannelCode;
 }
 
-/** The amount due: the tier in yuan when recharging, the plan in yuan for a channel, else the plan in leaves. */
+/**
+ * The amount due, exactly as it is charged: the tier in yuan when recharging, the plan in yuan for a
+ * channel, else the plan in leaves. With a payment for the plan pending, what that payment was.
+ */
 export function amountDueText(state: CheckoutState, plan: MembershipPlan): string {
+  const pending = state.pendingOrder;
+  if (pending !== null) return (pending.stage === 'handedOver' ? '支付确认中： ¥' : '已支付： ¥') + formatPrice(pending.amount);
   const walletChosen = state.selectedChannel?.channel === walletChannelCode;
-  if (isRechargeMode(state) && state.selectedSku !== null) return '应付： ¥' + state.selectedSku.price.toFixed(0);
-  if (!walletChosen) return '应付： ' + Math.round(plan.amount / 10) + '元';
-  return '应付： ' + plan.amount.toFixed(0) + '岚栎叶';
+  if (isRechargeMode(state) && state.selectedSku !== null) return '应付： ¥' + formatPrice(state.selectedSku.price);
+  if (!walletChosen) return '应付： ' + formatPrice(Math.round(plan.amount * 10) / 100) + '元';
+  return '应付： ' + formatPrice(plan.amount) + '岚栎叶';
+}
+
+/** The pay button: going on with a pending payment, recharging, or paying. */
+export function payButtonText(state: CheckoutState): string {
+  if (state.pendingOrder !== null) return '继续开通';
+  return isRechargeMode(state) ? '充值并支付' : '确认支付';
 }
 
 export function CheckoutBottomBar({ state, plan, onPay }: { state: CheckoutState; plan: MembershipPlan; onPay: () => void }) {
@@ -33,7 +45,7 @@ export function CheckoutBottomBar({ state, plan, onPay }: { state: CheckoutState
       <span data-testid="amount-due" style={{ flex: 1, fontSize: 16, fontWeight: 600 }}>
         {amountDueText(state, plan)}
       </span>
-      <QxButton text={isRechargeMode(state) ? '充值并支付' : '确认支付'} onPressed={onPay} height={44} />
+      <QxButton text={payButtonText(state)} onPressed={onPay} height={44} />
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { assetUrl } from '@/generated/r';
 import type { PaymentChannelInfo } from '@/models/payment-channel-info';
 import type { RechargeSku } from '@/models/recharge-sku';
 import { PurchaseChannelType } from '@/payments/models/purchase-channel-type';
+import { formatPrice } from '@/screens/wallet/diamond-recharge-format';
 import { useAppColors } from '@/theme/app-theme-provider';
 import type { CheckoutState } from './checkout-state';
 import { walletChannel } from './checkout-view-model';
@@ -57,7 +58,8 @@ export interface CheckoutPaymentSectionProps {
 export function CheckoutPaymentSection({ state, planAmount, onSelectSku, onSelectChannel }: CheckoutPaymentSectionProps) {
   const colors = useAppColors();
   const walletChosen = state.selectedChannel?.channel === walletChannelCode;
-  const balance = state.recommendation?.balance.leaf ?? 0;
+  // a balance that could not be read is unknown, not 0
+  const balance = state.recommendation === null ? '--' : formatPrice(state.recommendation.balance.leaf);
   const others = state.channels.filter((c) => c.channel !== walletChannelCode);
   const lastCode = state.channels.at(-1)?.channel;
   const selectWallet = () => onSelectChannel(state.channels.find((c) => c.channel === walletChannelCode) ?? walletChannel);
@@ -73,8 +75,8 @@ export function CheckoutPaymentSection({ state, planAmount, onSelectSku, onSelec
             </div>
             <div data-testid="wallet-need" style={{ fontSize: 12, color: colors.textSecondary, marginTop: 2 }}>
               {state.needsRecharge
-                ? `还需要${state.recommendation?.shortfall.leaf ?? 0}岚栎叶`
-                : `需消耗${planAmount.toFixed(0)}岚栎叶`}
+                ? `还需要${formatPrice(state.recommendation?.shortfall.leaf ?? 0)}岚栎叶`
+                : `需消耗${formatPrice(planAmount)}岚栎叶`}
             </div>
           </div>
           <Check on={walletChosen} />
@@ -95,7 +97,7 @@ export function CheckoutPaymentSection({ state, planAmount, onSelectSku, onSelec
                     onClick={() => onSelectSku(sku)}
                     style={{ ...tier, borderColor: selected ? '#F5B14C' : colors.divider, background: selected ? '#FFF6E6' : 'transparent', color: colors.text }}
                   >
-                    {sku.price.toFixed(0)}元
+                    {formatPrice(sku.price)}元
                   </button>
                 );
               })}

@@ -6,6 +6,7 @@ import { AppDialog, useDialogClose } from '@/screens/components/app-dialog';
 import { dangerColor } from '@/theme/app-colors';
 import { useAppColors } from '@/theme/app-theme-provider';
 import { withAlpha } from '@/theme/color-alpha';
+import { formatPrice } from '@/screens/wallet/diamond-recharge-format';
 import { CheckoutProgressStep, type CheckoutState } from './checkout-state';
 import { checkoutViewModelProvider } from './checkout-view-model-provider';
 import './checkout-progress.css';
@@ -28,8 +29,9 @@ export function progressSteps(state: CheckoutState): StepView[] {
   const p = state.progressStep;
   const e = state.errorStep;
   const completed = !state.purchasing && p === S.completed;
-  const n = state.diamondAmount === null ? '' : state.diamondAmount.toFixed(0);
-  const m = state.membershipLeafAmount === null ? '' : state.membershipLeafAmount.toFixed(0);
+  // to the cent: 29.80 diamonds are not "30"
+  const n = state.diamondAmount === null ? '' : formatPrice(state.diamondAmount);
+  const m = state.membershipLeafAmount === null ? '' : formatPrice(state.membershipLeafAmount);
   return [
     {
       label: '01',
@@ -123,6 +125,8 @@ export function CheckoutProgressDialog({ planId, onFinished }: { planId: string;
   // a recharge refused before it started (no tier, no amount) has a message but no failed step
   const refused = value.error !== null && value.errorStep === null && !value.purchasing && value.progressStep === S.idle;
   const failed = (value.errorStep !== null && value.error !== null) || refused;
+  // the payment may still arrive: it is being processed, not failed
+  const unsettled = !failed && !value.purchasing && value.awaitingPayment;
   const title = failed ? '开通失败' : completed ? '会员开通完成' : '正在为您开通会员';
   const steps = progressSteps(value);
   return (
@@ -137,7 +141,12 @@ export function CheckoutProgressDialog({ planId, onFinished }: { planId: string;
           {value.error ?? '未知错误'}
         </div>
       )}
-      {(completed || failed) && (
+      {unsettled && (
+        <div role="status" style={{ marginTop: 12, color: colors.textSecondary, fontSize: 13 }}>
+          {value.error}
+        </div>
+      )}
+      {(completed || failed || unsettled) && (
         <button
           type="button"
           onClick={() => {
@@ -147,7 +156,7 @@ export function CheckoutProgressDialog({ planId, onFinished }: { planId: string;
           }}
           style={{ width: '100%', height: 44, marginTop: 20, border: 'none', borderRadius: 22, background: '#12171D', color: '#FFFFFF', fontSize: 16, cursor: 'pointer' }}
         >
-          {failed ? '关闭' : '好的'}
+          {failed || unsettled ? '关闭' : '好的'}
         </button>
       )}
     </div>

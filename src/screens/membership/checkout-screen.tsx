@@ -3,6 +3,7 @@ import { SpinLoading } from 'antd-mobile';
 import { useProvider, useProviderState } from '@/core/container/react-bindings';
 import type { MembershipPlan } from '@/models/membership-plan';
 import { failureText } from '@/networking/failure-text';
+import { formatPrice } from '@/screens/wallet/diamond-recharge-format';
 import { useAppNavigator } from '@/router/navigator-context';
 import { AppLoading } from '@/screens/components/app-loading';
 import { ErrorView } from '@/screens/components/error-view';
@@ -37,14 +38,17 @@ export function CheckoutScreen({ plan }: { plan: MembershipPlan }) {
     };
   }, []);
 
-  const payWithRecharge = useCallback(
-    (type: PurchaseChannelType, custom: boolean) => {
+  /** Opens the progress dialog unless one is open, then runs the purchase it follows. */
+  const followInProgressDialog = useCallback(
+    (run: () => Promise<void>) => {
       if (!progressOpen.current) {
         progressOpen.current = true;
         showCheckoutProgressDialog(
           plan.planId,
           () => {
             progressOpen.current = false;
+            // a failure behind a payment: the page reloads, and its next tap goes on with what was paid
+            if (shown.current && vm.state.value?.pendingOrder != null) void vm.refresh();
           },
           () => {
             if (shown.current) navigator.pop();
@@ -52,14 +56,23 @@ export function CheckoutScreen({ plan }: { plan: MembershipPlan }) {
         );
       }
       // the progress dialog shows the failure; it is only logged here
-      vm.payWithRecharge(type, custom, plan).catch((error: unknown) => {
+      run().catch((error: unknown) => {
         AppLogger.debug(`CheckoutScreen: recharge purchase failed: ${failureText(error)}`);
       });
     },
     [navigator, plan, vm],
   );
 
+  const payWithRecharge = useCallback(
+    (type: PurchaseChannelType, custom: boolean) => followInProgressDialog(() => vm.payWithRecharge(type, custom, plan)),
+    [followInProgressDialog, plan, vm],
+  );
+
   const handlePay = async (value: CheckoutState) => {
+    if (value.pendingOrder !== null) {
+      followInProgressDialog(() => vm.resumePending(plan));
+      return;
+    }
     const walletChosen = value.selectedChannel?.channel === walletChannelCode;
     if (walletChosen && !value.needsRecharge) {
       AppLoading.show();
@@ -90,7 +103,7 @@ export function CheckoutScreen({ plan }: { plan: MembershipPlan }) {
       sheetOpen.current = true;
       let chosen: PurchaseChannelType | undefined;
       try {
-        chosen = await showPaymentChannelSelectorSheet('确认支付 ' + price.toFixed(0) + '元', preselected, types);
+        chosen = await showPaymentChannelSelectorSheet('确认支付 ' + formatPrice(price) + '元', preselected, types);
       } finally {
         sheetOpen.current = false;
       }

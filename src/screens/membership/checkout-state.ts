@@ -1,4 +1,5 @@
 import type { PaymentChannelInfo } from '@/models/payment-channel-info';
+import type { PaymentHandoff } from '@/payments/models/payment-handoff';
 import type { RechargeRecommendation } from '@/models/recharge-recommendation';
 import type { RechargeSku } from '@/models/recharge-sku';
 
@@ -31,6 +32,10 @@ interface CheckoutFields {
   error: string | null;
   diamondAmount: number | null;
   membershipLeafAmount: number | null;
+  /** A payment of this user for this plan that has not become a membership yet; the next purchase resumes it. */
+  pendingOrder?: PaymentHandoff | null;
+  /** The last payment's outcome is not known yet: the server still reports it unpaid. */
+  awaitingPayment?: boolean;
 }
 
 /** Checkout of one plan: what the wallet holds and lacks, the chosen tier and channel, and the running purchase. */
@@ -46,6 +51,8 @@ export class CheckoutState implements Readonly<CheckoutFields> {
   readonly error: string | null;
   readonly diamondAmount: number | null;
   readonly membershipLeafAmount: number | null;
+  readonly pendingOrder: PaymentHandoff | null;
+  readonly awaitingPayment: boolean;
 
   constructor(fields: CheckoutFields) {
     this.recommendation = fields.recommendation;
@@ -59,11 +66,14 @@ export class CheckoutState implements Readonly<CheckoutFields> {
     this.error = fields.error;
     this.diamondAmount = fields.diamondAmount;
     this.membershipLeafAmount = fields.membershipLeafAmount;
+    this.pendingOrder = fields.pendingOrder ?? null;
+    this.awaitingPayment = fields.awaitingPayment ?? false;
   }
 
   /**
-   * `error`, `errorStep`, `selectedSku` and `selectedChannel` given as null are cleared; the other fields keep
-   * their value for null. The recommendation, the channels and `needsRecharge` change only with a load.
+   * `error`, `errorStep`, `selectedSku`, `selectedChannel` and `pendingOrder` given as null are cleared; the
+   * other fields keep their value for null. The recommendation, the channels and `needsRecharge` change only
+   * with a load.
    */
   copyWith(changes: {
     selectedSku?: RechargeSku | null | Keep;
@@ -74,6 +84,8 @@ export class CheckoutState implements Readonly<CheckoutFields> {
     error?: string | null | Keep;
     diamondAmount?: number | null;
     membershipLeafAmount?: number | null;
+    pendingOrder?: PaymentHandoff | null | Keep;
+    awaitingPayment?: boolean | null;
   }): CheckoutState {
     const pick = <T,>(value: T | Keep | undefined, old: T): T => (value === keep || value === undefined ? old : value);
     return new CheckoutState({
@@ -88,6 +100,8 @@ export class CheckoutState implements Readonly<CheckoutFields> {
       progressStep: changes.progressStep ?? this.progressStep,
       diamondAmount: changes.diamondAmount ?? this.diamondAmount,
       membershipLeafAmount: changes.membershipLeafAmount ?? this.membershipLeafAmount,
+      pendingOrder: pick(changes.pendingOrder, this.pendingOrder),
+      awaitingPayment: changes.awaitingPayment ?? this.awaitingPayment,
     });
   }
 
@@ -105,7 +119,9 @@ export class CheckoutState implements Readonly<CheckoutFields> {
       other.errorStep === this.errorStep &&
       other.error === this.error &&
       other.diamondAmount === this.diamondAmount &&
-      other.membershipLeafAmount === this.membershipLeafAmount
+      other.membershipLeafAmount === this.membershipLeafAmount &&
+      other.pendingOrder === this.pendingOrder &&
+      other.awaitingPayment === this.awaitingPayment
     );
   }
 
@@ -114,7 +130,8 @@ export class CheckoutState implements Readonly<CheckoutFields> {
       `CheckoutState(needsRecharge: ${this.needsRecharge}, selectedSku: ${this.selectedSku?.skuId ?? null}, ` +
       `selectedChannel: ${this.selectedChannel?.channel ?? null}, purchasing: ${this.purchasing}, ` +
       `progressStep: ${progressStepText(this.progressStep)}, errorStep: ${this.errorStep === null ? null : progressStepText(this.errorStep)}, ` +
-      `error: ${this.error}, diamondAmount: ${this.diamondAmount}, membershipLeafAmount: ${this.membershipLeafAmount})`
+      `error: ${this.error}, diamondAmount: ${this.diamondAmount}, membershipLeafAmount: ${this.membershipLeafAmount}, ` +
+      `pendingOrder: ${this.pendingOrder?.orderId ?? null}, awaitingPayment: ${this.awaitingPayment})`
     );
   }
 }

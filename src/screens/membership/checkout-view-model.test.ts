@@ -1,13 +1,24 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MembershipPlan } from '@/models/membership-plan';
-import { OrderConfirmResult } from '@/payments/models/order-confirm-result';
-import { OrderStatus } from '@/payments/models/order-status';
+import { leftUnanswered } from '@/networking/unanswered';
+import { MemoryKeyValueBackend } from '@/platform/key-value-backend';
+import { FakeChannelAdapter, FakePaymentClock } from '@/payments/adapters/fake-channel-adapter';
+import { ChannelPaymentResult } from '@/payments/models/channel-payment-result';
 import { PurchaseChannelType } from '@/payments/models/purchase-channel-type';
-import type { PurchasePlan } from '@/payments/models/purchase-plan';
+import { ChannelFactory } from '@/payments/services/channel-factory';
+import { MembershipFollowUp } from '@/payments/services/membership-follow-up';
+import { MembershipSyncService } from '@/payments/services/membership-sync-service';
+import { OrderService } from '@/payments/services/order-service';
+import { PaymentHandoffStore } from '@/payments/services/payment-handoff-store';
+import { PaymentManager, paymentNoticeTexts, type PaymentAccount } from '@/payments/services/payment-manager';
+import { ReceiptQueue } from '@/payments/services/receipt-queue';
 import { accountHarness } from '@/services/auth/account-test-harness';
+import { authServiceProvider } from '@/services/auth/auth-service-provider';
 import { exchangeRateServiceProvider } from '@/services/exchange/exchange-rate-service-provider';
+import { membershipServiceProvider } from '@/services/membership/membership-service-provider';
 import { userServiceProvider } from '@/services/user/user-service-provider';
 import { walletServiceProvider } from '@/services/wallet/wallet-service-provider';
+import { KeyValueStore } from '@/utils/key-value-store';
 import { progressSteps } from './checkout-progress-dialog';
 import { CheckoutProgressStep, type CheckoutState } from './checkout-state';
 import { CheckoutViewModel } from './checkout-view-model';
@@ -19,44 +30,83 @@ const year = MembershipPlan.fromMap({ plan_id: 'PLAN-YEAR', name: '年度会员'
 const month = MembershipPlan.fromMap({ plan_id: 'PLAN-MONTH', name: '月度会员', amount: 30, currency: 'ORVANE', duration: '30' });
 const exchangePath = '/api/v1/wallet/me/exchange';
 const skusPath = '/api/v1/membership/wallet/skus';
+const membershipOrdersPath = '/api/v1/membership/orders';
 
 function reply(path: string, data: unknown) {
   h.server.backend.addFault({ path, kind: 'http', status: 200, body: { code: 0, message: 'ok', data } });
 }
 
-/** Stands in for the payment manager: records the plans and, on success, credits the diamonds on the server. */
-class FakePayments {
-  readonly plans: Array<[PurchasePlan, string | null | undefined]> = [];
-  initialize = vi.fn(() => Promise.resolve());
-  constructor(
-    private readonly user: Record<string, unknown>,
-    public result: OrderConfirmResult = new OrderConfirmResult('PO1', OrderStatus.succeeded),
-  ) {}
-  purchase(plan: PurchasePlan, preferred?: string | null): Promise<OrderConfirmResult> {
-    this.plans.push([plan, preferred]);
-    if (this.result.status === OrderStatus.succeeded) this.user.diamond = (this.user.diamond as number) + plan.price;
-    return Promise.resolve(this.result);
+let wechat: FakeChannelAdapter;
+let alipay: FakeChannelAdapter;
+let clock: FakePaymentClock;
+
+beforeEach(() => {
+  wechat = new FakeChannelAdapter();
+  alipay = new FakeChannelAdapter(PurchaseChannelType.alipay);
+  clock = new FakePaymentClock();
+});
+
+async function markPaid(orderNo: string): Promise<void> {
+  await fetch(`${h.server.backend.url}/__test__/payments/${orderNo}/status`, { method: 'POST', body: '{"status":"paid"}' });
+}
+
+/** The user pays in the payment app: the server learns of it, and the channel answers paid. */
+function paidInTheApp(): void {
+  for (const adapter of [wechat, alipay]) {
+    adapter.outcome = async (c) => {
+      await markPaid(c.orderId);
+      return new ChannelPaymentResult(c.orderId, adapter.channel, true, { errCode: 0 });
+    };
   }
 }
 
-async function loaded(planId: string, phone = newPhone, options: { newId?: () => string } = {}) {
+/** A checkout as the app builds it, on the real payment manager with a channel double and virtual time. */
+async function loaded(planId: string, phone = newPhone) {
   const { token, user } = h.server.backend.store.login(phone, '123456');
   h.storage.setToken(token);
-  const payments = new FakePayments(user);
-  const vm = new CheckoutViewModel(planId, {
-    exchange: h.container.read(exchangeRateServiceProvider),
-    payments,
-    user: h.container.read(userServiceProvider),
-    wallet: h.container.read(walletServiceProvider),
-    ...options,
-  });
-  await vi.waitFor(() => expect(vm.state.isLoading).toBe(false));
-  return { vm, payments, user };
+  const storage = await new KeyValueStore(new MemoryKeyValueBackend()).init('default');
+  const handoffs = new PaymentHandoffStore(storage);
+  const users = h.container.read(userServiceProvider);
+  const wallet = h.container.read(walletServiceProvider);
+  const auth = h.container.read(authServiceProvider);
+  const account: PaymentAccount = {
+    signedIn: () => auth.isAuthenticated,
+    currentUserId: () => (auth.isAuthenticated ? String(user.id) : null),
+    resolveUserId: async () => (auth.isAuthenticated ? String(user.id) : null),
+  };
+  const followUp = new MembershipFollowUp({ handoffs, membership: h.container.read(membershipServiceProvider), user: users, wallet });
+  const manager = new PaymentManager(
+    new OrderService(),
+    new ChannelFactory(wechat, alipay),
+    new ReceiptQueue(storage),
+    new MembershipSyncService(() => Promise.all([users.refreshUserInfo(), wallet.refreshWalletBalances()])),
+    { clock, account, handoffs },
+  );
+  const make = () =>
+    new CheckoutViewModel(planId, {
+      exchange: h.container.read(exchangeRateServiceProvider),
+      payments: manager,
+      followUp,
+      pendingOrders: { forPlan: async (id) => handoffs.forUser(String(user.id)).filter((o) => o.purpose.kind === 'membership' && o.purpose.planId === id).at(-1) ?? null },
+      auth,
+    });
+  const vm = make();
+  await vi.waitFor(() => expect(vm.state.isLoading).toBe(false), { timeout: 10_000 });
+  return { vm, user, handoffs, manager, make };
 }
 
 const value = (vm: CheckoutViewModel) => vm.state.dataValue!;
 const skuIds = (vm: CheckoutViewModel) => value(vm).recommendation?.recommendSkus.map((s) => s.skuId);
 const eventNames = () => h.analytics.events.map((e) => e.name).filter((n) => n.includes('subscribe'));
+
+/** What the server holds for an account: balances, membership, paid orders and ledger kinds. */
+function serverAccount(phone = newPhone) {
+  const user = h.server.backend.store.userByPhone(phone)!;
+  const paid = [...h.server.backend.store.paymentOrders.values()].filter((o) => o.userId === user.id && o.status === 'paid');
+  const ledger = (user.ledger as Array<{ type: string }>).map((e) => e.type).sort();
+  const membership = user.membership as { plan_id: string } | null;
+  return { diamond: user.diamond, leaf: user.leaf, plan: membership?.plan_id ?? null, paid: paid.map((o) => o.amount), ledger };
+}
 
 describe('CheckoutViewModel loading', () => {
   it('offers the gap tier first when leaves are short, and the usable channels with the wallet first', async () => {
@@ -68,6 +118,7 @@ describe('CheckoutViewModel loading', () => {
     expect(value(vm).channels.map((c) => c.channel)).toEqual(['wallet_orvane', 'alipay_app', 'wechat_jsapi']);
     expect(value(vm).selectedChannel?.channel).toBe('wallet_orvane');
     expect(value(vm).recommendation?.balance.leaf).toBe(100);
+    expect(value(vm).pendingOrder).toBeNull();
   });
 
   it.each<[string, () => void, { needsRecharge: boolean; skus: string[]; selected: string | null; fallback: boolean; leaf?: number }]>([
@@ -111,6 +162,16 @@ describe('CheckoutViewModel loading', () => {
     await vm.refresh();
     expect(vm.state.hasError).toBe(true);
   });
+
+  it('loads again for the account that logs in next, and drops what the earlier one was doing', async () => {
+    const { vm } = await loaded('PLAN-YEAR');
+    const running = vm.payWithWalletBalance(year).catch(() => undefined);
+    await h.container.read(authServiceProvider).logout();
+    await running;
+    await vi.waitFor(() => expect(vm.state.isLoading).toBe(false), { timeout: 10_000 });
+    expect(value(vm).purchasing).toBe(false);
+    expect(value(vm).recommendation).toBeNull();
+  });
 });
 
 describe('CheckoutViewModel wallet purchase', () => {
@@ -118,7 +179,7 @@ describe('CheckoutViewModel wallet purchase', () => {
     const { vm } = await loaded('PLAN-MONTH', memberPhone);
     const order = await vm.payWithWalletBalance(month);
     expect(order.subscriptionEndsAt).not.toBeNull();
-    expect(h.server.backend.lastRequest('/api/v1/membership/orders')?.body).toEqual({
+    expect(h.server.backend.lastRequest(membershipOrdersPath)?.body).toEqual({
       plan_id: 'PLAN-MONTH',
       payment_method: 'wallet_orvane',
       auto_renew: false,
@@ -134,16 +195,39 @@ describe('CheckoutViewModel wallet purchase', () => {
     const { vm } = await loaded('PLAN-YEAR');
     const first = vm.payWithWalletBalance(year);
     await expect(vm.payWithWalletBalance(year)).rejects.toThrow('当前状态不可支付');
-    await expect(first).rejects.toMatchObject({ message: expect.any(String) });
+    await expect(first).rejects.toMatchObject({ message: '岚栎叶余额不足' });
     expect(value(vm).purchasing).toBe(false);
     expect(value(vm).error).toBeNull();
     expect(eventNames()).toEqual(['click_subscribe_button', 'click_subscribe_button']);
+  });
+
+  // the page used to show "Connection error" with the old balance, and the next tap bought the plan again
+  it('finds an order whose reply was lost in the membership account and counts it as done', async () => {
+    const { vm } = await loaded('PLAN-MONTH');
+    h.server.backend.addFault({ path: membershipOrdersPath, kind: 'dropAfter' });
+    const order = await vm.payWithWalletBalance(month);
+    expect(order.subscriptionEndsAt).not.toBeNull();
+    expect(serverAccount()).toMatchObject({ leaf: 70, plan: 'PLAN-MONTH', ledger: ['consume'] });
+    expect(h.container.read(walletServiceProvider).state?.orvaneLeaves?.availableAmount).toBe(70);
+  });
+
+  it('reloads the checkout after an order that got no answer and did not go through, before it is offered again', async () => {
+    const { vm } = await loaded('PLAN-MONTH');
+    h.server.backend.addFault({ path: membershipOrdersPath, kind: 'drop' });
+    const loads = h.server.backend.requests.filter((r) => r.path === '/api/v1/membership/wallet/recommend').length;
+    // how a broken answer reads depends on the HTTP client; that it left the outcome open is what counts
+    await expect(vm.payWithWalletBalance(month)).rejects.toSatisfy(leftUnanswered);
+    expect(h.server.backend.requests.filter((r) => r.path === '/api/v1/membership/wallet/recommend')).toHaveLength(loads + 1);
+    expect(value(vm).purchasing).toBe(false);
+    await vm.payWithWalletBalance(month);
+    expect(serverAccount()).toMatchObject({ leaf: 70, plan: 'PLAN-MONTH', ledger: ['consume'] });
   });
 });
 
 describe('CheckoutViewModel recharge purchase', () => {
   it('pays the gap tier, exchanges the diamonds for the order and buys the plan, step by step', async () => {
-    const { vm, payments } = await loaded('PLAN-YEAR');
+    paidInTheApp();
+    const { vm, handoffs } = await loaded('PLAN-YEAR');
     const steps: CheckoutProgressStep[] = [];
     vm.subscribe((next) => {
       const step = next.value?.progressStep;
@@ -157,72 +241,113 @@ describe('CheckoutViewModel recharge purchase', () => {
       CheckoutProgressStep.creatingMembershipOrder,
       CheckoutProgressStep.completed,
     ]);
-    const [plan, preferred] = payments.plans[0];
-    expect([plan.id, plan.displayName, plan.price, plan.currency, preferred]).toEqual(['PLAN-YEAR', '岚栎叶充值', 20, 'CNY', 'wechat_jsapi']);
+    const { plan } = wechat.launches[0];
+    expect([plan.id, plan.displayName, plan.price, plan.currency]).toEqual(['PLAN-YEAR', '岚栎叶充值', 20, 'CNY']);
     expect(plan.planMetadata).toEqual({ biz_type: 'wallet_recharge_custom', membership_plan_id: 'PLAN-YEAR', platform: 'android', biz_ref_id: 'PLAN-YEAR', custom_amount: '20.00' });
-    expect(h.server.backend.lastRequest(exchangePath)?.body).toMatchObject({ request_id: 'wallet-exchange-PO1', biz_ref_id: 'PO1', amount: '20' });
-    expect(value(vm)).toMatchObject({ purchasing: false, diamondAmount: 20, membershipLeafAmount: 298, error: null });
+    const orderNo = wechat.launches[0].orderId;
+    expect(h.server.backend.lastRequest('/api/v1/payments/orders')?.body).toMatchObject({ preferred_channel: 'wechat_jsapi' });
+    expect(h.server.backend.lastRequest(exchangePath)?.body).toMatchObject({ request_id: `wallet-exchange-${orderNo}`, biz_ref_id: orderNo, amount: '20' });
+    expect(value(vm)).toMatchObject({ purchasing: false, diamondAmount: 20, membershipLeafAmount: 298, error: null, pendingOrder: null });
     expect(eventNames()).toEqual(['click_subscribe_button', 'subscribe_success']);
+    expect(handoffs.forUser(String(h.server.backend.store.userByPhone(newPhone)!.id))).toEqual([]);
+    expect(serverAccount()).toMatchObject({ diamond: 20, leaf: 2, plan: 'PLAN-YEAR', paid: ['20.00'] });
   });
 
   it('pays an ordinary tier by its sku', async () => {
-    const { vm, payments } = await loaded('PLAN-YEAR');
+    paidInTheApp();
+    const { vm } = await loaded('PLAN-YEAR');
     vm.selectSku(value(vm).recommendation!.recommendSkus[1]);
     await vm.payWithRecharge(PurchaseChannelType.alipay, false, year);
-    const [plan, preferred] = payments.plans[0];
-    expect([plan.id, plan.price, preferred]).toEqual(['SKU-D30', 30, 'alipay_app']);
-    expect(plan.planMetadata).toEqual({ biz_type: 'wallet_recharge_sku', membership_plan_id: 'PLAN-YEAR', platform: 'android', biz_ref_id: 'SKU-D30', sku_id: 'SKU-D30' });
+    const plan = h.server.backend.lastRequest('/api/v1/payments/orders')?.body as Record<string, unknown>;
+    expect([plan.biz_ref_id, plan.amount, plan.preferred_channel, plan.sku_id]).toEqual(['SKU-D30', '30.00', 'alipay_app', 'SKU-D30']);
     expect(value(vm).progressStep).toBe(CheckoutProgressStep.completed);
   });
 
-  it('pays a custom recharge of the plan price in yuan, with a random id when the order number is missing', async () => {
-    const plan180 = MembershipPlan.fromMap({ plan_id: 'PLAN-QUARTER', name: '季度会员', amount: 180, currency: 'ORVANE' });
-    const { vm, payments } = await loaded('PLAN-QUARTER', newPhone, { newId: () => 'random-id' });
-    payments.result = new OrderConfirmResult('', OrderStatus.succeeded);
-    await vm.payWithRecharge(PurchaseChannelType.wechat, true, plan180);
-    const [plan] = payments.plans[0];
-    expect([plan.id, plan.displayName, plan.price, plan.planMetadata?.custom_amount]).toEqual(['PLAN-QUARTER', '季度会员', 18, '18.00']);
-    expect(h.server.backend.lastRequest(exchangePath)?.body).toMatchObject({ request_id: 'random-id', biz_ref_id: 'PLAN-QUARTER', amount: '18' });
-  });
-
-  it.each<[OrderStatus, string]>([
-    [OrderStatus.processing, '支付未完成'],
-    [OrderStatus.failed, '支付未完成'],
-    [OrderStatus.cancelled, '支付已取消'],
-  ])('ends a payment that is %s with "%s" at the payment step', async (status, message) => {
-    const { vm, payments } = await loaded('PLAN-YEAR');
-    payments.result = new OrderConfirmResult('PO1', status);
-    await vm.payWithRecharge(PurchaseChannelType.wechat, false, year);
-    expect(value(vm)).toMatchObject({ purchasing: false, progressStep: CheckoutProgressStep.idle, errorStep: CheckoutProgressStep.paying, error: message });
-    expect(h.server.backend.lastRequest(exchangePath)).toBeUndefined();
-  });
-
-  it('stops at the exchange when it fails, keeps that step and passes the error on', async () => {
+  // the 298-leaf plan charged 29.80, exchanged 29 diamonds (290 leaves) and then failed to buy the plan
+  it('exchanges exactly what a custom recharge paid, so the plan it was for is bought', async () => {
+    paidInTheApp();
     const { vm } = await loaded('PLAN-YEAR');
-    h.server.backend.addFault({ path: exchangePath, kind: 'envelope', code: 40202, message: '钻石余额不足' });
-    await expect(vm.payWithRecharge(PurchaseChannelType.wechat, false, year)).rejects.toMatchObject({ message: '钻石余额不足' });
-    expect(value(vm)).toMatchObject({ purchasing: false, progressStep: CheckoutProgressStep.exchanging, errorStep: CheckoutProgressStep.exchanging, error: '钻石余额不足' });
+    await vm.payWithRecharge(PurchaseChannelType.wechat, true, year);
+    expect(wechat.launches[0].plan.planMetadata?.custom_amount).toBe('29.80');
+    expect(h.server.backend.lastRequest(exchangePath)?.body).toMatchObject({ amount: '29.80' });
+    expect(value(vm)).toMatchObject({ progressStep: CheckoutProgressStep.completed, diamondAmount: 29.8, error: null });
+    expect(serverAccount()).toMatchObject({ diamond: 20, leaf: 100, plan: 'PLAN-YEAR', paid: ['29.80'] });
+  });
+
+  // each of these used to leave "关闭" with a page whose next tap paid a second time
+  it.each<[string, () => void, CheckoutProgressStep | null, unknown]>([
+    ['the exchange fails', () => h.server.backend.addFault({ path: exchangePath, kind: 'envelope', code: 50001, message: '服务繁忙' }), CheckoutProgressStep.exchanging, '服务繁忙'],
+    ['the exchange answer is lost', () => h.server.backend.addFault({ path: exchangePath, kind: 'dropAfter' }), CheckoutProgressStep.exchanging, expect.any(String)],
+    ['the membership order fails', () => h.server.backend.addFault({ path: membershipOrdersPath, kind: 'http', status: 500, message: '服务器内部错误' }), CheckoutProgressStep.creatingMembershipOrder, '服务器内部错误'],
+    [
+      'the confirmation stays unsettled',
+      () => h.server.backend.addFault({ path: '/api/v1/payments/orders/*', method: 'GET', kind: 'http', status: 200, times: 15, body: { code: 0, message: 'ok', data: { status: 'awaiting_payment' } } }),
+      null,
+      paymentNoticeTexts.processing,
+    ],
+  ])('resumes what was paid when %s, and never pays twice', async (_name, fault, errorStep, message) => {
+    paidInTheApp();
+    const { vm } = await loaded('PLAN-MONTH');
+    fault();
+    await vm.payWithRecharge(PurchaseChannelType.wechat, true, month).catch(() => undefined);
+    expect(value(vm)).toMatchObject({ purchasing: false, errorStep, error: message, awaitingPayment: errorStep === null });
+    expect(value(vm).pendingOrder?.orderId).toBe(wechat.launches[0].orderId);
+
     vm.resetProgress();
-    expect(value(vm)).toMatchObject({ progressStep: CheckoutProgressStep.idle, errorStep: null, error: null });
-    expect(value(vm).selectedSku?.skuId).toBe('gap_recharge');
+    await vm.refresh();
+    expect(value(vm).pendingOrder?.orderId).toBe(wechat.launches[0].orderId);
+    await vm.resumePending(month);
+    expect(value(vm)).toMatchObject({ progressStep: CheckoutProgressStep.completed, error: null, pendingOrder: null });
+    expect(wechat.launches).toHaveLength(1);
+    expect(serverAccount()).toMatchObject({ diamond: 20, leaf: 100, plan: 'PLAN-MONTH', paid: ['3.00'], ledger: ['consume', 'exchange', 'payment'] });
+  });
+
+  it('resumes a payment whose page was reloaded in a new checkout, without the payment app', async () => {
+    paidInTheApp();
+    const first = await loaded('PLAN-MONTH');
+    h.server.backend.addFault({ path: exchangePath, kind: 'drop' });
+    await first.vm.payWithRecharge(PurchaseChannelType.wechat, true, month).catch(() => undefined);
+    const again = first.make();
+    await vi.waitFor(() => expect(again.state.isLoading).toBe(false), { timeout: 10_000 });
+    await again.payWithRecharge(PurchaseChannelType.wechat, true, month);
+    expect(value(again).progressStep).toBe(CheckoutProgressStep.completed);
+    expect(wechat.launches).toHaveLength(1);
+    expect(serverAccount()).toMatchObject({ plan: 'PLAN-MONTH', paid: ['3.00'] });
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['cancelled', { cancelled: true }, '支付已取消'],
+    ['refused', { errCode: -1, cancelled: false }, '支付未完成'],
+  ])('ends a payment %s at the payment step with nothing pending, so the next tap pays anew', async (_name, data, message) => {
+    wechat.outcome = async (c) => new ChannelPaymentResult(c.orderId, PurchaseChannelType.wechat, false, data);
+    const { vm } = await loaded('PLAN-YEAR');
+    await vm.payWithRecharge(PurchaseChannelType.wechat, false, year);
+    expect(value(vm)).toMatchObject({ purchasing: false, progressStep: CheckoutProgressStep.idle, errorStep: CheckoutProgressStep.paying, error: message, pendingOrder: null });
+    expect(h.server.backend.lastRequest(exchangePath)).toBeUndefined();
+    paidInTheApp();
+    vm.resetProgress();
+    await vm.payWithRecharge(PurchaseChannelType.wechat, false, year);
+    expect(wechat.launches).toHaveLength(2);
+    expect(value(vm).progressStep).toBe(CheckoutProgressStep.completed);
   });
 
   it.each<[string, boolean, MembershipPlan, string]>([
     ['a plan priced 0 by custom recharge', true, MembershipPlan.fromMap({ plan_id: 'FREE', amount: 0 }), '无效的充值金额'],
     ['no tier when the wallet is not short', false, month, '暂无可用充值档位'],
   ])('refuses %s before any payment', async (_name, custom, plan, message) => {
-    const { vm, payments } = await loaded('PLAN-MONTH', memberPhone);
+    const { vm } = await loaded('PLAN-MONTH', memberPhone);
     await vm.payWithRecharge(PurchaseChannelType.wechat, custom, plan);
     expect(value(vm)).toMatchObject({ error: message, errorStep: null, purchasing: false, progressStep: CheckoutProgressStep.idle });
-    expect(payments.plans).toEqual([]);
+    expect(wechat.launches).toEqual([]);
   });
 
   it('changes nothing for a second recharge while one runs but records its event', async () => {
-    const { vm, payments } = await loaded('PLAN-YEAR');
+    paidInTheApp();
+    const { vm } = await loaded('PLAN-YEAR');
     const first = vm.payWithRecharge(PurchaseChannelType.wechat, false, year);
     await vm.payWithRecharge(PurchaseChannelType.wechat, false, year);
     await first;
-    expect(payments.plans).toHaveLength(1);
+    expect(wechat.launches).toHaveLength(1);
     expect(h.analytics.events.filter((e) => e.name === 'click_subscribe_button')).toHaveLength(2);
   });
 });
@@ -242,5 +367,11 @@ describe('checkout progress steps', () => {
     const { vm } = await loaded('PLAN-YEAR');
     const state = value(vm).copyWith({ progressStep, errorStep, purchasing, error: errorStep === null ? null : 'x' });
     expect(flags(state)).toEqual(expected);
+  });
+
+  it('writes the diamonds bought to the cent', async () => {
+    const { vm } = await loaded('PLAN-YEAR');
+    const texts = progressSteps(value(vm).copyWith({ diamondAmount: 29.8, membershipLeafAmount: 298 })).map((s) => s.text);
+    expect(texts.slice(0, 3)).toEqual(['支付成功，29.80钻石已到账', '29.80钻石兑换岚栎叶完成', '已支付298岚栎叶购买会员']);
   });
 });

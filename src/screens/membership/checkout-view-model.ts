@@ -1,6 +1,6 @@
 import { AsyncValue } from '@/core/state/async-value';
 import { StateNotifier } from '@/core/state/state-notifier';
-import { MembershipOrder } from '@/models/membership-order';
+import type { MembershipOrder } from '@/models/membership-order';
 import type { MembershipPlan } from '@/models/membership-plan';
 import { PaymentChannelInfo } from '@/models/payment-channel-info';
 import { RechargeRecommendation } from '@/models/recharge-recommendation';
@@ -8,19 +8,25 @@ import { RechargeShortfall } from '@/models/recharge-shortfall';
 import { RechargeSku } from '@/models/recharge-sku';
 import { RecommendPlanInfo } from '@/models/recommend-plan-info';
 import { WalletBalance } from '@/models/wallet-balance';
-import { CreateMembershipOrderAPI, GetRechargeSkusAPI, GetWalletBalanceAPI, RecommendRechargeAPI } from '@/networking/apis/membership-apis';
+import { GetRechargeSkusAPI, GetWalletBalanceAPI, RecommendRechargeAPI } from '@/networking/apis/membership-apis';
 import { PaymentChannelListAPI } from '@/networking/apis/payment-apis';
-import { PurchaseExchangeAPI } from '@/networking/apis/wallet-apis';
 import { failureMessage, failureText } from '@/networking/failure-text';
 import { isJsonMap } from '@/networking/json-map';
 import { sharedNetworking, type RequestSender } from '@/networking/request-sender';
+import { leftUnanswered } from '@/networking/unanswered';
 import type { OrderConfirmResult } from '@/payments/models/order-confirm-result';
 import { OrderStatus } from '@/payments/models/order-status';
+import type { PaymentHandoff } from '@/payments/models/payment-handoff';
+import type { MembershipPurpose, PaymentPurpose } from '@/payments/models/payment-purpose';
+import { PaymentStateError } from '@/payments/models/payment-state-error';
 import { PurchasePlan } from '@/payments/models/purchase-plan';
 import type { PurchaseChannelType } from '@/payments/models/purchase-channel-type';
+import type { FollowUpStep } from '@/payments/services/membership-follow-up';
+import { paymentNoticeTexts } from '@/payments/services/payment-manager';
 import { UmengAnalyticsService } from '@/services/analytics/umeng-analytics-service';
+import type { AuthService } from '@/services/auth/auth-service';
+import { SessionGeneration } from '@/services/auth/session-generation';
 import { AppLogger } from '@/utils/log/app-logger';
-import { uuidV4 } from '@/utils/uuid';
 import { CheckoutProgressStep, CheckoutState } from './checkout-state';
 import { preferredChannelCode, walletChannelCode } from './payment-channel-codes';
 
@@ -30,17 +36,40 @@ const leavesPerYuan = 10;
 
 export interface CheckoutDependencies {
   readonly networking?: RequestSender;
-  readonly exchange: { cnyToDiamondsInt(amount: number): number };
-  readonly payments: { initialize(): Promise<void>; purchase(plan: PurchasePlan, preferredChannelCode?: string | null): Promise<OrderConfirmResult> };
-  readonly user: { refreshUserInfo(): Promise<unknown> };
-  readonly wallet: { refreshWalletBalances(): Promise<unknown> };
-  readonly newId?: () => string;
+  readonly exchange: { cnyToDiamonds(amount: number): number };
+  readonly payments: {
+    initialize(): Promise<void>;
+    purchase(plan: PurchasePlan, preferredChannelCode?: string | null, purpose?: PaymentPurpose): Promise<OrderConfirmResult>;
+    /** Asks the server how a handed-over payment went. */
+    confirmHandoff(handoff: PaymentHandoff): Promise<OrderConfirmResult>;
+  };
+  /** The exchange and the membership order after a paid recharge, and the wallet's membership order. */
+  readonly followUp: {
+    complete(orderId: string, onStep?: (step: FollowUpStep) => void): Promise<MembershipOrder | null>;
+    placeMembershipOrder(plan: MembershipPlan): Promise<MembershipOrder>;
+  };
+  /** The signed-in user's latest payment for a plan that has not become a membership yet. */
+  readonly pendingOrders: { forPlan(planId: string): Promise<PaymentHandoff | null> };
+  /** Followed so that one account's checkout is never shown or paid in another's session. */
+  readonly auth: AuthService;
 }
 
-/** Buys one membership plan: from the leaf wallet, or after a recharge of diamonds and their exchange for leaves. */
+const followUpSteps: Record<FollowUpStep, CheckoutProgressStep> = {
+  exchanging: CheckoutProgressStep.exchanging,
+  creatingMembershipOrder: CheckoutProgressStep.creatingMembershipOrder,
+};
+
+/** Yuan or diamonds to the cent, as a payment order carries them. */
+const toCents = (amount: number) => Math.round(amount * 100) / 100;
+
+/**
+ * Buys one membership plan: from the leaf wallet, or after a recharge of diamonds and their exchange
+ * for leaves. A recharge that was paid and not yet turned into the membership, or whose payment is
+ * not settled, is resumed by the next purchase instead of paying again.
+ */
 export class CheckoutViewModel extends StateNotifier<AsyncValue<CheckoutState>> {
   private readonly networking: RequestSender;
-  private readonly newId: () => string;
+  private readonly session: SessionGeneration;
 
   constructor(
     readonly planId: string,
@@ -48,16 +77,22 @@ export class CheckoutViewModel extends StateNotifier<AsyncValue<CheckoutState>> 
   ) {
     super(AsyncValue.loading());
     this.networking = deps.networking ?? sharedNetworking;
-    this.newId = deps.newId ?? uuidV4;
+    this.session = new SessionGeneration(deps.auth, {
+      authenticated: () => void this.refresh(),
+      unauthenticated: () => void this.refresh(),
+    });
+    this.onDispose(() => this.session.dispose());
     void this.guardedLoad();
   }
 
   private async guardedLoad(): Promise<void> {
+    const generation = this.session.current;
     try {
-      this.setState(AsyncValue.data(await this.loadData()));
+      const loaded = await this.loadData();
+      if (this.session.isCurrent(generation)) this.setState(AsyncValue.data(loaded));
     } catch (error) {
       AppLogger.debug(`CheckoutViewModel: load of ${this.planId} failed: ${failureText(error)}`);
-      this.setState(AsyncValue.error(error));
+      if (this.session.isCurrent(generation)) this.setState(AsyncValue.error(error));
     }
   }
 
@@ -104,6 +139,7 @@ export class CheckoutViewModel extends StateNotifier<AsyncValue<CheckoutState>> 
       error: null,
       diamondAmount: null,
       membershipLeafAmount: null,
+      pendingOrder: await this.deps.pendingOrders.forPlan(this.planId),
     });
   }
 
@@ -153,10 +189,10 @@ export class CheckoutViewModel extends StateNotifier<AsyncValue<CheckoutState>> 
     this.setState(AsyncValue.data(value));
   }
 
-  /** Changes of the running purchase go onto the latest value. */
-  private update(changes: Parameters<CheckoutState['copyWith']>[0]): void {
+  /** Changes of the running purchase go onto the latest value, and only in the session it started in. */
+  private update(changes: Parameters<CheckoutState['copyWith']>[0], generation = this.session.current): void {
     const value = this.state.value;
-    if (value !== undefined) this.put(value.copyWith(changes));
+    if (value !== undefined && this.session.isCurrent(generation)) this.put(value.copyWith(changes));
   }
 
   selectSku(sku: RechargeSku): void {
@@ -168,66 +204,70 @@ export class CheckoutViewModel extends StateNotifier<AsyncValue<CheckoutState>> 
   }
 
   resetProgress(): void {
-    this.update({ purchasing: false, progressStep: CheckoutProgressStep.idle, error: null, errorStep: null });
+    this.update({ purchasing: false, progressStep: CheckoutProgressStep.idle, error: null, errorStep: null, awaitingPayment: false });
   }
 
+  /**
+   * Buys the plan from the leaf wallet. When the order's reply was lost, the membership is read again:
+   * an order that went through is the result, and otherwise the checkout is reloaded before it fails,
+   * so that the balance it offers to pay from is the server's.
+   */
   async payWithWalletBalance(plan: MembershipPlan): Promise<MembershipOrder> {
     UmengAnalyticsService.trackClickSubscribeButton(plan.planId, plan.name ?? '');
     const value = this.state.value;
-    if (value === undefined || value.purchasing) throw new Error('当前状态不可支付');
+    // a paid recharge for the plan is finished by `resumePending`: a second order would buy it twice
+    if (value === undefined || value.purchasing || value.pendingOrder !== null) throw new PaymentStateError('当前状态不可支付');
+    const generation = this.session.current;
     this.put(value.copyWith({ purchasing: true, error: null, errorStep: null }));
     try {
-      const order = await this.createMembershipOrder(plan);
-      this.update({ purchasing: false });
+      const order = await this.deps.followUp.placeMembershipOrder(plan);
+      this.update({ purchasing: false }, generation);
       return order;
     } catch (error) {
-      this.update({ purchasing: false });
+      this.update({ purchasing: false }, generation);
+      if (leftUnanswered(error) && this.session.isCurrent(generation)) await this.refresh();
       throw error;
     }
   }
 
-  private async createMembershipOrder(plan: MembershipPlan): Promise<MembershipOrder> {
-    const reply = await this.networking.request(new CreateMembershipOrderAPI(plan.planId, walletChannelCode, plan.isRecurring));
-    const order = MembershipOrder.fromMap(reply);
-    await Promise.all([this.deps.user.refreshUserInfo(), this.deps.wallet.refreshWalletBalances()]);
-    UmengAnalyticsService.trackSubscribeSuccess(plan.planId, plan.name ?? '');
-    return order;
-  }
-
   /**
    * Recharges diamonds through the channel, exchanges them for leaves and buys the plan with them. A payment
-   * that does not succeed ends quietly with its message; a failure after it is rethrown once recorded.
+   * that does not succeed ends quietly with its message; a failure after it is rethrown once recorded. An
+   * earlier payment for the plan that has not become the membership is resumed instead.
    */
   async payWithRecharge(channel: PurchaseChannelType, custom: boolean, plan: MembershipPlan): Promise<void> {
     UmengAnalyticsService.trackClickSubscribeButton(plan.planId, plan.name ?? '');
     const value = this.state.value;
     if (value === undefined || value.purchasing) return;
+    if (value.pendingOrder !== null) return this.resume(value.pendingOrder, plan);
     const sku = value.selectedSku;
     if (!custom && (value.recommendation === null || sku === null)) {
       this.put(value.copyWith({ error: '暂无可用充值档位' }));
       return;
     }
-    const amount = custom ? plan.amount / leavesPerYuan : sku!.price;
+    // to the cent: what is paid, the diamonds it buys and the leaves they make must agree
+    const amount = toCents(custom ? plan.amount / leavesPerYuan : sku!.price);
     if (!(amount > 0)) {
       this.put(value.copyWith({ error: '无效的充值金额' }));
       return;
     }
-    const diamonds = custom ? this.deps.exchange.cnyToDiamondsInt(amount) : sku!.diamondAmount;
+    const diamonds = custom ? toCents(this.deps.exchange.cnyToDiamonds(amount)) : sku!.diamondAmount;
     const currency = custom ? 'CNY' : sku!.currency;
     await this.deps.payments.initialize();
     // a second tap while the payment manager started has already begun the purchase
     const latest = this.state.value;
     if (latest === undefined || latest.purchasing) return;
+    const generation = this.session.current;
     this.put(
       latest.copyWith({
         purchasing: true,
         progressStep: CheckoutProgressStep.creatingDiamondOrder,
         error: null,
+        awaitingPayment: false,
         diamondAmount: diamonds,
         membershipLeafAmount: plan.amount,
       }),
     );
-
     const gap = !custom && sku!.skuId === gapSkuId;
     const metadata: Record<string, unknown> = {
       biz_type: custom || gap ? 'wallet_recharge_custom' : 'wallet_recharge_sku',
@@ -245,37 +285,95 @@ export class CheckoutViewModel extends StateNotifier<AsyncValue<CheckoutState>> 
       channel,
       planMetadata: metadata,
     });
+    const purpose: MembershipPurpose = {
+      kind: 'membership',
+      planId: plan.planId,
+      planName: plan.name,
+      planAmount: plan.amount,
+      planCurrency: plan.currency,
+      isRecurring: plan.isRecurring,
+      diamonds,
+    };
     const preferred = preferredChannelCode(value.channels, channel);
+    await this.recorded(generation, async () => {
+      this.update({ progressStep: CheckoutProgressStep.paying }, generation);
+      const result = await this.deps.payments.purchase(purchasePlan, preferred, purpose);
+      if (!(await this.settledPaid(result, generation))) return;
+      await this.followUp(result.orderNo, generation);
+    });
+  }
 
-    try {
-      this.update({ progressStep: CheckoutProgressStep.paying });
-      const result = await this.deps.payments.purchase(purchasePlan, preferred);
-      if (result.status !== OrderStatus.succeeded) {
-        this.update({
-          purchasing: false,
-          progressStep: CheckoutProgressStep.idle,
-          errorStep: CheckoutProgressStep.paying,
-          error: result.status === OrderStatus.cancelled ? '支付已取消' : '支付未完成',
-        });
-        return;
+  /** Goes on with the plan's pending payment, when there is one; a failure after it is rethrown once recorded. */
+  async resumePending(plan: MembershipPlan): Promise<void> {
+    UmengAnalyticsService.trackClickSubscribeButton(plan.planId, plan.name ?? '');
+    const pending = this.state.value?.pendingOrder ?? null;
+    if (pending !== null) await this.resume(pending, plan);
+  }
+
+  /** Goes on with an earlier payment for the plan from where it stopped: its outcome, the exchange, the order. */
+  private async resume(pending: PaymentHandoff, plan: MembershipPlan): Promise<void> {
+    const value = this.state.value;
+    if (value === undefined || value.purchasing) return;
+    const generation = this.session.current;
+    const diamonds = pending.purpose.kind === 'membership' ? pending.purpose.diamonds : null;
+    this.put(
+      value.copyWith({
+        purchasing: true,
+        progressStep: pending.stage === 'handedOver' ? CheckoutProgressStep.paying : CheckoutProgressStep.exchanging,
+        error: null,
+        errorStep: null,
+        awaitingPayment: false,
+        diamondAmount: diamonds,
+        membershipLeafAmount: plan.amount,
+      }),
+    );
+    await this.recorded(generation, async () => {
+      if (pending.stage === 'handedOver') {
+        const result = await this.deps.payments.confirmHandoff(pending);
+        if (!(await this.settledPaid(result, generation))) return;
       }
-      this.update({ progressStep: CheckoutProgressStep.exchanging });
-      const orderNo = result.orderNo;
-      await this.networking.request(
-        new PurchaseExchangeAPI(
-          orderNo !== '' ? `wallet-exchange-${orderNo}` : this.newId(),
-          orderNo !== '' ? orderNo : plan.planId,
-          diamonds.toFixed(0),
-        ),
-      );
-      await Promise.all([this.deps.user.refreshUserInfo(), this.deps.wallet.refreshWalletBalances()]);
-      this.update({ progressStep: CheckoutProgressStep.creatingMembershipOrder });
-      await this.createMembershipOrder(plan);
-      this.update({ purchasing: false, progressStep: CheckoutProgressStep.completed });
+      await this.followUp(pending.orderId, generation);
+    });
+  }
+
+  /** Whether the payment was made; otherwise records why not, and whether anything is left pending. */
+  private async settledPaid(result: OrderConfirmResult, generation: number): Promise<boolean> {
+    if (result.status === OrderStatus.succeeded) return true;
+    const pendingOrder = await this.deps.pendingOrders.forPlan(this.planId);
+    if (result.status === OrderStatus.processing) {
+      // the server has not seen the money yet; it may still come, so nothing is shown as failed
+      this.update({ purchasing: false, awaitingPayment: true, error: paymentNoticeTexts.processing, pendingOrder }, generation);
+      return false;
+    }
+    this.update(
+      {
+        purchasing: false,
+        progressStep: CheckoutProgressStep.idle,
+        errorStep: CheckoutProgressStep.paying,
+        error: result.status === OrderStatus.cancelled ? '支付已取消' : '支付未完成',
+        pendingOrder,
+      },
+      generation,
+    );
+    return false;
+  }
+
+  private async followUp(orderId: string, generation: number): Promise<void> {
+    this.update({ progressStep: CheckoutProgressStep.exchanging }, generation);
+    await this.deps.followUp.complete(orderId, (step) => this.update({ progressStep: followUpSteps[step] }, generation));
+    this.update({ purchasing: false, progressStep: CheckoutProgressStep.completed, pendingOrder: null }, generation);
+  }
+
+  /** Runs the steps after the purchase began; a failure is recorded at its step and rethrown. */
+  private async recorded(generation: number, steps: () => Promise<void>): Promise<void> {
+    try {
+      await steps();
     } catch (error) {
       const message = failureMessage(error);
-      AppLogger.debug(`CheckoutViewModel: recharge purchase failed: ${message}`);
-      this.update({ purchasing: false, error: message, errorStep: this.state.value?.progressStep ?? null });
+      AppLogger.debug(`CheckoutViewModel: recharge purchase failed: ${failureText(error)}`);
+      const errorStep = this.state.value?.progressStep ?? null;
+      const pendingOrder = await this.deps.pendingOrders.forPlan(this.planId).catch(() => null);
+      this.update({ purchasing: false, error: message, errorStep, pendingOrder }, generation);
       throw error;
     }
   }

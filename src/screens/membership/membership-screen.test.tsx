@@ -106,4 +106,18 @@ describe('MembershipScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
     expect(await screen.findByTestId('plan-carousel')).toBeTruthy();
   });
+
+  it.each<[string, unknown, string]>([
+    ['the server refuses', new APIException(50001, '服务繁忙'), '服务繁忙'],
+    // a parser's English used to reach the page
+    ['the reply cannot be read', new TypeError("Cannot read properties of undefined (reading 'items')"), '数据异常，请稍后重试'],
+  ])('shows the plans failing to load when %s in words for the user', async (_name, error, text) => {
+    const sender = new TableSender(new Map([[plansPath, () => Promise.reject(error)]]));
+    const user = new StateNotifier<UserModel | null>(null);
+    renderScreen(<MembershipScreen />, [
+      overrideWith(membershipViewModelProvider, () => new MembershipViewModel({ user, membership: new FakeMembership(null), networking: sender })),
+    ]);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByRole('button', { name: '重试' })).toBeTruthy();
+  });
 });

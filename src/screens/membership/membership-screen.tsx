@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { PullToRefresh, Toast } from 'antd-mobile';
 import { useContainer, useProvider, useProviderState } from '@/core/container/react-bindings';
-import { failureText } from '@/networking/failure-text';
 import { useAppNavigator } from '@/router/navigator-context';
 import { AppDialog } from '@/screens/components/app-dialog';
+import { failureText } from '@/networking/failure-text';
 import { ErrorView } from '@/screens/components/error-view';
 import { PageTopBar } from '@/screens/components/page-top-bar';
 import { userServiceProvider } from '@/services/user/user-service-provider';

@@ -6,9 +6,14 @@ const order = (fields: Record<string, unknown>) => OrderModel.fromMap({ type: 'p
 const lines = (fields: Record<string, unknown>) => orderAmountLines(order(fields)).map((l) => `${l.label} ${l.value} ${l.tone}`);
 
 describe('order card texts', () => {
-  it.each<[string, string, string, string]>([
+  // refunded, closed and processing entries all read "充值成功" with a check mark
+  it.each<[string, string | null, string, string]>([
     ['payment', 'completed', '充值成功', 'assets/images/order/icon_order_check.svg'],
-    ['payment', 'refunded', '充值成功', 'assets/images/order/icon_order_check.svg'],
+    ['payment', 'paid', '充值成功', 'assets/images/order/icon_order_check.svg'],
+    ['payment', 'refunded', '充值已退款', 'assets/images/order/icon_order_cancel.svg'],
+    ['payment', 'closed', '充值已取消', 'assets/images/order/icon_order_cancel.svg'],
+    ['payment', 'processing', '充值待处理', 'clock'],
+    ['payment', null, '充值待处理', 'clock'],
     ['exchange', 'pending', '兑换待处理', 'clock'],
     ['consume', 'awaiting_payment', '订阅待支付', 'clock'],
     ['other', 'failed', '订单失败', 'assets/images/order/icon_order_failed.svg'],

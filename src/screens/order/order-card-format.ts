@@ -10,10 +10,14 @@ export interface AmountLine {
 }
 
 const statusWords: Readonly<Record<string, string>> = {
+  paid: '成功',
+  completed: '成功',
   pending: '待处理',
   awaiting_payment: '待支付',
   failed: '失败',
   cancelled: '已取消',
+  closed: '已取消',
+  refunded: '已退款',
 };
 
 function typePrefix(type: OrderTypeModel | null): string {
@@ -23,24 +27,27 @@ function typePrefix(type: OrderTypeModel | null): string {
   return '订单';
 }
 
-/** "充值成功" and the like; any status not listed counts as success. */
+/** "充值成功" and the like; success only for a paid or completed entry, any status not listed is pending. */
 export function orderStatusText(order: OrderModel): string {
-  return typePrefix(order.type) + (statusWords[order.status ?? ''] ?? '成功');
+  return typePrefix(order.type) + (statusWords[order.status ?? ''] ?? '待处理');
 }
 
 export type StatusIcon = { kind: 'asset'; path: AssetPath } | { kind: 'clock' };
 
+/** The check mark only for what succeeded; anything not listed is pending. */
 export function orderStatusIcon(status: string | null): StatusIcon {
   switch (status) {
-    case 'pending':
-    case 'awaiting_payment':
-      return { kind: 'clock' };
+    case 'paid':
+    case 'completed':
+      return { kind: 'asset', path: 'assets/images/order/icon_order_check.svg' };
     case 'failed':
       return { kind: 'asset', path: 'assets/images/order/icon_order_failed.svg' };
     case 'cancelled':
+    case 'closed':
+    case 'refunded':
       return { kind: 'asset', path: 'assets/images/order/icon_order_cancel.svg' };
     default:
-      return { kind: 'asset', path: 'assets/images/order/icon_order_check.svg' };
+      return { kind: 'clock' };
   }
 }
 

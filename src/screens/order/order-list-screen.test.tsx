@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setUpAntdMobile } from '@/app/antd-mobile-setup';
 import { overrideWithValue } from '@/core/container/provider-container';
 import type { API } from '@/networking/api';
+import { APIException } from '@/networking/api-exception';
 import type { JsonMap } from '@/networking/json-map';
 import { ok, renderScreen } from '@/screens/wallet/commerce-screen-test-kit';
 import { OrderListScreen } from './order-list-screen';
@@ -51,5 +52,17 @@ describe('OrderListScreen', () => {
     const vm = new OrderListViewModel({ request: () => Promise.resolve(ok({ items: [] })) });
     renderScreen(<OrderListScreen />, [overrideWithValue(orderListViewModelProvider, vm)]);
     await waitFor(() => expect(screen.getAllByText('暂无数据')).toHaveLength(1));
+  });
+
+  // a failed first page used to show the empty view, as if there were no orders
+  it('shows a failed first page as an error with a retry, which loads it', async () => {
+    let calls = 0;
+    const vm = new OrderListViewModel({
+      request: () => (++calls === 1 ? Promise.reject(new APIException(-1, 'Connection error')) : Promise.resolve(ok({ items: [{ type: 'payment', status: 'completed', title: '充值 6 钻石' }] }))),
+    });
+    renderScreen(<OrderListScreen />, [overrideWithValue(orderListViewModelProvider, vm)]);
+    fireEvent.click(await screen.findByRole('button', { name: '重试' }));
+    expect(await screen.findByText('充值 6 钻石')).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
   });
 });

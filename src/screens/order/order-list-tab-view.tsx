@@ -3,6 +3,7 @@ import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { useProvider, useProviderState } from '@/core/container/react-bindings';
 import { failureText } from '@/networking/failure-text';
 import { EmptyView } from '@/screens/components/empty-view';
+import { ErrorView } from '@/screens/components/error-view';
 import { AppLogger } from '@/utils/log/app-logger';
 import { OrderCard } from './order-card';
 import type { OrderListTab } from './order-list-state';
@@ -14,13 +15,17 @@ export function OrderListTabView({ tab }: { tab: OrderListTab }) {
   const tabState = useProviderState(orderListViewModelProvider).tab(tab);
   // more pages are asked for only once the first refresh has answered, so page 1 is never loaded twice
   const [ready, setReady] = useState(false);
+  // a tab whose list could not be loaded is not an empty one: it says so and offers to try again
+  const [failed, setFailed] = useState(false);
   const shown = useRef(true);
 
   const refresh = async () => {
     try {
       await vm.refreshTab(tab);
+      if (shown.current) setFailed(false);
     } catch (error) {
       AppLogger.debug(`OrderListTabView: refresh of ${tab.name} failed: ${failureText(error)}`);
+      if (shown.current) setFailed(true);
     }
   };
 
@@ -41,9 +46,7 @@ export function OrderListTabView({ tab }: { tab: OrderListTab }) {
       <PullToRefresh onRefresh={refresh}>
         <div style={{ minHeight: 'calc(100% - 1px)', padding: 16, display: 'flex', flexDirection: 'column', gap: 16, boxSizing: 'border-box' }}>
           {tabState.orders.length === 0 ? (
-            <div style={{ paddingTop: 80 }}>
-              <EmptyView />
-            </div>
+            <div style={{ paddingTop: 80 }}>{failed ? <ErrorView onRetry={() => void refresh()} /> : <EmptyView />}</div>
           ) : (
             tabState.orders.map((order, index) => <OrderCard key={index} order={order} />)
           )}

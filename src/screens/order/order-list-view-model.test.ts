@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { accountHarness } from '@/services/auth/account-test-harness';
+import { authServiceProvider } from '@/services/auth/auth-service-provider';
 import { OrderListTab } from './order-list-state';
 import { OrderListViewModel } from './order-list-view-model';
 
@@ -84,5 +85,24 @@ describe('OrderListViewModel', () => {
     h.server.backend.addFault({ path: historyPath, kind: 'envelope', code: 50001, message: '服务繁忙' });
     await expect(vm.refreshTab(OrderListTab.all)).rejects.toMatchObject({ message: '服务繁忙' });
     expect(tabOf(vm, OrderListTab.all)).toEqual({ titles: [], page: 1, hasMore: true });
+  });
+
+  // the next account saw the previous one's orders while its own first page loaded
+  it("empties the tabs on every change of login and drops a page that arrives for the account before", async () => {
+    const { token, user } = h.server.backend.store.login('13911112222', '123456');
+    (user.ledger as object[]).push(entry(1));
+    h.storage.setToken(token);
+    const auth = h.container.read(authServiceProvider);
+    const vm = new OrderListViewModel(undefined, auth);
+    await vm.refreshTab(OrderListTab.all);
+    expect(tabOf(vm).titles).toEqual(['充值 1']);
+    h.server.backend.addFault({ path: historyPath, kind: 'delay', delayMs: 50 });
+    const late = vm.refreshTab(OrderListTab.all);
+    await auth.logout();
+    expect(tabOf(vm)).toEqual({ titles: [], page: 1, hasMore: true });
+    await late;
+    expect(tabOf(vm).titles).toEqual([]);
+    await auth.login({ phone: '13922223333', code: '123456' });
+    expect(tabOf(vm)).toEqual({ titles: [], page: 1, hasMore: true });
   });
 });

@@ -3,6 +3,8 @@ import { OrderModel } from '@/models/order-model';
 import { PurchaseOrderListAPI } from '@/networking/apis/wallet-apis';
 import { isJsonMap } from '@/networking/json-map';
 import { sharedNetworking, type RequestSender } from '@/networking/request-sender';
+import type { AuthService } from '@/services/auth/auth-service';
+import { SessionGeneration } from '@/services/auth/session-generation';
 import { OrderListState, OrderTabState, type OrderListTab } from './order-list-state';
 
 /** A page number of the reply's "meta": 1 when absent; any other type fails the load. */
@@ -13,10 +15,27 @@ function pageNumber(meta: Record<string, unknown>, key: string): number {
   return value;
 }
 
-/** The wallet history by tab, 20 entries a page; kept for the whole run so tabs keep their lists between visits. */
+/**
+ * The wallet history by tab, 20 entries a page; kept for the whole run so tabs keep their lists between
+ * visits. It follows the login: every change of it empties the tabs, and a page that arrives for the
+ * account before is dropped.
+ */
 export class OrderListViewModel extends StateNotifier<OrderListState> {
-  constructor(private readonly networking: RequestSender = sharedNetworking) {
+  private readonly session: SessionGeneration | null;
+
+  constructor(
+    private readonly networking: RequestSender = sharedNetworking,
+    auth: AuthService | null = null,
+  ) {
     super(OrderListState.initial);
+    this.session =
+      auth === null
+        ? null
+        : new SessionGeneration(auth, {
+            authenticated: () => this.setState(OrderListState.initial),
+            unauthenticated: () => this.setState(OrderListState.initial),
+          });
+    this.onDispose(() => this.session?.dispose());
   }
 
   switchTab(tab: OrderListTab): void {
@@ -32,8 +51,10 @@ export class OrderListViewModel extends StateNotifier<OrderListState> {
   }
 
   private async loadOrders(tab: OrderListTab, refresh: boolean): Promise<void> {
+    const generation = this.session?.current ?? 0;
     const page = refresh ? 1 : this.state.tab(tab).page;
     const reply = await this.networking.request(new PurchaseOrderListAPI(page, tab.historyType));
+    if (this.session !== null && !this.session.isCurrent(generation)) return;
     const data = isJsonMap(reply.data) ? reply.data : {};
     const items = (Array.isArray(data.items) ? data.items : []).filter(isJsonMap).map((item) => OrderModel.fromMap(item));
     const meta = data.meta ?? {};

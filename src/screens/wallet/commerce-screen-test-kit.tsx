@@ -12,6 +12,13 @@ import type { JsonMap } from '@/networking/json-map';
 import type { AppNavigator } from '@/router/app-navigator';
 import { AppNavigatorContext } from '@/router/navigator-context';
 import { OverlayHost } from '@/screens/components/overlay-host';
+import { AuthRepository } from '@/services/auth/auth-repository';
+import { AuthService } from '@/services/auth/auth-service';
+import { TokenStorage } from '@/services/auth/token-storage';
+import { AppStorage } from '@/utils/app-storage';
+import { EventBus } from '@/utils/app-event-bus';
+import { KeyValueContainer } from '@/utils/key-value-store';
+import { TokenStore } from '@/utils/token-store';
 
 /** Answers requests by path from a table and records them; a missing entry fails like the server would. */
 export class TableSender {
@@ -61,4 +68,18 @@ export function renderScreen(screen: ReactNode, overrides: ProviderOverride[]) {
     </ProviderScope>,
   );
   return { navigator, container, view };
+}
+
+/** A key-value container in memory, ready at once. */
+export function memoryContainer(): KeyValueContainer {
+  return new KeyValueContainer('default', new Map(), () => {});
+}
+
+/** A login state of its own, logged in, that the test can log out; no request leaves it. */
+export function loggedInAuth(): AuthService {
+  const defaults = memoryContainer();
+  const storage = new AppStorage(defaults, new TokenStore(defaults, null));
+  storage.setToken('token');
+  const quiet = { request: () => Promise.resolve({ code: 0, message: 'ok', data: null }) };
+  return new AuthService(new AuthRepository(quiet), new TokenStorage(() => storage), new EventBus());
 }

@@ -5,13 +5,17 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setUpAntdMobile } from '@/app/antd-mobile-setup';
 import { overrideWithValue } from '@/core/container/provider-container';
 import { PaymentChannelInfo } from '@/models/payment-channel-info';
+import { APIException } from '@/networking/api-exception';
+import { WeChatPayException } from '@/payments/adapters/wechat/wechat-pay-exception';
+import { ChannelNotConfiguredError } from '@/payments/models/channel-not-configured-error';
 import { OrderConfirmResult } from '@/payments/models/order-confirm-result';
+import { PaymentStateError } from '@/payments/models/payment-state-error';
 import { OrderStatus } from '@/payments/models/order-status';
 import { PurchaseChannelType } from '@/payments/models/purchase-channel-type';
 import { PurchasePlan } from '@/payments/models/purchase-plan';
 import { OverlayStack } from '@/screens/components/overlay-stack';
-import { balances, FakeWallet, renderScreen } from './commerce-screen-test-kit';
-import { DiamondRechargeScreen } from './diamond-recharge-screen';
+import { balances, FakeWallet, loggedInAuth, renderScreen } from './commerce-screen-test-kit';
+import { DiamondRechargeScreen, purchaseFailureText } from './diamond-recharge-screen';
 import { DiamondRechargeViewModel } from './diamond-recharge-view-model';
 import { diamondRechargeViewModelProvider } from './diamond-recharge-view-model-provider';
 
@@ -34,6 +38,7 @@ function show({ plans = [sku('S6', 6), sku('S30', 30)], channels = [channel('wec
     },
     wallet: new FakeWallet(balances('8.00')),
     user: { refreshUserInfo: () => Promise.resolve(null) },
+    auth: loggedInAuth(),
   });
   return { paid, ...renderScreen(<DiamondRechargeScreen />, [overrideWithValue(diamondRechargeViewModelProvider, vm)]) };
 }
@@ -142,3 +147,17 @@ describe('DiamondRechargeScreen', () => {
   });
 });
 
+
+describe('purchaseFailureText', () => {
+  it.each<[string, unknown, string]>([
+    ['a server refusal', new APIException(40400, '充值档位不存在'), '支付失败，请稍后重试。(充值档位不存在)'],
+    ['a lost connection', new APIException(-1, 'Connection error'), '支付失败，请稍后重试。(Connection error)'],
+    ['a WeChat parameter error', new WeChatPayException('wechat_missing_sign', '缺少微信支付签名 sign'), '支付失败，请稍后重试。(缺少微信支付签名 sign)'],
+    ['an order error of the payments', new PaymentStateError('服务器未返回有效的 order_no'), '服务器未返回有效的 order_no'],
+    ['a channel without an adapter', new ChannelNotConfiguredError('Google Play channel adapter not configured'), 'Google Play channel adapter not configured'],
+    // a developer's text never reaches the page
+    ['a reply of the wrong shape', new TypeError("Cannot read properties of undefined (reading 'order_no')"), '支付失败，请稍后重试。(数据异常，请稍后重试)'],
+  ])('words %s', (_name, error, text) => {
+    expect(purchaseFailureText(error)).toBe(text);
+  });
+});

@@ -9,7 +9,7 @@ export class DiamondRechargeState {
 
   constructor(
     plans: readonly PurchasePlan[],
-    /** The DIAMOND balance's available text as the server wrote it; "0" when unknown. */
+    /** The DIAMOND balance's available text as the server wrote it; "--" while the wallet is unknown. */
     readonly currentBalance: string,
     readonly isPurchasing: boolean,
     channels: readonly PaymentChannelInfo[],

@@ -1,6 +1,7 @@
 import { provider } from '@/core/container/provider';
 import { orderServiceProvider } from '@/payments/providers/order-service-provider';
 import { paymentManagerProvider } from '@/payments/providers/payment-manager-provider';
+import { authServiceProvider } from '@/services/auth/auth-service-provider';
 import { userServiceProvider } from '@/services/user/user-service-provider';
 import { walletServiceProvider } from '@/services/wallet/wallet-service-provider';
 import { DiamondRechargeViewModel } from './diamond-recharge-view-model';
@@ -17,6 +18,7 @@ export const diamondRechargeViewModelProvider = provider(
       },
       wallet: ref.read(walletServiceProvider),
       user: ref.read(userServiceProvider),
+      auth: ref.read(authServiceProvider),
     }),
   { name: 'diamondRechargeViewModel', keepAlive: true },
 );

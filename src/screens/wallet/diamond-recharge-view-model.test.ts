@@ -8,14 +8,19 @@ import { PurchasePlan } from '@/payments/models/purchase-plan';
 import { RecordingAnalyticsSdk } from '@/services/analytics/recording-analytics-sdk';
 import { UmengAnalyticsService } from '@/services/analytics/umeng-analytics-service';
 import { AppEnv } from '@/utils/env';
-import { balances, FakeWallet } from './commerce-screen-test-kit';
+import type { WalletBalancesModel } from '@/models/wallet-balances-model';
+import { balances, FakeWallet, loggedInAuth } from './commerce-screen-test-kit';
 import { DiamondRechargeViewModel, parseChannelTypeFromServer } from './diamond-recharge-view-model';
 
 const channel = (code: string, status = 'enabled') => new PaymentChannelInfo(code, code, status, 1, false, false);
 const sku = (id: string, price: number, type: PurchaseChannelType) =>
   new PurchasePlan({ id, displayName: `${price} 钻石`, price, channel: type, planMetadata: { diamond_amount: price } });
 
-function setUp({ channels = [channel('wechat_jsapi'), channel('alipay_app')] as PaymentChannelInfo[] | Error, result = OrderStatus.succeeded } = {}) {
+function setUp({
+  channels = [channel('wechat_jsapi'), channel('alipay_app')] as PaymentChannelInfo[] | Error,
+  result = OrderStatus.succeeded,
+  initialWallet = balances('12.50') as WalletBalancesModel | null,
+} = {}) {
   const orders = {
     fetchChannels: vi.fn(() => (channels instanceof Error ? Promise.reject(channels) : Promise.resolve(channels))),
     fetchPlans: vi.fn((type: PurchaseChannelType) =>
@@ -30,15 +35,16 @@ function setUp({ channels = [channel('wechat_jsapi'), channel('alipay_app')] as 
       return Promise.resolve(new OrderConfirmResult('PO1', result));
     }),
   };
-  const wallet = new FakeWallet(balances('12.50'));
+  const wallet = new FakeWallet(initialWallet);
   const user = { refreshUserInfo: vi.fn(() => Promise.resolve(null)) };
-  const vm = new DiamondRechargeViewModel({ orders, payments, wallet, user });
-  return { vm, orders, payments, purchases, wallet, user };
+  const auth = loggedInAuth();
+  const vm = new DiamondRechargeViewModel({ orders, payments, wallet, user, auth });
+  return { vm, orders, payments, purchases, wallet, user, auth };
 }
 
 async function loaded(options?: Parameters<typeof setUp>[0]) {
   const world = setUp(options);
-  await vi.waitFor(() => expect(world.vm.state.isLoading).toBe(false));
+  await vi.waitFor(() => expect(world.vm.state.isLoading).toBe(false), { timeout: 10_000 });
   return world;
 }
 
@@ -68,12 +74,39 @@ describe('DiamondRechargeViewModel', () => {
     expect(value.currentBalance).toBe('12.50');
   });
 
-  it('follows the wallet balance, also after a purchase', async () => {
+  it('follows the wallet balance, and shows an unknown one as unknown rather than 0', async () => {
     const { vm, wallet } = await loaded();
     wallet.set(balances('30.00'));
     expect(vm.state.dataValue?.currentBalance).toBe('30.00');
     wallet.set(null);
-    expect(vm.state.dataValue?.currentBalance).toBe('0');
+    expect(vm.state.dataValue?.currentBalance).toBe('--');
+  });
+
+  // after a reload the page read "0" with 26 diamonds on the server: the wallet arrived while the options loaded
+  it('shows the balance that arrived while its options were loading', async () => {
+    let release: () => void = () => {};
+    const { vm, wallet, orders } = setUp({ initialWallet: null });
+    orders.fetchPlans.mockImplementationOnce((type: PurchaseChannelType) => new Promise((resolve) => (release = () => resolve([sku('W6', 6, type)]))));
+    await vi.waitFor(() => expect(orders.fetchPlans).toHaveBeenCalled(), { timeout: 10_000 });
+    wallet.set(balances('26.00'));
+    release();
+    await vi.waitFor(() => expect(vm.state.isLoading).toBe(false), { timeout: 10_000 });
+    expect(vm.state.dataValue?.currentBalance).toBe('26.00');
+  });
+
+  it('leaves the next account alone when a purchase of the one that logged out ends', async () => {
+    const { vm, payments, auth, user, wallet } = await loaded();
+    let finish: () => void = () => {};
+    payments.purchase.mockImplementationOnce(() => new Promise((resolve) => (finish = () => resolve(new OrderConfirmResult('PO1', OrderStatus.succeeded)))));
+    const purchase = vm.purchase(sku('W6', 6, PurchaseChannelType.wechat));
+    await vi.waitFor(() => expect(vm.state.dataValue?.isPurchasing).toBe(true), { timeout: 10_000 });
+    await auth.logout();
+    wallet.set(null);
+    expect(vm.state.dataValue).toMatchObject({ isPurchasing: false, currentBalance: '--' });
+    finish();
+    await purchase;
+    expect(vm.state.dataValue).toMatchObject({ isPurchasing: false, currentBalance: '--' });
+    expect([user.refreshUserInfo, wallet.refreshWalletBalances].map((f) => f.mock.calls.length)).toEqual([0, 0]);
   });
 
   it('pays the option as sold on the chosen channel, refreshes in the background and records the recharge', async () => {

@@ -11,6 +11,8 @@ import { PurchaseChannelType } from '@/payments/models/purchase-channel-type';
 import { PurchasePlan } from '@/payments/models/purchase-plan';
 import { preferredChannelCode } from '@/screens/membership/payment-channel-codes';
 import { UmengAnalyticsService } from '@/services/analytics/umeng-analytics-service';
+import type { AuthService } from '@/services/auth/auth-service';
+import { SessionGeneration } from '@/services/auth/session-generation';
 import { AppLogger } from '@/utils/log/app-logger';
 import { DiamondRechargeState } from './diamond-recharge-state';
 
@@ -25,6 +27,8 @@ export interface DiamondRechargeDependencies {
   };
   readonly wallet: StateHolder<WalletBalancesModel | null> & { refreshWalletBalances(): Promise<unknown> };
   readonly user: { refreshUserInfo(): Promise<unknown> };
+  /** Followed so that one account's purchase never shows in another's session. */
+  readonly auth: AuthService;
 }
 
 /** A server code as a channel type; the order of the tests breaks ties. */
@@ -39,12 +43,28 @@ export function parseChannelTypeFromServer(code: string): PurchaseChannelType | 
   return null;
 }
 
-const diamondText = (wallet: WalletBalancesModel | null): string => wallet?.diamonds?.available ?? '0';
+/** The balance text shown while the wallet is not known (not loaded, or loading failed): never a "0" that is not the server's. */
+export const unknownBalanceText = '--';
 
-/** Diamond recharge: the options and channels on sale, the diamond balance, and one payment at a time. Lives for the run. */
+const diamondText = (wallet: WalletBalancesModel | null): string =>
+  wallet === null ? unknownBalanceText : (wallet.diamonds?.available ?? '0');
+
+/**
+ * Diamond recharge: the options and channels on sale, the diamond balance, and one payment at a time.
+ * Lives for the run and follows the login: a purchase still running for the account that logged out
+ * leaves the next account's page alone.
+ */
 export class DiamondRechargeViewModel extends StateNotifier<AsyncValue<DiamondRechargeState>> {
+  private readonly session: SessionGeneration;
+
   constructor(private readonly deps: DiamondRechargeDependencies) {
     super(AsyncValue.loading());
+    const resetForSession = () => {
+      const value = this.state.dataValue;
+      if (value !== undefined) this.setState(AsyncValue.data(value.copyWith({ isPurchasing: false, currentBalance: this.currentBalance() })));
+    };
+    this.session = new SessionGeneration(deps.auth, { authenticated: resetForSession, unauthenticated: resetForSession });
+    this.onDispose(() => this.session.dispose());
     let previous = diamondText(deps.wallet.state);
     this.onDispose(
       deps.wallet.subscribe(() => {
@@ -71,7 +91,6 @@ export class DiamondRechargeViewModel extends StateNotifier<AsyncValue<DiamondRe
   }
 
   private async load(): Promise<DiamondRechargeState> {
-    const balance = this.currentBalance();
     let channels: PaymentChannelInfo[];
     try {
       channels = await this.deps.orders.fetchChannels();
@@ -81,7 +100,8 @@ export class DiamondRechargeViewModel extends StateNotifier<AsyncValue<DiamondRe
     }
     const channel = this.pickDefaultChannel(channels);
     const plans = await this.deps.orders.fetchPlans(channel);
-    return new DiamondRechargeState(plans, balance, false, channels, channel);
+    // read last: the wallet may have arrived while the options loaded, and no change of it reached this state
+    return new DiamondRechargeState(plans, this.currentBalance(), false, channels, channel);
   }
 
   private pickDefaultChannel(channels: readonly PaymentChannelInfo[]): PurchaseChannelType {
@@ -135,22 +155,26 @@ export class DiamondRechargeViewModel extends StateNotifier<AsyncValue<DiamondRe
     const start = this.state.value;
     if (start === undefined) throw new PaymentStateError('暂无购买信息');
     this.setState(AsyncValue.data(start.copyWith({ isPurchasing: true })));
+    const generation = this.session.current;
     const latest = () => this.state.value ?? start;
+    const settle = (next: DiamondRechargeState) => {
+      if (this.session.isCurrent(generation)) this.setState(AsyncValue.data(next));
+    };
     try {
       // inside the guard, so that a failed start of the payment manager cannot leave the flag set
       await this.deps.payments.initialize();
       const channel = this.state.value?.selectedChannel ?? plan.channel;
       const resolved = await this.resolvePlanForChannel(plan, channel);
       const result = await this.deps.payments.purchase(resolved, preferredChannelCode(start.channels, channel));
-      if (result.status === OrderStatus.succeeded) {
+      if (result.status === OrderStatus.succeeded && this.session.isCurrent(generation)) {
         void this.deps.user.refreshUserInfo();
         void this.deps.wallet.refreshWalletBalances();
         UmengAnalyticsService.trackRechargeSuccess(resolved.id, channel.code);
       }
-      this.setState(AsyncValue.data(latest().copyWith({ currentBalance: this.currentBalance(), isPurchasing: false })));
+      settle(latest().copyWith({ currentBalance: this.currentBalance(), isPurchasing: false }));
       return result;
     } catch (error) {
-      this.setState(AsyncValue.data(latest().copyWith({ isPurchasing: false })));
+      settle(latest().copyWith({ isPurchasing: false }));
       throw error;
     }
   }

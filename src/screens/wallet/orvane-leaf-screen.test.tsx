@@ -4,12 +4,13 @@ import { Toast } from 'antd-mobile';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUpAntdMobile } from '@/app/antd-mobile-setup';
 import { overrideWith, overrideWithValue } from '@/core/container/provider-container';
+import { APIException } from '@/networking/api-exception';
 import { OverlayStack } from '@/screens/components/overlay-stack';
 import { ExchangeRateService } from '@/services/exchange/exchange-rate-service';
 import type { WalletService } from '@/services/wallet/wallet-service';
 import { walletServiceProvider } from '@/services/wallet/wallet-service-provider';
 import { AboutLeafScreen } from './about-leaf-screen';
-import { balances, FakeWallet, ok, renderScreen, TableSender } from './commerce-screen-test-kit';
+import { balances, FakeWallet, loggedInAuth, ok, renderScreen, TableSender } from './commerce-screen-test-kit';
 import { OrvaneLeafScreen } from './orvane-leaf-screen';
 import { OrvaneLeafViewModel } from './orvane-leaf-view-model';
 import { orvaneLeafViewModelProvider } from './orvane-leaf-view-model-provider';
@@ -25,7 +26,7 @@ function show(diamonds: string, initialDiamondAmount?: number, rate: object = { 
   const exchange = new ExchangeRateService(sender);
   const shown = renderScreen(<OrvaneLeafScreen initialDiamondAmount={initialDiamondAmount} />, [
     overrideWithValue(walletServiceProvider, wallet as unknown as WalletService),
-    overrideWith(orvaneLeafViewModelProvider, () => new OrvaneLeafViewModel({ exchange, wallet, networking: sender, newId: () => 'id' })),
+    overrideWith(orvaneLeafViewModelProvider, () => new OrvaneLeafViewModel({ exchange, wallet, networking: sender, newId: () => 'id', auth: loggedInAuth() })),
   ]);
   return { ...shown, sender, wallet };
 }
@@ -68,10 +69,13 @@ describe('OrvaneLeafScreen', () => {
     expect(fields()).toEqual(['12.5', '125']);
   });
 
+  // 12.7 was prefilled as "13" and a balance of 12.60 as "12.6": the prefill is whole diamonds
   it.each<[string, string, number, string[]]>([
     ['above the balance: the balance', '12.00', 30, ['12', '120']],
-    ['rounded, then cut to a fractional balance', '12.60', 30, ['12.6', '126']],
+    ['above a fractional balance: its whole diamonds', '12.60', 30, ['12', '120']],
+    ['a fractional amount: its whole diamonds, not rounded up', '50.00', 12.7, ['12', '120']],
     ['nothing with no diamonds', '0.00', 30, ['', '']],
+    ['nothing with less than one diamond', '0.50', 30, ['', '']],
     ['the amount itself below the balance', '50.00', 8, ['8', '80']],
   ])('prefills the route amount once: %s', async (_name, diamonds, initial, expected) => {
     show(diamonds, initial);
@@ -109,14 +113,18 @@ describe('OrvaneLeafScreen', () => {
     expect(fields()).toEqual(['', '']);
   });
 
-  it('shows the failure of the exchange as a message and keeps the fields', async () => {
+  // a developer's text ("boom", a parser's English) used to reach the page
+  it.each<[string, unknown, string]>([
+    ['the server refuses it', new APIException(40003, '兑换暂不可用'), '兑换暂不可用'],
+    ['the reply cannot be read', new TypeError('boom'), '数据异常，请稍后重试'],
+  ])('shows the failure of the exchange as a message and keeps the fields when %s', async (_name, error, message) => {
     const { sender } = show('20.00');
-    sender.replies.set(exchangePath, () => Promise.reject(new Error('boom')));
+    sender.replies.set(exchangePath, () => Promise.reject(error));
     await screen.findByText('1钻石 = 10岚栎叶');
     type(diamondField(), '3');
     fireEvent.click(exchangeButton());
     fireEvent.click(await screen.findByRole('button', { name: '确认兑换' }));
-    expect(await screen.findByText('boom')).toBeTruthy();
+    expect(await screen.findByText(message)).toBeTruthy();
     expect(fields()).toEqual(['3', '30']);
   });
 
@@ -139,5 +147,26 @@ describe('AboutLeafScreen', () => {
     renderScreen(<AboutLeafScreen />, []);
     expect(await screen.findByText(expected)).toBeTruthy();
     vi.unstubAllGlobals();
+  });
+
+  // the dialog said "+125.55" when the exchange credited 125.5 leaves
+  it('says what the exchange credited, and shows the leaves of the diamonds that can be sent', async () => {
+    const { sender } = show('50.00');
+    sender.replies.set(exchangePath, ok({ leaf_delta: 125.5, diamond_delta: -12.55 }));
+    await screen.findByText('1钻石 = 10岚栎叶');
+    type(leafField(), '125.55');
+    expect(fields()).toEqual(['12.55', '125.5']);
+    fireEvent.click(exchangeButton());
+    expect(await screen.findByText('125.50 岚栎叶')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '确认兑换' }));
+    expect(await screen.findByRole('button', { name: '收下岚栎叶' })).toBeTruthy();
+    expect(screen.getByText(/\+125\.50/)).toBeTruthy();
+  });
+
+  it('shows balances it does not know as unknown, not as 0', async () => {
+    const { wallet } = show('50.00');
+    await screen.findByText('1钻石 = 10岚栎叶');
+    act(() => wallet.set(null));
+    expect([screen.getByTestId('leaf-balance').textContent, screen.getByTestId('diamond-balance').textContent]).toEqual(['--', '--']);
   });
 });

@@ -14,6 +14,7 @@ import { walletServiceProvider } from '@/services/wallet/wallet-service-provider
 import { useAppColors } from '@/theme/app-theme-provider';
 import { DecimalTextInputFormatter } from '@/utils/decimal-text-input-formatter';
 import { TextEditingController } from '@/utils/text-editing-controller';
+import { unknownBalanceText } from './diamond-recharge-view-model';
 import { formatFieldAmount } from './leaf-amount-format';
 import { orvaneLeafViewModelProvider } from './orvane-leaf-view-model-provider';
 import { centred, WalletPage, WalletPageBody, WalletPageLoading } from './wallet-page';
@@ -110,7 +111,9 @@ export function OrvaneLeafScreen({ initialDiamondAmount }: { initialDiamondAmoun
     if (syncing.current) return;
     const reduced = vm.updateLeafAmount(text);
     syncDiamond();
-    if (reduced) syncLeaf();
+    // the field shows the leaves of the diamonds that can be sent, also when finer than a cent of diamonds
+    const leaves = vm.state.value?.inputLeafAmount ?? null;
+    if (reduced || (leaves !== null && leaves !== Number(text))) syncLeaf();
   };
   const setAllDiamonds = () => {
     vm.setAllDiamonds();
@@ -121,16 +124,17 @@ export function OrvaneLeafScreen({ initialDiamondAmount }: { initialDiamondAmoun
   const config = value?.config ?? null;
   const available = wallet?.diamonds?.availableAmount ?? 0;
 
-  // The route's amount prefills the fields once, as soon as the configuration and the wallet are shown.
+  // The route's amount prefills the fields once, as soon as the configuration and the wallet are shown:
+  // the whole diamonds of it that the balance holds (12.7 gives 12, never a rounded-up 13).
   useEffect(() => {
     if (config === null || wallet === null || initialApplied.current || initialDiamondAmount === undefined) return;
     initialApplied.current = true;
     const seen = available;
     requestAnimationFrame(() => {
       if (!shown.current) return;
-      const amount = initialDiamondAmount > seen ? seen : initialDiamondAmount;
+      const amount = Math.floor(Math.min(initialDiamondAmount, seen));
       if (amount <= 0) return;
-      vm.updateDiamondAmount(String(Math.round(amount)));
+      vm.updateDiamondAmount(String(amount));
       syncAll();
     });
   }, [config, wallet, available, initialDiamondAmount, vm, syncAll]);
@@ -155,7 +159,8 @@ export function OrvaneLeafScreen({ initialDiamondAmount }: { initialDiamondAmoun
     if (ok) {
       diamondController.clear();
       leafController.clear();
-      if (shown.current) showSuccessDialog(leaves);
+      // what the server credited, which is what the user is told
+      if (shown.current) showSuccessDialog(vm.lastCreditedLeaves ?? leaves);
       return;
     }
     const error = vm.state.value?.error ?? null;
@@ -171,7 +176,9 @@ export function OrvaneLeafScreen({ initialDiamondAmount }: { initialDiamondAmoun
     body = <div style={centred}>配置加载失败</div>;
   } else {
     const inputDiamonds = value?.inputDiamondAmount ?? null;
-    const enabled = value?.submitting !== true && inputDiamonds !== null && inputDiamonds > 0 && available >= inputDiamonds;
+    // an exchange waiting to learn how it went may be asked again though the balance already shows it
+    const enabled =
+      value?.submitting !== true && inputDiamonds !== null && inputDiamonds > 0 && (available >= inputDiamonds || vm.isRetrying(inputDiamonds));
     body = (
       <WalletPageBody
         onRefresh={() => vm.refresh()}
@@ -182,11 +189,11 @@ export function OrvaneLeafScreen({ initialDiamondAmount }: { initialDiamondAmoun
       >
         <img src={assetUrl('assets/images/wallet/icon_leaf_bg.png')} alt="" style={{ display: 'block', margin: '0 auto', height: 120 }} />
         <div data-testid="leaf-balance" style={{ textAlign: 'center', fontSize: 36, fontWeight: 700, margin: '8px 0 20px' }}>
-          {wallet?.orvaneLeaves?.available ?? '0.00'}
+          {wallet === null ? unknownBalanceText : (wallet.orvaneLeaves?.available ?? '0.00')}
         </div>
         <ExchangeCard
           config={config}
-          diamondText={wallet?.diamonds?.available ?? '0.00'}
+          diamondText={wallet === null ? unknownBalanceText : (wallet.diamonds?.available ?? '0.00')}
           diamondController={diamondController}
           leafController={leafController}
           diamondBox={diamondBox}

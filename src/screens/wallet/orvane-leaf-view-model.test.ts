@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { accountHarness } from '@/services/auth/account-test-harness';
+import { authServiceProvider } from '@/services/auth/auth-service-provider';
 import { exchangeRateServiceProvider } from '@/services/exchange/exchange-rate-service-provider';
 import { walletServiceProvider } from '@/services/wallet/wallet-service-provider';
 import { OrvaneLeafViewModel } from './orvane-leaf-view-model';
@@ -14,8 +15,8 @@ async function loaded(diamonds: number, options: { newId?: () => string } = {}) 
   h.storage.setToken(token);
   const wallet = h.container.read(walletServiceProvider);
   await vi.waitFor(() => expect(wallet.state).not.toBeNull());
-  const vm = new OrvaneLeafViewModel({ exchange: h.container.read(exchangeRateServiceProvider), wallet, ...options });
-  await vi.waitFor(() => expect(vm.state.isLoading).toBe(false));
+  const vm = new OrvaneLeafViewModel({ exchange: h.container.read(exchangeRateServiceProvider), wallet, auth: h.container.read(authServiceProvider), ...options });
+  await vi.waitFor(() => expect(vm.state.isLoading).toBe(false), { timeout: 10_000 });
   return { vm, wallet, user };
 }
 
@@ -27,6 +28,8 @@ describe('OrvaneLeafViewModel amounts', () => {
     ['leaves within the balance', 50, 'leaf', '25', false, [2.5, 25]],
     ['diamonds above the balance are cut to it', 12.5, 'diamond', '20', true, [12.5, 125]],
     ['leaves needing more diamonds than held are cut', 12.5, 'leaf', '200', true, [12.5, 125]],
+    // the leaves follow the diamonds that can be sent: 125.55 leaves would need 12.555 diamonds
+    ['leaves finer than a cent of diamonds', 50, 'leaf', '125.55', false, [12.55, 125.5]],
     ['an emptied diamond field', 50, 'diamond', '', false, [null, null]],
     ['a zero leaf amount', 50, 'leaf', '0', false, [null, null]],
     ['a text that is not a number', 50, 'diamond', '1.2.3', false, [null, null]],
@@ -49,6 +52,7 @@ describe('OrvaneLeafViewModel amounts', () => {
     const vm = new OrvaneLeafViewModel({
       exchange: h.container.read(exchangeRateServiceProvider),
       wallet: h.container.read(walletServiceProvider),
+      auth: h.container.read(authServiceProvider),
     });
     expect(vm.updateDiamondAmount('5')).toBe(false);
     expect(vm.state.isLoading).toBe(true);
@@ -114,5 +118,53 @@ describe('OrvaneLeafViewModel exchange', () => {
     expect(amounts(vm)).toEqual([null, null]);
     expect(vm.state.value?.config?.diamondToOrvaneRate).toBe(10);
     expect(h.server.backend.requests.filter((r) => r.path === '/api/v1/account/exchange-rate').length).toBe(before + 1);
+  });
+
+  it('reports the leaves the server credited', async () => {
+    const { vm } = await loaded(20);
+    vm.updateDiamondAmount('12.55');
+    expect(await vm.submitExchange()).toBe(true);
+    expect(vm.lastCreditedLeaves).toBe(125.5);
+  });
+
+  // a lost reply made the next tap exchange again with new ids
+  it('asks again with the same ids when the answer is lost, and counts a refused repeat as done', async () => {
+    const { vm } = await loaded(20, { newId: (() => { let n = 0; return () => `id-${++n}`; })() });
+    vm.updateDiamondAmount('5');
+    h.server.backend.addFault({ path: exchangePath, kind: 'dropAfter' });
+    expect(await vm.submitExchange()).toBe(true);
+    const sent = h.server.backend.requests.filter((r) => r.path === exchangePath).map((r) => (r.body as { request_id: string }).request_id);
+    expect(sent).toEqual(['id-1', 'id-1']);
+    expect(vm.lastCreditedLeaves).toBe(50);
+    const user = h.server.backend.store.userByPhone('13911112222')!;
+    expect([user.diamond, (user.ledger as unknown[]).length]).toEqual([15, 1]);
+  });
+
+  it('keeps the ids and reads the wallet again while no answer comes, and finishes on the next try whatever the balance', async () => {
+    const { vm, wallet } = await loaded(5);
+    vm.updateDiamondAmount('5');
+    h.server.backend.addFault({ path: exchangePath, kind: 'dropAfter' });
+    h.server.backend.addFault({ path: exchangePath, kind: 'drop' });
+    expect(await vm.submitExchange()).toBe(false);
+    expect(vm.state.value?.error).not.toBeNull();
+    expect(wallet.state?.diamonds?.availableAmount).toBe(0);
+    expect(vm.isRetrying(5)).toBe(true);
+    expect(await vm.submitExchange()).toBe(true);
+    const ids = new Set(h.server.backend.requests.filter((r) => r.path === exchangePath).map((r) => (r.body as { request_id: string }).request_id));
+    expect(ids.size).toBe(1);
+    expect((h.server.backend.store.userByPhone('13911112222')!.ledger as unknown[]).length).toBe(1);
+  });
+
+  it('takes new ids after a refusal the server answered, and forgets the amounts when the login changes', async () => {
+    const { vm } = await loaded(20, { newId: (() => { let n = 0; return () => `id-${++n}`; })() });
+    vm.updateDiamondAmount('5');
+    h.server.backend.addFault({ path: exchangePath, kind: 'envelope', code: 40003, message: '兑换暂不可用' });
+    expect(await vm.submitExchange()).toBe(false);
+    expect(vm.isRetrying(5)).toBe(false);
+    expect(await vm.submitExchange()).toBe(true);
+    expect(h.server.backend.requests.filter((r) => r.path === exchangePath).map((r) => (r.body as { request_id: string }).request_id)).toEqual(['id-1', 'id-3']);
+    vm.updateDiamondAmount('2');
+    await h.container.read(authServiceProvider).logout();
+    expect(amounts(vm)).toEqual([null, null]);
   });
 });

@@ -55,20 +55,28 @@ describe('AlipayChannelAdapter.launch', () => {
     expect(sdk.payCalls).toHaveLength(0);
   });
 
+  // 8000, 6004 and no status at all may come with the money taken: only the server can tell
   it.each([
-    ['9000', true, false],
-    [9000, true, false],
-    ['6001', false, true],
-    ['4000', false, false],
-    [undefined, false, false],
-  ])('maps resultStatus %s to success %s, cancelled %s', async (resultStatus, success, cancelled) => {
+    ['9000', true, false, false],
+    [9000, true, false, false],
+    ['6001', false, true, false],
+    ['4000', false, false, false],
+    ['6002', false, false, false],
+    ['8000', false, false, true],
+    ['6004', false, false, true],
+    [undefined, false, false, true],
+  ])('maps resultStatus %s to success %s, cancelled %s, unknown %s', async (resultStatus, success, cancelled, unknown) => {
     const result = await launch(answering({ resultStatus, result: 'r', memo: 'm' }));
-    expect([result.success, result.data.cancelled, result.data.resultStatus]).toEqual([success, cancelled, resultStatus]);
+    expect([result.success, result.data.cancelled, result.data.resultStatus, result.outcomeUnknown]).toEqual([success, cancelled, resultStatus, unknown]);
   });
 
-  it('treats a missing answer as a failure', async () => {
+  it('takes a missing answer as an unknown outcome', async () => {
     const result = await launch(answering(null));
-    expect([result.success, result.data]).toEqual([false, { resultStatus: null, result: null, memo: null, cancelled: false }]);
+    expect([result.success, result.outcomeUnknown, result.data]).toEqual([
+      false,
+      true,
+      { resultStatus: null, result: null, memo: null, cancelled: false, unknown: true },
+    ]);
   });
 
   it.each([
@@ -81,7 +89,7 @@ describe('AlipayChannelAdapter.launch', () => {
   ])('fails without paying when %s', async (_name, installed, data) => {
     const sdk = new ScriptedAlipaySdk(installed, async () => ({ resultStatus: '9000' }));
     const result = await launch(sdk);
-    expect([result.success, result.data]).toEqual([false, data]);
+    expect([result.success, result.outcomeUnknown, result.data]).toEqual([false, false, data]);
     expect(sdk.payCalls).toHaveLength(0);
   });
 

@@ -15,6 +15,12 @@ import { AlipayChannelException } from './alipay-channel-exception';
 import type { AlipaySdk } from './alipay-sdk';
 
 const nestedKeys = ['payment_params', 'paymentParams', 'alipay_params', 'alipayParams', 'payload'];
+/**
+ * "8000" (being processed) and "6004" (result unknown) may come with money taken; so may an answer
+ * without any status. Only the server can tell.
+ */
+const unknownStatuses: ReadonlySet<string> = new Set(['8000', '6004']);
+
 const orderStringKeys = [
   'order_string',
   'order_str',
@@ -85,13 +91,9 @@ export class AlipayChannelAdapter implements PaymentChannelAdapter {
     const status = response.resultStatus === null || response.resultStatus === undefined ? null : textForm(response.resultStatus);
     // The "result" entry is the signed payment result: only the status goes to the log.
     this.log(`answer for order ${context.orderId}: resultStatus ${status ?? 'none'}`);
-    return new ChannelPaymentResult(
-      context.orderId,
-      PurchaseChannelType.alipay,
-      status === '9000',
-      { ...response, cancelled: status === '6001' },
-      response,
-    );
+    const data: JsonObject = { ...response, cancelled: status === '6001' };
+    if (status === null || unknownStatuses.has(status)) data.unknown = true;
+    return new ChannelPaymentResult(context.orderId, PurchaseChannelType.alipay, status === '9000', data, response);
   }
 
   buildReceipt(result: ChannelPaymentResult): ReceiptPayload {

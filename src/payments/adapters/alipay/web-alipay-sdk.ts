@@ -1,4 +1,4 @@
-import { settleOrderOnDevelopmentServer } from '@/payments/adapters/web-payment-stand-in';
+import { payOnDevelopmentServer, type StandInAnswer } from '@/payments/adapters/web-payment-stand-in';
 import type { AlipaySdk } from './alipay-sdk';
 
 /**
@@ -18,18 +18,27 @@ export function orderNoOfOrderString(orderString: string): string {
   return content;
 }
 
-/** The web build's Alipay: installed, and paid once the server settled the order. */
+const statuses: Record<StandInAnswer['answer'], string> = {
+  paid: '9000',
+  failed: '4000',
+  cancelled: '6001',
+  unknown: '8000',
+  none: '',
+};
+
+/** The web build's Alipay: installed, and answering each payment as the development server says. */
 export class WebAlipaySdk implements AlipaySdk {
-  constructor(private readonly settle: (orderNo: string) => Promise<boolean> = settleOrderOnDevelopmentServer) {}
+  constructor(private readonly payOnServer: (orderNo: string) => Promise<StandInAnswer> = payOnDevelopmentServer) {}
 
   async isAliPayInstalled(): Promise<boolean> {
     return true;
   }
 
   async pay(orderString: string): Promise<unknown> {
-    const paid = await this.settle(orderNoOfOrderString(orderString));
-    return paid
-      ? { resultStatus: '9000', result: orderString, memo: '' }
-      : { resultStatus: '4000', result: '', memo: 'payment not settled' };
+    const { answer, alipayStatus } = await this.payOnServer(orderNoOfOrderString(orderString));
+    const status = alipayStatus ?? statuses[answer];
+    // an empty status stands for an answer that carries none
+    if (status === '') return { memo: '' };
+    return { resultStatus: status, result: status === '9000' ? orderString : '', memo: '' };
   }
 }

@@ -132,7 +132,7 @@ describe('WeChatChannelAdapter.launch', () => {
     });
   });
 
-  it('gives up after 30 seconds and publishes the late answer instead', async () => {
+  it('stops waiting after 30 seconds with an unknown outcome and publishes the late answer instead', async () => {
     vi.useFakeTimers();
     const a = adapter();
     const published: ChannelPaymentResult[] = [];
@@ -141,7 +141,8 @@ describe('WeChatChannelAdapter.launch', () => {
     await vi.advanceTimersByTimeAsync(29_999);
     expect(sdk.requests).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
-    expect((await result).data).toEqual({ error: 'timeout' });
+    const late = await result;
+    expect([late.data, late.outcomeUnknown]).toEqual([{ error: 'timeout', unknown: true }, true]);
     sdk.answer({ errCode: 0, extData: 'PO1' });
     expect(published.map((r) => [r.orderId, r.success])).toEqual([['PO1', true]]);
   });
@@ -150,7 +151,7 @@ describe('WeChatChannelAdapter.launch', () => {
     const a = adapter();
     sdk.handOver = false;
     const outcome = await a.launch(context(complete));
-    expect([outcome.success, outcome.data]).toEqual([false, { error: 'failed_to_launch' }]);
+    expect([outcome.success, outcome.outcomeUnknown, outcome.data]).toEqual([false, false, { error: 'failed_to_launch' }]);
   });
 
   it('drops answers that are not payments and keeps concurrent orders apart', async () => {
@@ -161,6 +162,16 @@ describe('WeChatChannelAdapter.launch', () => {
     sdk.answer({ errCode: -2, extData: 'PO2' });
     sdk.answer({ errCode: 0, extData: 'PO1' });
     expect([(await first).success, (await second).data.cancelled]).toEqual([true, true]);
+  });
+
+  it('keeps listening for a launch that waits when disposed, and lets go once it is answered', async () => {
+    const a = adapter();
+    const { outcome } = await launched(a);
+    a.dispose();
+    expect(sdk.listeners.size).toBe(1);
+    sdk.answer({ errCode: 0, extData: 'PO1' });
+    expect((await outcome).success).toBe(true);
+    expect(sdk.listeners.size).toBe(0);
   });
 
   it('gets answers and a working stream again after dispose', async () => {

@@ -61,6 +61,8 @@ export class WeChatChannelAdapter implements PaymentChannelAdapter {
   private registeredAppId: string | null = null;
   private registered = false;
   private readonly pending = new Map<string, PendingLaunch>();
+  /** Disposed while launches waited: the answer subscription ends once the last of them settles. */
+  private releaseWhenIdle = false;
 
   constructor(
     private readonly sdk: WeChatSdk = createWeChatSdk(),
@@ -128,7 +130,8 @@ export class WeChatChannelAdapter implements PaymentChannelAdapter {
     if (outcome !== null) return outcome;
     this.forget(orderId, entry);
     this.log(`no answer for order ${orderId} in time`);
-    return new ChannelPaymentResult(orderId, PurchaseChannelType.wechat, false, { error: 'timeout' });
+    // the user may have paid in WeChat all the same: the answer is only late or lost
+    return new ChannelPaymentResult(orderId, PurchaseChannelType.wechat, false, { error: 'timeout', unknown: true });
   }
 
   buildReceipt(result: ChannelPaymentResult): ReceiptPayload {
@@ -147,14 +150,28 @@ export class WeChatChannelAdapter implements PaymentChannelAdapter {
   async finishPayment(): Promise<void> {}
 
   /**
-   * Ends the answer subscription and the outcome stream. The adapter serves the next sign-in: a new
-   * stream is opened at once and the next launch subscribes to the answers again.
+   * Ends the outcome stream, and the answer subscription once no launch waits any more: a payment the
+   * user is making in WeChat while the app logs out still gets its answer. The adapter serves the
+   * next sign-in: a new stream is opened at once and the next launch subscribes to the answers again.
    */
   dispose(): void {
-    this.responseSubscription?.cancel();
-    this.responseSubscription = null;
     this.controller.complete();
     this.controller = new Subject<ChannelPaymentResult>();
+    if (this.pending.size > 0) {
+      this.releaseWhenIdle = true;
+      return;
+    }
+    this.releaseResponses();
+  }
+
+  private releaseResponses(): void {
+    this.releaseWhenIdle = false;
+    this.responseSubscription?.cancel();
+    this.responseSubscription = null;
+  }
+
+  private settledOne(): void {
+    if (this.releaseWhenIdle && this.pending.size === 0) this.releaseResponses();
   }
 
   private async ensureRegistered(appId: string | null): Promise<void> {
@@ -171,6 +188,7 @@ export class WeChatChannelAdapter implements PaymentChannelAdapter {
   }
 
   private subscribeToResponses(): void {
+    this.releaseWhenIdle = false;
     this.responseSubscription ??= this.sdk.addResponseSubscriber((response) => this.handleWeChatResponse(response));
   }
 
@@ -191,10 +209,12 @@ export class WeChatChannelAdapter implements PaymentChannelAdapter {
     this.pending.delete(orderId);
     if (waiting) waiting.resolve(result);
     else if (!this.controller.closed) this.controller.next(result);
+    this.settledOne();
   }
 
   private forget(orderId: string, entry: PendingLaunch): void {
     if (this.pending.get(orderId) === entry) this.pending.delete(orderId);
+    this.settledOne();
   }
 
   private log(message: string): void {
