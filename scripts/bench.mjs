@@ -45,6 +45,10 @@ const SECTIONS = [
   },
 ];
 
+// BENCH_ONLY=start,long runs only the groups whose titles contain one of the words (case-insensitive)
+const only = (process.env.BENCH_ONLY ?? '').split(',').map((w) => w.trim().toLowerCase()).filter(Boolean);
+const chosen = only.length === 0 ? SECTIONS : SECTIONS.filter((s) => only.some((w) => s.title.toLowerCase().includes(w)));
+
 const seconds = (since) => `${Math.round((Date.now() - since) / 1000)} s`;
 
 async function runBench() {
@@ -56,7 +60,7 @@ async function runBench() {
   let ok = true;
   try {
     const storage = await makeReturningUser(session);
-    for (const section of SECTIONS) {
+    for (const section of chosen) {
       console.log(`\n${section.title}`);
       const sectionStarted = Date.now();
       try {
