@@ -113,8 +113,11 @@ function NotFoundPage({ location }: { location: string }) {
 
 /** The membership centre again, to choose a plan: the one below when the checkout came from it. */
 function chooseAnotherPlan(navigator: AppNavigator): void {
-  if (navigator.stack.at(-2)?.name === 'membership') navigator.pop();
-  else navigator.replace('membership');
+  if (navigator.stack.at(-2)?.name === 'membership') return navigator.pop();
+  if (navigator.canPop) return navigator.replace('membership');
+  // the checkout alone (its address opened by itself): the centre above the profile tab, so back leads somewhere
+  navigator.go('profile');
+  void navigator.push('membership');
 }
 
 /**
