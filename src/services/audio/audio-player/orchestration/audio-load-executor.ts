@@ -4,7 +4,7 @@ import type { AudioPlaybackConfigurator } from '../config/audio-playback-configu
 import type { AudioStateManager } from '../core/audio-state-manager';
 import { AudioErrorHandler } from '../error/audio-error-handler';
 import type { AudioPositionTracker } from '../features/audio-position-tracker';
-import type { AudioProgressSyncCoordinator } from '../features/audio-progress-sync-coordinator';
+import type { AudioProgressSyncCoordinator, ProgressReads } from '../features/audio-progress-sync-coordinator';
 import type { AudioQueueManager } from '../features/audio-queue-manager';
 import type { AudioSleepTimer } from '../features/audio-sleep-timer';
 import type { AudioSpeedController } from '../features/audio-speed-controller';
@@ -75,8 +75,8 @@ export class AudioLoadExecutor {
     cb.setLoadInProgress(true);
     cb.setPendingAutoplay(true);
     try {
-      await this.prepareAudioSource(request, ensureLatest);
-      await this.configurePlayback(request, ensureLatest);
+      const reads = await this.prepareAudioSource(request, ensureLatest);
+      await this.configurePlayback(reads, ensureLatest);
       await this.startPlaybackIfNeeded(ensureLatest);
       cb.log(`✅ [AudioLoad] SUCCESS: ${title} - Total: ${this.now() - start}ms`);
       request.complete();
@@ -94,7 +94,8 @@ export class AudioLoadExecutor {
     }
   }
 
-  private async prepareAudioSource(request: AudioLoadRequest, ensureLatest: () => void): Promise<void> {
+  /** Puts the source in the player; answers the position reads it started alongside. */
+  private async prepareAudioSource(request: AudioLoadRequest, ensureLatest: () => void): Promise<ProgressReads> {
     const { player, strategy, callbacks: cb } = this.o;
     const { book, variant } = request;
     const start = this.now();
@@ -102,6 +103,8 @@ export class AudioLoadExecutor {
     const url = cb.resolveUrl(book, variant);
     if (!url) throw new Error(`No audio URL for ${book.title ?? ''}`);
     const context = new AudioLoadContext(book, variant, url);
+    // Where to start is read while the audio loads, not after it: playback still waits for it.
+    const reads = this.o.progressSync.startReads(book, variant, cb.ensureHistoryReady());
 
     let step = this.now();
     await strategy.warmup();
@@ -127,10 +130,10 @@ export class AudioLoadExecutor {
 
     this.o.positionTracker.setCurrentTrack(book, variant);
     cb.log(`  📦 [PrepareAudioSource] Total: ${this.now() - start}ms`);
+    return reads;
   }
 
-  private async configurePlayback(request: AudioLoadRequest, ensureLatest: () => void): Promise<void> {
-    const { book, variant } = request;
+  private async configurePlayback(reads: ProgressReads, ensureLatest: () => void): Promise<void> {
     const { callbacks: cb, sleepTimer } = this.o;
     await this.o.configurator.configure({
       ensureLatest,
@@ -140,11 +143,8 @@ export class AudioLoadExecutor {
       speedSource: cb.targetSpeed,
       setSpeed: (speed) => cb.setPlayerSpeed(speed).catch(() => undefined),
       onSpeedApplied: cb.syncSpeedState,
-      startPosition: async () => {
-        await cb.ensureHistoryReady();
-        // The source is in the player by now, so its own length holds positions to the reading.
-        return this.o.progressSync.pullAndMergeServerProgress(book, variant, this.o.player.duration);
-      },
+      // The source is in the player by now, so its own length holds positions to the reading.
+      startPosition: () => this.o.progressSync.mergeStartPosition(reads, this.o.player.duration),
       onPositionRestored: (positionMs) => this.o.stateManager.update((s) => s.copyWith({ position: positionMs })),
       followsTrack: () => sleepTimer.followsCurrentTrack,
       onTrackProgress: () => sleepTimer.handleTrackProgress(),
