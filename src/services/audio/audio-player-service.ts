@@ -52,6 +52,8 @@ export interface AudioCacheOperations {
   buildAudioSource(book: BookDetailModel, url: string, variant: AudioPlayVariant): Promise<AudioSource>;
   cacheSizeBytes(): Promise<number>;
   clearCache(player?: { clearAssetCache(): Promise<void> }): Promise<void>;
+  /** Prepares what a first play would otherwise look up. */
+  warmUp?(): Promise<void>;
 }
 
 /** The system media controls. */
@@ -174,11 +176,12 @@ export class AudioPlayerService {
     this.loadStrategy = new AndroidDefaultLoadStrategy(this.audioCache);
     const migrator = options.migrator ?? new PlaybackHistoryMigrator(this.repository);
     this.historyReady = migrator.migrateIfNeeded();
-    // Opening the history store costs more than the audio takes to start: do it before the
-    // first play asks, while nothing else runs.
-    this.cancelIdleOpen = (options.whenIdle ?? whenIdle)(
-      () => void this.historyReady.then(() => (this.disposed ? undefined : this.repository.prepare())),
-    );
+    // Opening the history store and listing the cached audio cost more than the audio takes to
+    // start: do both before the first play asks, while nothing else runs.
+    this.cancelIdleOpen = (options.whenIdle ?? whenIdle)(() => {
+      void this.audioCache.warmUp?.();
+      void this.historyReady.then(() => (this.disposed ? undefined : this.repository.prepare()));
+    });
     this.syncCoordinator = new AudioProgressSyncCoordinator(this.repository, (bookId, variant) =>
       send(new CatalogGetProgressAPI(bookId, variant)),
     );

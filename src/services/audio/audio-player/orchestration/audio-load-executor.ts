@@ -103,8 +103,6 @@ export class AudioLoadExecutor {
     const url = cb.resolveUrl(book, variant);
     if (!url) throw new Error(`No audio URL for ${book.title ?? ''}`);
     const context = new AudioLoadContext(book, variant, url);
-    // Where to start is read while the audio loads, not after it: playback still waits for it.
-    const reads = this.o.progressSync.startReads(book, variant, cb.ensureHistoryReady());
 
     let step = this.now();
     await strategy.warmup();
@@ -124,7 +122,11 @@ export class AudioLoadExecutor {
     ensureLatest();
 
     step = this.now();
-    await player.setAudioSource(source);
+    const loaded = player.setAudioSource(source);
+    // Where to start is read while the audio loads, not before or after it; playback still
+    // waits for it.
+    const reads = this.o.progressSync.startReads(book, variant, cb.ensureHistoryReady());
+    await loaded;
     cb.log(`  ⏱️ [SetAudioSource] ${this.now() - step}ms`);
     ensureLatest();
 
