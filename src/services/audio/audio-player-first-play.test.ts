@@ -25,7 +25,7 @@ function leaveAAt40s(h: ServiceHarness): void {
 
 describe('a first play: the audio loads while the start position is read', () => {
   let h: ServiceHarness;
-  let idleWork: (() => void) | null;
+  let idleWork: (() => Promise<void>) | null;
 
   beforeEach(async () => {
     await loadSqlJs();
@@ -89,7 +89,7 @@ describe('a first play: the audio loads while the start position is read', () =>
     await settle();
     expect(h.gates.reached('sqlJs')).toBe(false);
 
-    idleWork?.();
+    void idleWork?.();
     await settle();
     expect(h.gates.reached('sqlJs')).toBe(true);
     h.gates.release('sqlJs');

@@ -113,7 +113,7 @@ export function createServiceHarness(
     storedUserId?: number | null;
     mediaInitFailures?: number;
     holdFromStart?: string[];
-    whenIdle?: (work: () => void) => () => void;
+    whenIdle?: (work: () => Promise<void>) => () => void;
   } = {},
 ) {
   const gates = new Gates();

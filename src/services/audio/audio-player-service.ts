@@ -85,8 +85,8 @@ export interface AudioPlayerServiceOptions {
   trackSessionEnd?: TrackSessionEnd;
   /** The user stored from the last run, read once at start. */
   storedUserId?: () => number | null;
-  /** Runs start-up work once the page is idle; answers a cancel. */
-  whenIdle?: (work: () => void) => () => void;
+  /** Runs start-up work once the page is idle (the work settles when done); answers a cancel. */
+  whenIdle?: (work: () => Promise<void>) => () => void;
   now?: () => number;
 }
 
@@ -178,9 +178,9 @@ export class AudioPlayerService {
     this.historyReady = migrator.migrateIfNeeded();
     // Opening the history store and listing the cached audio cost more than the audio takes to
     // start: do both before the first play asks, while nothing else runs.
-    this.cancelIdleOpen = (options.whenIdle ?? whenIdle)(() => {
-      void this.audioCache.warmUp?.();
-      void this.historyReady.then(() => (this.disposed ? undefined : this.repository.prepare()));
+    this.cancelIdleOpen = (options.whenIdle ?? whenIdle)(async () => {
+      const history = this.historyReady.then(() => (this.disposed ? undefined : this.repository.prepare()));
+      await Promise.all([this.audioCache.warmUp?.(), history]);
     });
     this.syncCoordinator = new AudioProgressSyncCoordinator(this.repository, (bookId, variant) =>
       send(new CatalogGetProgressAPI(bookId, variant)),
