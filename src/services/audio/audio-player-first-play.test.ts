@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PlayerException } from '@/platform/player-errors';
 import { AudioPlayVariant } from './audio-player/models/audio-play-variant';
 import { AudioPlayerStatus } from './audio-player/models/audio-player-status';
 import { loadSqlJs } from './audio-player/storage/sql-js-loader';
@@ -62,6 +63,34 @@ describe('a first play: the audio loads while the start position is read', () =>
     // The unsynced local 40 s wins over the server's 25 s, and is in place before a sound.
     expect(h.player.calls.slice(-2)).toEqual(['seek 40000', 'play']);
     expect(h.service.state).toMatchObject({ status: AudioPlayerStatus.playing, position: 40_000 });
+  });
+
+  it('with no position stored, playback is asked for at once and shows playing once the audio is in', async () => {
+    h = createServiceHarness();
+    h.player.holdLoads = true;
+    h.player.calls.length = 0;
+    const done = h.service.playBook(A);
+    await settle();
+    expect(h.player.calls).toEqual(['stop', `setAudioSource ${FULL_URL}`, 'setSpeed 1', 'play']);
+    // Asked to play, but the audio is not there yet.
+    expect(h.service.status).toBe(AudioPlayerStatus.loading);
+
+    h.player.finishLoad();
+    await settle();
+    await done;
+    expect(h.service.state).toMatchObject({ status: AudioPlayerStatus.playing, position: 0, duration: 60_000 });
+  });
+
+  it('with no position stored, a source that fails before its metadata still fails the load with its message', async () => {
+    h = createServiceHarness();
+    h.player.holdLoads = true;
+    h.player.playStartsPlayback = false;
+    const done = h.service.playBook(A);
+    await settle();
+    h.player.failLoad(new PlayerException(0, 'Source not supported'));
+    await settle();
+    await done;
+    expect(h.service.state).toMatchObject({ status: AudioPlayerStatus.error, errorMessage: '音频资源加载失败，请稍后重试' });
   });
 
   it('the local and the server read run side by side', async () => {

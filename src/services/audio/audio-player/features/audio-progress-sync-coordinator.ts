@@ -77,6 +77,12 @@ export class AudioProgressSyncCoordinator {
     return { book, variant, userId, local, server: this.fetchServerProgress(book, variant) };
   }
 
+  /** Whether neither read found a position: then there is nothing to seek to. Never rejects. */
+  async nothingStored(reads: ProgressReads): Promise<boolean> {
+    const [{ entry, failed }, server] = await Promise.all([reads.local, reads.server]);
+    return !failed && entry === null && server === null;
+  }
+
   /** Merges reads begun by `startReads`, once the length of the reading is known. Never rejects. */
   async mergeStartPosition(reads: ProgressReads, lengthMs: number | null = null): Promise<number | null> {
     const { book, variant, userId } = reads;

@@ -75,9 +75,9 @@ export class AudioLoadExecutor {
     cb.setLoadInProgress(true);
     cb.setPendingAutoplay(true);
     try {
-      const reads = await this.prepareAudioSource(request, ensureLatest);
-      await this.configurePlayback(reads, ensureLatest);
-      await this.startPlaybackIfNeeded(ensureLatest);
+      const { reads, loaded, resumes } = await this.prepareAudioSource(request, ensureLatest);
+      await this.configurePlayback(reads, resumes, ensureLatest);
+      await this.startPlaybackIfNeeded(loaded, ensureLatest);
       cb.log(`✅ [AudioLoad] SUCCESS: ${title} - Total: ${this.now() - start}ms`);
       request.complete();
     } catch (error) {
@@ -94,8 +94,15 @@ export class AudioLoadExecutor {
     }
   }
 
-  /** Puts the source in the player; answers the position reads it started alongside. */
-  private async prepareAudioSource(request: AudioLoadRequest, ensureLatest: () => void): Promise<ProgressReads> {
+  /**
+   * Puts the source in the player and reads where to start meanwhile. Answers the reads, the
+   * load (settled once the metadata is in) and whether a stored position is to be resumed; only
+   * then is the metadata waited for, since the seek needs it.
+   */
+  private async prepareAudioSource(
+    request: AudioLoadRequest,
+    ensureLatest: () => void,
+  ): Promise<{ reads: ProgressReads; loaded: Promise<unknown>; resumes: boolean }> {
     const { player, strategy, callbacks: cb } = this.o;
     const { book, variant } = request;
     const start = this.now();
@@ -103,6 +110,9 @@ export class AudioLoadExecutor {
     const url = cb.resolveUrl(book, variant);
     if (!url) throw new Error(`No audio URL for ${book.title ?? ''}`);
     const context = new AudioLoadContext(book, variant, url);
+    // Where to start is read while the source is put in place and the audio loads; playback
+    // still waits for it.
+    const reads = this.o.progressSync.startReads(book, variant, cb.ensureHistoryReady());
 
     let step = this.now();
     await strategy.warmup();
@@ -123,21 +133,24 @@ export class AudioLoadExecutor {
 
     step = this.now();
     const loaded = player.setAudioSource(source);
-    // Where to start is read while the audio loads, not before or after it; playback still
-    // waits for it.
-    const reads = this.o.progressSync.startReads(book, variant, cb.ensureHistoryReady());
-    await loaded;
+    // A failure is taken up where the load is waited for, below or once playback was asked for.
+    loaded.catch(() => undefined);
+    const resumes = !(await this.o.progressSync.nothingStored(reads));
+    ensureLatest();
+    if (resumes) await loaded;
     cb.log(`  ⏱️ [SetAudioSource] ${this.now() - step}ms`);
     ensureLatest();
 
     this.o.positionTracker.setCurrentTrack(book, variant);
     cb.log(`  📦 [PrepareAudioSource] Total: ${this.now() - start}ms`);
-    return reads;
+    return { reads, loaded, resumes };
   }
 
-  private async configurePlayback(reads: ProgressReads, ensureLatest: () => void): Promise<void> {
+  private async configurePlayback(reads: ProgressReads, resumes: boolean, ensureLatest: () => void): Promise<void> {
     const { callbacks: cb, sleepTimer } = this.o;
     await this.o.configurator.configure({
+      // Nothing to seek to: the player starts as soon as it can, as a bare element does.
+      awaitReady: resumes,
       ensureLatest,
       log: cb.log,
       player: this.o.player,
@@ -153,11 +166,16 @@ export class AudioLoadExecutor {
     });
   }
 
-  private async startPlaybackIfNeeded(ensureLatest: () => void): Promise<void> {
+  private async startPlaybackIfNeeded(loaded: Promise<unknown>, ensureLatest: () => void): Promise<void> {
     const { player, callbacks: cb, sleepTimer } = this.o;
     const start = this.now();
     await player.play();
     ensureLatest();
+    // Playing is shown once the audio is really there, and a source that failed fails the load.
+    if (!player.playing || player.processingState === 'loading') {
+      await loaded;
+      ensureLatest();
+    }
     if (player.playing) {
       sleepTimer.handleTrackProgress();
       cb.setStatus(AudioPlayerStatus.playing);
