@@ -29,6 +29,6 @@ export function tagColor(tag: string): string {
 
 /** The text handed to the system share sheet; no link. */
 export function shareText(book: BookDetailModel): string {
-  const author = book.author !== null ? '作者：' + book.author + '\n' : '';
+  const author = book.author !== null && book.author.trim() !== '' ? '作者：' + book.author + '\n' : '';
   return '📚 ' + (book.title ?? '') + '\n' + author + '\n来自岚栎书苑\n';
 }

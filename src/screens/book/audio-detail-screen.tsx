@@ -3,16 +3,19 @@ import { SpinLoading, Toast } from 'antd-mobile';
 import { useContainer, useProvider, useProviderState } from '@/core/container/react-bindings';
 import type { BookDetailModel } from '@/models/book-detail-model';
 import { failureText } from '@/networking/failure-text';
-import { systemShareSheet } from '@/platform/share-sheet';
+import { systemClipboard, type Clipboard } from '@/platform/clipboard';
+import { systemShareSheet, type ShareSheet } from '@/platform/share-sheet';
 import { audioPlayerControllerProvider } from '@/providers/audio-player-controller';
 import { useAppNavigator } from '@/router/navigator-context';
 import { AppDialog } from '@/screens/components/app-dialog';
 import { BackArrowButton } from '@/screens/components/back-arrow-button';
 import { BookCover } from '@/screens/components/book-cover';
 import { ErrorView } from '@/screens/components/error-view';
+import { orFallback } from '@/screens/components/fallback-text';
 import { FloatingTopBar } from '@/screens/components/floating-top-bar';
 import { iconButton } from '@/screens/components/icon-button-style';
 import { OverlayStack, type OverlayRenderState } from '@/screens/components/overlay-stack';
+import { shareTextOrCopy } from '@/screens/components/share-text';
 import { useExitAfter } from '@/screens/components/use-exit-after';
 import { assetUrl } from '@/generated/r';
 import { useRouteMiniPlayerInset } from '@/screens/mini_player/use-route-mini-player-inset';
@@ -79,7 +82,15 @@ function bottomSystemInset(probe: HTMLElement | null): number {
 }
 
 /** The page of one book: its details, access, the two readings and the purchase flow. */
-export function AudioDetailScreen({ businessKey }: { businessKey: string }) {
+export function AudioDetailScreen({
+  businessKey,
+  shareSheet = systemShareSheet,
+  clipboard = systemClipboard,
+}: {
+  businessKey: string;
+  shareSheet?: ShareSheet;
+  clipboard?: Clipboard;
+}) {
   const container = useContainer();
   const navigator = useAppNavigator();
   const colors = useAppColors();
@@ -171,9 +182,7 @@ export function AudioDetailScreen({ businessKey }: { businessKey: string }) {
   const shareBook = () => {
     const value = vm.current;
     if (value === null) return;
-    systemShareSheet.shareText(shareText(value.model)).catch((error: unknown) => {
-      AppLogger.debug(`AudioDetailScreen: share failed: ${failureText(error)}`);
-    });
+    shareTextOrCopy(shareText(value.model), { sheet: shareSheet, clipboard, isShown, owner: 'AudioDetailScreen' });
   };
 
   const openMembership = () => void navigator.push(isAuthenticated ? 'membership' : 'login');
@@ -264,8 +273,8 @@ function DetailBody({ model, accessLabel, showBanner, player, onPlay, scrollRef,
   });
 
   const viewCount = model.viewCount ?? 0;
-  const description = model.description ?? model.content?.text?.bookLongcontent.content ?? '暂无简介';
-  const authorText = model.authorEn ?? model.author ?? '暂无作者信息';
+  const description = orFallback(model.description, orFallback(model.content?.text?.bookLongcontent.content, '暂无简介'));
+  const authorText = orFallback(model.authorEn, orFallback(model.author, '暂无作者信息'));
   const cover = model.coverUrl !== null && !coverFailed ? model.coverUrl : null;
 
   return (
@@ -305,8 +314,8 @@ function DetailBody({ model, accessLabel, showBanner, player, onPlay, scrollRef,
           </div>
           <div style={{ height: 20 }} />
           <div style={{ textAlign: 'center' }}>
-            <div style={{ fontSize: 22, fontWeight: 700 }}>{model.title ?? '未知标题'}</div>
-            <div style={{ marginTop: 8, fontSize: 14, color: colors.textSecondary }}>{model.author ?? '未知作者'}</div>
+            <div style={{ fontSize: 22, fontWeight: 700 }}>{orFallback(model.title, '未知标题')}</div>
+            <div style={{ marginTop: 8, fontSize: 14, color: colors.textSecondary }}>{orFallback(model.author, '未知作者')}</div>
             <div style={{ marginTop: 12, display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 8 }}>
               {viewCount > 0 && (
                 <span style={{ ...chip, color: colors.textSecondary, background: withAlpha(colors.textSecondary, 0.12) }}>

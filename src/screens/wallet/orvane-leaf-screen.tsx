@@ -14,7 +14,7 @@ import { walletServiceProvider } from '@/services/wallet/wallet-service-provider
 import { useAppColors } from '@/theme/app-theme-provider';
 import { DecimalTextInputFormatter } from '@/utils/decimal-text-input-formatter';
 import { TextEditingController } from '@/utils/text-editing-controller';
-import { unknownBalanceText } from './diamond-recharge-view-model';
+import { unknownBalanceText } from '@/services/wallet/unknown-balance-text';
 import { formatFieldAmount } from './leaf-amount-format';
 import { orvaneLeafViewModelProvider } from './orvane-leaf-view-model-provider';
 import { centred, WalletPage, WalletPageBody, WalletPageLoading } from './wallet-page';
