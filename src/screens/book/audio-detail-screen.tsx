@@ -27,7 +27,6 @@ import { exchangeRateServiceProvider } from '@/services/exchange/exchange-rate-s
 import { walletServiceProvider } from '@/services/wallet/wallet-service-provider';
 import { useAppColors } from '@/theme/app-theme-provider';
 import { withAlpha } from '@/theme/color-alpha';
-import { AppLogger } from '@/utils/log/app-logger';
 import { AccessCheckStatus } from './access-check-result';
 import { formatCount, shareText, tagColor } from './audio-detail-format';
 import { AudioDetailPlayFlow, type AudioDetailPage } from './audio-detail-play-flow';

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { useContainer, useProviderState } from '@/core/container/react-bindings';
-import { Toast } from 'antd-mobile';
 import { systemClipboard, type Clipboard } from '@/platform/clipboard';
 import { systemShareSheet, type ShareSheet } from '@/platform/share-sheet';
 import { useAppNavigator } from '@/router/navigator-context';
