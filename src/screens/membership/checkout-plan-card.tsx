@@ -1,5 +1,6 @@
 import type { MembershipPlan } from '@/models/membership-plan';
 import { leafYuanText, planCardImage } from './membership-card-image';
+import { FixedColors } from '@/theme/fixed-colors';
 
 /** The price strip's text: leaves and yuan for a leaf plan, else the amount and its currency. */
 export function checkoutPriceText(plan: MembershipPlan): string {
@@ -26,7 +27,7 @@ export function CheckoutPlanCard({ plan, showPrice = true }: { plan: MembershipP
             justifyContent: 'space-between',
             padding: '10px 16px',
             background: 'rgba(0, 0, 0, 0.35)',
-            color: '#FFFFFF',
+            color: FixedColors.white,
             fontSize: 14,
           }}
         >

@@ -20,6 +20,7 @@ import { CountdownSlot, SmsCodeField } from './sms-code-field';
 import { StepPages } from './step-pages';
 import { useShown } from './use-shown';
 import { realRepeatingTimer, useSmsCountdown, type RepeatingTimer } from './use-sms-countdown';
+import { FixedColors } from '@/theme/fixed-colors';
 
 const deletionTerms =
   '1. 账号成功注销后，你将无法登录、使用该账号，该账号的资产、权益、记录等一切内容（包括但不限于以下所列），将视为你自愿放弃：\n' +
@@ -143,7 +144,7 @@ export function DeleteAccountScreen({
       <QxButton
         text="确认注销"
         height={52}
-        textColor="#FFFFFF"
+        textColor={FixedColors.white}
         backgroundColor={dangerColor}
         isLoading={isSubmitting}
         onPressed={isCodeValid && !isSubmitting ? () => void submitDelete(codeController.text.trim()) : undefined}

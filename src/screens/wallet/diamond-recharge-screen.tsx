@@ -26,6 +26,7 @@ import { customAmountError, formatPlanPrice, formatPrice, isPayable, maxCustomAm
 import type { DiamondRechargeState } from './diamond-recharge-state';
 import { diamondRechargeViewModelProvider } from './diamond-recharge-view-model-provider';
 import { centred, WalletPage, WalletPageBody, WalletPageLoading } from './wallet-page';
+import { FixedColors } from '@/theme/fixed-colors';
 
 const wholeYuan = [new DecimalTextInputFormatter(0)];
 
@@ -138,7 +139,7 @@ export function DiamondRechargeScreen() {
 
   const showExchangePrompt = (diamonds: number) => {
     void AppDialog.show(
-      <div style={{ height: 110, background: `url(${assetUrl('assets/images/wallet/icon_exchange_tip.png')}) center / contain no-repeat, linear-gradient(180deg, #C4DEFC, #F2F4F8)` }} />,
+      <div style={{ height: 110, background: `url(${assetUrl('assets/images/wallet/icon_exchange_tip.png')}) center / contain no-repeat, linear-gradient(180deg, ${colors.diamondGradientStart}, ${colors.diamondGradientEnd})` }} />,
       <div style={{ textAlign: 'center', fontSize: 14, padding: '0 20px 20px', color: colors.textSecondary }}>岚栎叶可用于App内容所有服务</div>,
       (close) => [
         <div key="row" style={{ display: 'flex', flex: 1 }}>
@@ -250,7 +251,7 @@ export function DiamondRechargeScreen() {
           onClick={() => void navigator.push('orvaneLeaf')}
           style={{ display: 'flex', alignItems: 'center', gap: 6, margin: '6px auto 20px', border: 'none', background: 'transparent', color: colors.textSecondary, fontSize: 13, cursor: 'pointer' }}
         >
-          可用于兑换岚栎叶 1钻=10岚栎叶<span style={{ color: '#2E90FA' }}>兑换 ›</span>
+          可用于兑换岚栎叶 1钻=10岚栎叶<span style={{ color: FixedColors.link }}>兑换 ›</span>
         </button>
         <div style={{ borderRadius: 16, padding: 16, background: colors.surface }}>
           <div style={{ fontSize: 16, fontWeight: 600, marginBottom: 12 }}>充值钻石</div>
@@ -264,7 +265,7 @@ export function DiamondRechargeScreen() {
                 style={{
                   ...cell,
                   color: colors.text,
-                  borderColor: index === selectedIndex ? '#2E90FA' : colors.divider,
+                  borderColor: index === selectedIndex ? FixedColors.link : colors.divider,
                   background: index === selectedIndex ? 'rgba(46, 144, 250, 0.08)' : 'transparent',
                 }}
               >
