@@ -18,9 +18,6 @@ async function serverCall<T>(method: string, path: string, body?: object): Promi
   return ((await reply.json()) as { data: T }).data;
 }
 
-const balanceRequests = async () =>
-  (await serverCall<Array<{ path: string }>>('GET', '/__test__/requests')).filter((r) => r.path === balancesPath).length;
-
 async function loggedInOnProfile(page: Page, phone: string): Promise<void> {
   await reachHome(page);
   await tapShellTab(page, '我的');
@@ -64,9 +61,12 @@ describe('looks and small texts of the book page and the profile, in the product
     const { context, page, errors } = await openPhonePage(browser);
     try {
       await serverCall('POST', '/__test__/faults', { method: 'GET', path: balancesPath, kind: 'http', status: 500, times: 20 });
-      const before = await balanceRequests();
+      const answered: number[] = [];
+      page.on('response', (response) => {
+        if (new URL(response.url()).pathname === balancesPath) answered.push(response.status());
+      });
       await loggedInOnProfile(page, '13988810001');
-      await expect.poll(balanceRequests).toBeGreaterThan(before);
+      await expect.poll(() => answered.includes(500)).toBe(true);
       const balances = () => Promise.all(['岚栎叶', '钻石'].map((name) => topPage(page).getByTestId(`balance-${name}`).innerText()));
       await expect.poll(balances).toEqual(['--', '--']);
       await saveScreenshot(page, 'looks-profile-unknown-balances');
