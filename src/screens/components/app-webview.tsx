@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useAppNavigator, usePageContext } from '@/router/navigator-context';
 import { useAppTheme } from '@/theme/app-theme-provider';
+import { FixedColors } from '@/theme/fixed-colors';
 import { AppBar } from './app-bar';
 import { AppLogger } from '@/utils/log/app-logger';
 import { webviewAddress, webviewSandbox } from './app-webview-address';
-import { FixedColors } from '@/theme/fixed-colors';
 
 export interface AppWebviewProps {
   url?: string;

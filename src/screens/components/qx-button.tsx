@@ -1,10 +1,10 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { withAlpha } from '@/theme/color-alpha';
 import { useAppTheme } from '@/theme/app-theme-provider';
+import { FixedColors } from '@/theme/fixed-colors';
 import { TapScaleEffect } from './tap-scale-effect';
 import { useShrinkToFit } from './use-shrink-to-fit';
 import './ui-kit.css';
-import { FixedColors } from '@/theme/fixed-colors';
 
 export interface BorderSide {
   readonly width: number;

@@ -5,10 +5,10 @@ import type { RechargeSku } from '@/models/recharge-sku';
 import { PurchaseChannelType } from '@/payments/models/purchase-channel-type';
 import { formatPrice } from '@/screens/wallet/diamond-recharge-format';
 import { useAppColors } from '@/theme/app-theme-provider';
+import { FixedColors } from '@/theme/fixed-colors';
 import type { CheckoutState } from './checkout-state';
 import { walletChannel } from './checkout-view-model';
 import { walletChannelCode } from './payment-channel-codes';
-import { FixedColors } from '@/theme/fixed-colors';
 
 const channelLabels = new Map<PurchaseChannelType, string>([
   [PurchaseChannelType.appStore, 'App Store'],

@@ -1,6 +1,6 @@
 import type { MembershipPlan } from '@/models/membership-plan';
-import { leafYuanText, planCardImage } from './membership-card-image';
 import { FixedColors } from '@/theme/fixed-colors';
+import { leafYuanText, planCardImage } from './membership-card-image';
 
 /** The price strip's text: leaves and yuan for a leaf plan, else the amount and its currency. */
 export function checkoutPriceText(plan: MembershipPlan): string {

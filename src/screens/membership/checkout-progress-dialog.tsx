@@ -7,10 +7,10 @@ import { dangerColor } from '@/theme/app-colors';
 import { useAppColors } from '@/theme/app-theme-provider';
 import { withAlpha } from '@/theme/color-alpha';
 import { formatPrice } from '@/screens/wallet/diamond-recharge-format';
+import { FixedColors } from '@/theme/fixed-colors';
 import { CheckoutProgressStep, type CheckoutState } from './checkout-state';
 import { checkoutViewModelProvider } from './checkout-view-model-provider';
 import './checkout-progress.css';
-import { FixedColors } from '@/theme/fixed-colors';
 
 const S = CheckoutProgressStep;
 

@@ -3,9 +3,9 @@ import type { MembershipOrder } from '@/models/membership-order';
 import type { MembershipPlan } from '@/models/membership-plan';
 import type { DateTimeValue } from '@/models/parsing/date-value';
 import { AppDialog } from '@/screens/components/app-dialog';
-import { dottedDate, planCardImage } from './membership-card-image';
 import { FixedColors } from '@/theme/fixed-colors';
 import { useAppColors } from '@/theme/app-theme-provider';
+import { dottedDate, planCardImage } from './membership-card-image';
 
 const fields = (d: DateTimeValue) => dottedDate(d.year, d.month, d.day);
 

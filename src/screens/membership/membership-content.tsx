@@ -1,10 +1,10 @@
 import type { CSSProperties } from 'react';
 import type { MembershipPlan } from '@/models/membership-plan';
+import { FixedColors } from '@/theme/fixed-colors';
+import { useAppColors } from '@/theme/app-theme-provider';
 import { MembershipPlanSection } from './membership-plan-section';
 import type { MembershipState } from './membership-state';
 import { MembershipDisplayHelper } from './plan-card-info';
-import { FixedColors } from '@/theme/fixed-colors';
-import { useAppColors } from '@/theme/app-theme-provider';
 
 export interface MembershipContentProps {
   isMember: boolean;

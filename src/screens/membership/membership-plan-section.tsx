@@ -1,9 +1,9 @@
 import { useRef, type CSSProperties } from 'react';
 import type { MembershipPlan } from '@/models/membership-plan';
-import { PlanCardInfo } from './plan-card-info';
-import { useMeasuredWidth, usePlanPager } from './use-plan-pager';
 import { FixedColors } from '@/theme/fixed-colors';
 import { useAppColors } from '@/theme/app-theme-provider';
+import { PlanCardInfo } from './plan-card-info';
+import { useMeasuredWidth, usePlanPager } from './use-plan-pager';
 
 export interface PlanSelectionProps {
   plans: readonly MembershipPlan[];

@@ -8,6 +8,8 @@ import { ErrorView } from '@/screens/components/error-view';
 import { PageTopBar } from '@/screens/components/page-top-bar';
 import { userServiceProvider } from '@/services/user/user-service-provider';
 import { AgreementPages, agreementUrl, openUrl } from '@/utils/agreements';
+import { FixedColors } from '@/theme/fixed-colors';
+import { useAppColors } from '@/theme/app-theme-provider';
 import { link, MembershipAgreementRow, MembershipContent } from './membership-content';
 import { MembershipPlanCarousel } from './membership-plan-carousel';
 import { MembershipPrivilegesSection } from './membership-privileges-section';
@@ -15,8 +17,6 @@ import { MembershipSkeletonLoader } from './membership-skeleton-loader';
 import type { MembershipState } from './membership-state';
 import { membershipViewModelProvider } from './membership-view-model-provider';
 import { SubscribedMembershipCard } from './subscribed-membership-card';
-import { FixedColors } from '@/theme/fixed-colors';
-import { useAppColors } from '@/theme/app-theme-provider';
 
 function openMembershipAgreement(): void {
   openUrl(agreementUrl(AgreementPages.membership));

@@ -1,6 +1,6 @@
 import type { MembershipAccount } from '@/models/membership-account';
-import { dottedDate, subscribedCardImage } from './membership-card-image';
 import { FixedColors } from '@/theme/fixed-colors';
+import { dottedDate, subscribedCardImage } from './membership-card-image';
 
 /** The member's card with the expiry date, in local time. */
 export function SubscribedMembershipCard({ account }: { account: MembershipAccount }) {

@@ -3,9 +3,10 @@ import { R } from '@/generated/r';
 import { useAppNavigator } from '@/router/navigator-context';
 import { QxButton } from '@/screens/components/qx-button';
 import { useHorizontalSwipe } from '@/screens/components/use-horizontal-swipe';
-import { OnboardingViewModel } from './onboarding-view-model';
 import { FixedColors } from '@/theme/fixed-colors';
 import { AppColors } from '@/theme/app-colors';
+import { withAlpha } from '@/theme/color-alpha';
+import { OnboardingViewModel } from './onboarding-view-model';
 
 // the pictures are drawn on a light ground, so the pages keep the light colours in both themes
 const light = AppColors.of('light');
@@ -17,7 +18,7 @@ function fade(from: number, to: number): CSSProperties {
     position: 'absolute',
     inset: 0,
     pointerEvents: 'none',
-    background: `linear-gradient(to bottom, rgba(243, 245, 249, 0) ${from}%, ${background} ${to}%)`,
+    background: `linear-gradient(to bottom, ${withAlpha(background, 0)} ${from}%, ${background} ${to}%)`,
   };
 }
 

@@ -3,8 +3,8 @@ import { assetUrl } from '@/generated/r';
 import type { OrderModel } from '@/models/order-model';
 import { BookIcon, ClockIcon } from '@/screens/components/kit-icons';
 import { useAppColors } from '@/theme/app-theme-provider';
-import { orderAmountLines, orderStatusIcon, orderStatusText, orderSubject, orderTimeText, orderTypeTag, type AmountLine } from './order-card-format';
 import { FixedColors } from '@/theme/fixed-colors';
+import { orderAmountLines, orderStatusIcon, orderStatusText, orderSubject, orderTimeText, orderTypeTag, type AmountLine } from './order-card-format';
 
 const toneColors = { positive: FixedColors.success, negative: FixedColors.negative } as const;
 

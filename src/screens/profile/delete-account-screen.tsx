@@ -15,12 +15,12 @@ import { withAlpha } from '@/theme/color-alpha';
 import { maskPhone } from '@/utils/string-extension';
 import { TextEditingController } from '@/utils/text-editing-controller';
 import { AppBar } from '@/screens/components/app-bar';
+import { FixedColors } from '@/theme/fixed-colors';
 import { runBusyRequest } from './run-busy-request';
 import { CountdownSlot, SmsCodeField } from './sms-code-field';
 import { StepPages } from './step-pages';
 import { useShown } from './use-shown';
 import { realRepeatingTimer, useSmsCountdown, type RepeatingTimer } from './use-sms-countdown';
-import { FixedColors } from '@/theme/fixed-colors';
 
 const deletionTerms =
   '1. 账号成功注销后，你将无法登录、使用该账号，该账号的资产、权益、记录等一切内容（包括但不限于以下所列），将视为你自愿放弃：\n' +

@@ -14,6 +14,7 @@ import { useAppTheme } from '@/theme/app-theme-provider';
 import { FixedColors } from '@/theme/fixed-colors';
 import { DecimalTextInputFormatter } from '@/utils/decimal-text-input-formatter';
 import type { TextEditingController } from '@/utils/text-editing-controller';
+import { withAlpha } from '@/theme/color-alpha';
 import { formatPlanPrice, maxCustomAmount, minCustomAmount } from './diamond-recharge-format';
 import { useDiamondRecharge } from './use-diamond-recharge';
 import { centred, WalletPage, WalletPageBody, WalletPageLoading } from './wallet-page';
@@ -119,7 +120,7 @@ function RechargeOptions({ plans, selectedIndex, onSelect, controller, onCustomC
               ...cell,
               color: colors.text,
               borderColor: index === selectedIndex ? FixedColors.link : colors.divider,
-              background: index === selectedIndex ? 'rgba(46, 144, 250, 0.08)' : 'transparent',
+              background: index === selectedIndex ? withAlpha(FixedColors.link, 0.08) : 'transparent',
             }}
           >
             <div style={{ fontSize: 14, fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{plan.displayName}</div>

@@ -15,11 +15,11 @@ import { useAppColors } from '@/theme/app-theme-provider';
 import { DecimalTextInputFormatter } from '@/utils/decimal-text-input-formatter';
 import { TextEditingController } from '@/utils/text-editing-controller';
 import { unknownBalanceText } from '@/services/wallet/unknown-balance-text';
+import { FixedColors } from '@/theme/fixed-colors';
+import { cssColor } from '@/theme/app-colors';
 import { formatFieldAmount } from './leaf-amount-format';
 import { orvaneLeafViewModelProvider } from './orvane-leaf-view-model-provider';
 import { centred, WalletPage, WalletPageBody, WalletPageLoading } from './wallet-page';
-import { FixedColors } from '@/theme/fixed-colors';
-import { cssColor } from '@/theme/app-colors';
 
 const amountFilters = [new DecimalTextInputFormatter(2)];
 

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import type { BookDetailModel } from '@/models/book-detail-model';
 import { BookIcon } from '@/screens/components/kit-icons';
+import { FixedColors } from '@/theme/fixed-colors';
 import { headerGeometry } from './header-geometry';
 import { fade } from './player-colors';
 import { lerp } from './player-curves';
 import { useAreaSize } from './use-area-size';
-import { FixedColors } from '@/theme/fixed-colors';
 
 export interface AudioPlayerHeaderProps {
   book: BookDetailModel;

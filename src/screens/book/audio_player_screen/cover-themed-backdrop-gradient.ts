@@ -1,6 +1,6 @@
 import { withAlpha } from '@/theme/color-alpha';
-import { lightReferenceScheme, type PlayerColorScheme } from './cover-color-scheme';
 import { FixedColors } from '@/theme/fixed-colors';
+import { lightReferenceScheme, type PlayerColorScheme } from './cover-color-scheme';
 
 /** The gradient over the blurred cover: light up to the midpoint of the mode change, scheme-coloured after. */
 export function backdropGradient(scheme: PlayerColorScheme, progress: number, opacities: readonly [number, number]): string {

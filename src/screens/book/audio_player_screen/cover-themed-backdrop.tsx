@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { withAlpha } from '@/theme/color-alpha';
 import type { Brightness } from '@/theme/app-colors';
+import { FixedColors } from '@/theme/fixed-colors';
 import { CoverSchemeCache, fallbackScheme, type PlayerColorScheme } from './cover-color-scheme';
 import { backdropGradient } from './cover-themed-backdrop-gradient';
-import { FixedColors } from '@/theme/fixed-colors';
 
 export interface CoverThemedBackdropProps {
   coverUrl: string | null;

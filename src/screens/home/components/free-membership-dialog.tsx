@@ -7,9 +7,9 @@ import { QxButton } from '@/screens/components/qx-button';
 import { useExitAfter } from '@/screens/components/use-exit-after';
 import { failureText } from '@/networking/failure-text';
 import { AppLogger } from '@/utils/log/app-logger';
-import './free-membership-dialog.css';
 import { FixedColors } from '@/theme/fixed-colors';
 import { AppColors } from '@/theme/app-colors';
+import './free-membership-dialog.css';
 
 /** The dialog's design size; smaller screens get it scaled down as a whole. */
 const designWidth = 300;

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { highlightPieces } from './highlight-pieces';
 import { FixedColors } from '@/theme/fixed-colors';
+import { highlightPieces } from './highlight-pieces';
 
 /** The accent of matches and of the active hot tab. */
 export const highlightColor = FixedColors.searchHighlight;

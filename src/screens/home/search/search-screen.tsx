@@ -10,6 +10,8 @@ import { DynamicPlaceholderText } from '@/screens/components/dynamic-placeholder
 import { TintedAssetIcon } from '@/screens/components/tinted-asset-icon';
 import { useAppColors } from '@/theme/app-theme-provider';
 import { BackArrowButton } from '@/screens/components/back-arrow-button';
+import { FixedColors } from '@/theme/fixed-colors';
+import { dangerColor } from '@/theme/app-colors';
 import { highlightColor, HighlightedText } from './highlighted-text';
 import { dismissKeyboardFocus } from '@/screens/components/page-top-bar';
 import { SearchHotTab } from './search-hot-tab';
@@ -19,8 +21,6 @@ import type { SearchState } from './search-state';
 import type { SearchViewModel } from './search-view-model';
 import { searchViewModelProvider } from './search-view-model-provider';
 import './search.css';
-import { FixedColors } from '@/theme/fixed-colors';
-import { dangerColor } from '@/theme/app-colors';
 
 const hintTitles: readonly string[] = ['人类简史', '原则', '思考，快与慢', '乌合之众', '跃迁'];
 
