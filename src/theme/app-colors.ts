@@ -20,6 +20,8 @@ export interface AppColorPalette {
   // Below: the app's own colours beside the named ones above.
   /** Hints, placeholders and the weakest text (the small body text's colour). */
   readonly textTertiary: string;
+  /** The tab bar's label and icon of the tabs not shown. */
+  readonly tabUnselected: string;
   /** The fill of a text field. */
   readonly inputFill: string;
   readonly disabledFill: string;
@@ -69,6 +71,7 @@ const light: AppColorPalette = Object.freeze({
   leafGradientEnd: '#F2F4F8',
   diamondGradientStart: '#C4DEFC',
   textTertiary: '#98A2B3',
+  tabUnselected: '#6B7280',
   inputFill: '#F4F6F9',
   disabledFill: '#E8E8E8',
   disabledLabel: '#FFFFFF',
@@ -113,6 +116,7 @@ const dark: AppColorPalette = Object.freeze({
   leafGradientEnd: '#12171D',
   diamondGradientStart: '#98A2B3',
   textTertiary: '#9CA3AF',
+  tabUnselected: '#9CA3AF',
   inputFill: '#1F2937',
   disabledFill: '#374151',
   disabledLabel: '#6B7280',
