@@ -3,7 +3,7 @@ import { MembershipOrder } from '@/models/membership-order';
 import { MembershipPlan } from '@/models/membership-plan';
 import { APIException } from '@/networking/api-exception';
 import { CreateMembershipOrderAPI } from '@/networking/apis/membership-apis';
-import { readMembershipOrder } from '@/networking/apis/membership-replies';
+import { readMembershipOrder } from '@/networking/apis/membership-purchase-replies';
 import { PurchaseExchangeAPI, repeatedExchangeRequestCode } from '@/networking/apis/wallet-apis';
 import { failureText } from '@/networking/failure-text';
 import { sharedNetworking, type RequestSender } from '@/networking/request-sender';

@@ -8,7 +8,7 @@ import {
 } from '@/networking/apis/catalog-apis';
 import { readDailyFree, readHomeBooklists, readHomeTabs } from '@/networking/apis/home-replies';
 import { ClaimMembershipGiftAPI, GetMembershipGiftsAPI } from '@/networking/apis/membership-apis';
-import { readUnclaimedGiftIds } from '@/networking/apis/membership-replies';
+import { readUnclaimedGiftIds } from '@/networking/apis/membership-gift-replies';
 import { failureText } from '@/networking/failure-text';
 import type { JsonMap } from '@/networking/json-map';
 import { sharedNetworking, type RequestSender } from '@/networking/request-sender';

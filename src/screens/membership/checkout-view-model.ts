@@ -9,7 +9,7 @@ import { RechargeSku } from '@/models/recharge-sku';
 import { RecommendPlanInfo } from '@/models/recommend-plan-info';
 import type { WalletBalance } from '@/models/wallet-balance';
 import { GetRechargeSkusAPI, GetWalletBalanceAPI, RecommendRechargeAPI } from '@/networking/apis/membership-apis';
-import { readRechargeRecommendation, readRecommendedSkus, readWalletBalance } from '@/networking/apis/membership-replies';
+import { readRechargeRecommendation, readRecommendedSkus, readWalletBalance } from '@/networking/apis/membership-purchase-replies';
 import { PaymentChannelListAPI } from '@/networking/apis/payment-apis';
 import { readPaymentChannels } from '@/networking/apis/payment-replies';
 import { failureMessage, failureText } from '@/networking/failure-text';

@@ -6,7 +6,7 @@ import type { MembershipAccount } from '@/models/membership-account';
 import type { MembershipPlan } from '@/models/membership-plan';
 import type { UserModel } from '@/models/user-model';
 import { GetMembershipPlansAPI } from '@/networking/apis/membership-apis';
-import { readMembershipPlans } from '@/networking/apis/membership-replies';
+import { readMembershipPlans } from '@/networking/apis/membership-purchase-replies';
 import { failureText } from '@/networking/failure-text';
 import { sharedNetworking, type RequestSender } from '@/networking/request-sender';
 import { UmengAnalyticsService } from '@/services/analytics/umeng-analytics-service';

@@ -1,6 +1,6 @@
 import { StateNotifier } from '@/core/state/state-notifier';
 import { PurchaseOrderListAPI } from '@/networking/apis/wallet-apis';
-import { readWalletHistory } from '@/networking/apis/wallet-replies';
+import { readWalletHistory } from '@/networking/apis/wallet-history-replies';
 import { sharedNetworking, type RequestSender } from '@/networking/request-sender';
 import type { AuthService } from '@/services/auth/auth-service';
 import { SessionGeneration } from '@/services/auth/session-generation';

@@ -5,7 +5,7 @@ import type { ExchangeConfigModel } from '@/models/exchange-config-model';
 import type { WalletBalancesModel } from '@/models/wallet-balances-model';
 import { APIException } from '@/networking/api-exception';
 import { PurchaseExchangeAPI, repeatedExchangeRequestCode } from '@/networking/apis/wallet-apis';
-import { readCreditedLeaves } from '@/networking/apis/wallet-replies';
+import { readCreditedLeaves } from '@/networking/apis/exchange-replies';
 import { failureMessage, failureText } from '@/networking/failure-text';
 import { sharedNetworking, type RequestSender } from '@/networking/request-sender';
 import { leftUnanswered } from '@/networking/unanswered';

@@ -1,5 +1,5 @@
 import { PurchaseExchangeRateAPI } from '@/networking/apis/wallet-apis';
-import { readExchangeConfig } from '@/networking/apis/wallet-replies';
+import { readExchangeConfig } from '@/networking/apis/exchange-replies';
 import { sharedNetworking, type RequestSender } from '@/networking/request-sender';
 import { ExchangeConfigModel } from '@/models/exchange-config-model';
 import { failureText } from '@/networking/failure-text';

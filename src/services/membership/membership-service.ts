@@ -1,7 +1,7 @@
 import { AsyncValue } from '@/core/state/async-value';
 import { StateNotifier } from '@/core/state/state-notifier';
 import { GetMembershipAccountAPI } from '@/networking/apis/membership-apis';
-import { readMembershipAccount } from '@/networking/apis/membership-replies';
+import { readMembershipAccount } from '@/networking/apis/membership-account-replies';
 import { sharedNetworking, type RequestSender } from '@/networking/request-sender';
 import type { MembershipAccount } from '@/models/membership-account';
 import { UmengAnalyticsService } from '@/services/analytics/umeng-analytics-service';

@@ -1,6 +1,6 @@
 import { StateNotifier } from '@/core/state/state-notifier';
 import { GetWalletBalancesAPI } from '@/networking/apis/wallet-apis';
-import { readWalletBalances } from '@/networking/apis/wallet-replies';
+import { readWalletBalances } from '@/networking/apis/wallet-balance-replies';
 import { sharedNetworking, type RequestSender } from '@/networking/request-sender';
 import type { WalletBalancesModel } from '@/models/wallet-balances-model';
 import { failureText } from '@/networking/failure-text';

@@ -1,19 +1,13 @@
-import { MembershipAccount } from '@/models/membership-account';
 import { MembershipOrder } from '@/models/membership-order';
 import { MembershipPlan } from '@/models/membership-plan';
 import { RechargeRecommendation } from '@/models/recharge-recommendation';
 import { RechargeSku } from '@/models/recharge-sku';
 import { WalletBalance } from '@/models/wallet-balance';
-import { isJsonMap, type JsonMap } from '@/networking/json-map';
+import type { JsonMap } from '@/networking/json-map';
 import { objectDataOrEmpty } from '@/networking/apis/reply-data';
 
-// The envelope itself goes to the parsers of the account, the balance, the recommendation and the
-// order: they unwrap its data.
-
-/** The reply of `GetMembershipAccountAPI`. */
-export function readMembershipAccount(reply: JsonMap): MembershipAccount {
-  return MembershipAccount.fromMap(reply);
-}
+// The envelope itself goes to the parsers of the balance, the recommendation and the order: they
+// unwrap its data.
 
 /** The reply of `GetWalletBalanceAPI`: leaves and diamonds. */
 export function readWalletBalance(reply: JsonMap): WalletBalance {
@@ -40,13 +34,4 @@ export function readMembershipPlans(reply: JsonMap): MembershipPlan[] {
 export function readRecommendedSkus(reply: JsonMap): RechargeSku[] {
   const data = objectDataOrEmpty(reply);
   return Array.isArray(data.items) ? data.items.map((item: unknown) => RechargeSku.fromMap(item)) : [];
-}
-
-/** The reply of `GetMembershipGiftsAPI`: the ids of the gifts not claimed yet; anything but a list is none. */
-export function readUnclaimedGiftIds(reply: JsonMap): string[] {
-  const data = reply.data;
-  if (!Array.isArray(data)) return [];
-  return data
-    .filter((g: unknown): g is JsonMap => isJsonMap(g) && g.has_claimed === false && typeof g.gift_id === 'string')
-    .map((g) => g.gift_id as string);
 }
