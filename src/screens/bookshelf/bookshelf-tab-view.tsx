@@ -8,6 +8,7 @@ import { EmptyView } from '@/screens/components/empty-view';
 import { ErrorView } from '@/screens/components/error-view';
 import { PersonOutlineIcon } from '@/screens/components/kit-icons';
 import { RefreshList } from '@/screens/components/refresh-list';
+import { VirtualRows } from '@/screens/components/virtual-rows';
 import { useScrollMiniPlayerController } from '@/screens/mini_player/use-scroll-mini-player-controller';
 import { miniPlayerVisibilityCoordinatorProvider } from '@/screens/mini_player/visibility/mini-player-visibility-coordinator';
 import { authServiceProvider } from '@/services/auth/auth-service-provider';
@@ -26,6 +27,8 @@ export interface BookshelfTabViewProps {
 /** Room below the last row: the mini player's height and a gap while it shows. */
 const bottomPaddingWithMiniPlayer = 81;
 const bottomPadding = 16;
+/** A book row with its gap: the 120 px cover and 16 px below it. */
+const rowHeight = 136;
 
 function rowKey(book: BookItem, index: number): string {
   return book.bookId ?? `book_${index}`;
@@ -170,23 +173,29 @@ export function BookshelfTabView({ type, editing, selectedKeys, onSelectionChang
             padding: `16px 20px ${miniPlayerVisible ? bottomPaddingWithMiniPlayer : bottomPadding}px`,
           }}
         >
-          {items.map((book, index) => {
-            const key = rowKey(book, index);
-            return (
-              <div key={key} style={{ marginBottom: 16 }}>
-                {editing ? (
-                  <EditableBookItem
-                    book={book}
-                    itemKey={key}
-                    selected={selectedKeys.has(key)}
-                    onSelectionChanged={onSelectionChanged}
-                  />
-                ) : (
-                  <BookItemView book={book} enableTap showPlayButton />
-                )}
-              </div>
-            );
-          })}
+          <VirtualRows
+            count={items.length}
+            estimateSize={rowHeight}
+            rowKey={(index) => rowKey(items[index], index)}
+            renderRow={(index) => {
+              const book = items[index];
+              const key = rowKey(book, index);
+              return (
+                <div style={{ paddingBottom: 16 }}>
+                  {editing ? (
+                    <EditableBookItem
+                      book={book}
+                      itemKey={key}
+                      selected={selectedKeys.has(key)}
+                      onSelectionChanged={onSelectionChanged}
+                    />
+                  ) : (
+                    <BookItemView book={book} enableTap showPlayButton />
+                  )}
+                </div>
+              );
+            }}
+          />
         </div>
       )}
     </RefreshList>
