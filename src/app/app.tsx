@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { useContainer, useProvider, useProviderState } from '@/core/container/react-bindings';
 import { ShellPlatforms } from '@/platform/shell-platform';
 import { currentLocaleProvider } from '@/providers/language-providers';
-import { appRouterProvider } from '@/router/app-router-provider';
+import { appRouterProvider } from '@/app/app-router-provider';
 import { AppStackView } from '@/router/app-stack-view';
 import { AppNavigatorContext } from '@/router/navigator-context';
 import { BookNavigatorProvider, type BookNavigator } from '@/screens/components/book-navigation';
@@ -11,8 +11,8 @@ import { OverlayHost } from '@/screens/components/overlay-host';
 import { OverlayStack } from '@/screens/components/overlay-stack';
 import { PaymentNoticeHost } from '@/screens/components/payment-notice-host';
 import { GlobalMiniPlayerOverlay } from '@/screens/mini_player/global-mini-player-overlay';
-import { miniPlayerVisibilityCoordinatorProvider } from '@/screens/mini_player/visibility/mini-player-visibility-coordinator';
-import { playerStateSourceProvider } from '@/screens/mini_player/visibility/player-state-source';
+import { miniPlayerVisibilityCoordinatorProvider } from '@/providers/mini-player-visibility-coordinator';
+import { playerStateSourceProvider } from '@/providers/player-state-source';
 import { mediaSessionCoordinatorProvider } from '@/services/session/media-session-coordinator';
 import { AppThemeProvider } from '@/theme/app-theme-provider';
 import { themeModeProvider } from '@/theme/theme-mode-provider';
@@ -24,7 +24,7 @@ import { setUpAntdMobile } from './antd-mobile-setup';
 import { parseLocaleTag, resolveAppLocale } from './locale-resolution';
 import { startPaymentsWithLogin } from './payments-start';
 import { startsPlayback } from './playback-start-rule';
-import { RefreshConfiguration, refreshConfigurationFor } from './refresh-configuration';
+import { RefreshConfiguration, refreshConfigurationFor } from '@/screens/components/refresh-configuration';
 
 // the library's toasts (the loading overlay, floating messages) render through this
 setUpAntdMobile();

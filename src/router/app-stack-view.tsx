@@ -5,7 +5,7 @@ import { ProviderHoldScope } from '@/core/container/provider-hold';
 import { useContainer } from '@/core/container/react-bindings';
 import { PageContext } from './navigator-context';
 import { routeNamed, type PageTransition } from './route-definitions';
-import { buildPage } from './route-pages';
+import { buildPage } from '@/app/route-pages';
 import { useKeptScroll } from './use-kept-scroll';
 import './router.css';
 

@@ -13,7 +13,7 @@ import { AudioPlayerController, audioPlayerControllerProvider } from '@/provider
 import type { AppNavigator } from '@/router/app-navigator';
 import { AppNavigatorContext } from '@/router/navigator-context';
 import { OverlayStack } from '@/screens/components/overlay-stack';
-import { miniPlayerVisibilityCoordinatorProvider } from '@/screens/mini_player/visibility/mini-player-visibility-coordinator';
+import { miniPlayerVisibilityCoordinatorProvider } from '@/providers/mini-player-visibility-coordinator';
 import type { AuthService } from '@/services/auth/auth-service';
 import { authServiceProvider } from '@/services/auth/auth-service-provider';
 import { AuthState } from '@/services/auth/auth-state';

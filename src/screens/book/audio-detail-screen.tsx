@@ -15,8 +15,8 @@ import { iconButton } from '@/screens/components/icon-button-style';
 import { OverlayStack, type OverlayRenderState } from '@/screens/components/overlay-stack';
 import { useExitAfter } from '@/screens/components/use-exit-after';
 import { assetUrl } from '@/generated/r';
-import { useRouteMiniPlayerInset } from '@/screens/mini_player/use-route-mini-player-inset';
-import { useScrollMiniPlayerController } from '@/screens/mini_player/use-scroll-mini-player-controller';
+import { useRouteMiniPlayerInset } from '@/screens/components/use-route-mini-player-inset';
+import { useScrollMiniPlayerController } from '@/screens/components/use-scroll-mini-player-controller';
 import { authServiceProvider } from '@/services/auth/auth-service-provider';
 import type { AudioPlayVariant } from '@/services/audio/audio-player/models/audio-play-variant';
 import type { AudioPlayerState } from '@/services/audio/audio-player/models/audio-player-state';
@@ -30,13 +30,13 @@ import { formatCount, shareText, tagColor } from './audio-detail-format';
 import { AudioDetailPlayFlow, type AudioDetailPage } from './audio-detail-play-flow';
 import { bookDetailViewModelProvider } from './book-detail-view-model-provider';
 import type { BookDetailViewModel } from './book-detail-view-model';
-import { BookmarkIcon } from './audio_player_screen/player-icons';
+import { BookmarkIcon } from '@/screens/components/player-icons';
 import { ShareIcon } from './components/detail-icons';
 import { DetailCard } from './components/detail-card';
 import { MembershipBanner } from './components/membership-banner';
 import { MembershipTip } from './components/membership-tip';
 import { VersionButtons } from './components/version-buttons';
-import { openPlayerSheet } from './player-sheet';
+import { openPlayerSheet } from '@/screens/components/player-sheet';
 
 /** The height of the purchase bar the mini player keeps clear of. */
 const purchaseBarHeight = 80;

@@ -4,7 +4,7 @@ import { useContainer, useProviderState } from '@/core/container/react-bindings'
 import { failureText } from '@/networking/failure-text';
 import { AppDialog } from '@/screens/components/app-dialog';
 import { TintedAssetIcon } from '@/screens/components/tinted-asset-icon';
-import { miniPlayerVisibilityCoordinatorProvider } from '@/screens/mini_player/visibility/mini-player-visibility-coordinator';
+import { miniPlayerVisibilityCoordinatorProvider } from '@/providers/mini-player-visibility-coordinator';
 import { authServiceProvider } from '@/services/auth/auth-service-provider';
 import { dangerColor } from '@/theme/app-colors';
 import { useAppColors, useAppTheme } from '@/theme/app-theme-provider';

@@ -7,7 +7,7 @@ import { formatPrice } from '@/screens/wallet/diamond-recharge-format';
 import { useAppColors } from '@/theme/app-theme-provider';
 import type { CheckoutState } from './checkout-state';
 import { walletChannel } from './checkout-view-model';
-import { walletChannelCode } from './payment-channel-codes';
+import { walletChannelCode } from '@/payments/models/payment-channel-codes';
 
 const channelLabels = new Map<PurchaseChannelType, string>([
   [PurchaseChannelType.appStore, 'App Store'],

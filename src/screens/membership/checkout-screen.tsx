@@ -19,7 +19,7 @@ import { showCheckoutProgressDialog } from './checkout-progress-dialog';
 import type { CheckoutState } from './checkout-state';
 import { showCheckoutSuccessDialog } from './checkout-success-dialog';
 import { checkoutViewModelProvider } from './checkout-view-model-provider';
-import { channelTypeOfCode, sheetChannelTypes, walletChannelCode } from './payment-channel-codes';
+import { channelTypeOfCode, sheetChannelTypes, walletChannelCode } from '@/payments/models/payment-channel-codes';
 
 /** The checkout of one plan: how to pay, the amount due, and the purchase with its dialogs. */
 export function CheckoutScreen({ plan }: { plan: MembershipPlan }) {

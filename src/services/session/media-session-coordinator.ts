@@ -1,6 +1,6 @@
 import { provider } from '@/core/container/provider';
 import type { StateHolder, Unsubscribe } from '@/core/state/listenable';
-import { miniPlayerVisibilityCoordinatorProvider } from '@/screens/mini_player/visibility/mini-player-visibility-coordinator';
+import { miniPlayerVisibilityCoordinatorProvider } from '@/providers/mini-player-visibility-coordinator';
 import type { UserModel } from '@/models/user-model';
 import { authServiceProvider } from '@/services/auth/auth-service-provider';
 import type { AuthState } from '@/services/auth/auth-state';
