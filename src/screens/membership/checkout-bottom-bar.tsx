@@ -1,6 +1,6 @@
 import type { MembershipPlan } from '@/models/membership-plan';
 import { QxButton } from '@/screens/components/qx-button';
-import { formatPrice } from '@/screens/wallet/diamond-recharge-format';
+import { formatPrice } from '@/screens/components/format-price';
 import { useAppColors } from '@/theme/app-theme-provider';
 import type { CheckoutState } from './checkout-state';
 import { walletChannelCode } from '@/payments/models/payment-channel-codes';

@@ -3,7 +3,7 @@ import { SpinLoading } from 'antd-mobile';
 import { useProvider, useProviderState } from '@/core/container/react-bindings';
 import type { MembershipPlan } from '@/models/membership-plan';
 import { failureText } from '@/networking/failure-text';
-import { formatPrice } from '@/screens/wallet/diamond-recharge-format';
+import { formatPrice } from '@/screens/components/format-price';
 import { useAppNavigator } from '@/router/navigator-context';
 import { AppLoading } from '@/screens/components/app-loading';
 import { ErrorView } from '@/screens/components/error-view';

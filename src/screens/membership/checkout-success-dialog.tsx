@@ -1,8 +1,8 @@
-import type { CSSProperties } from 'react';
 import type { MembershipOrder } from '@/models/membership-order';
 import type { MembershipPlan } from '@/models/membership-plan';
 import type { DateTimeValue } from '@/models/parsing/date-value';
 import { AppDialog } from '@/screens/components/app-dialog';
+import { dialogButton } from '@/screens/components/dialog-button-style';
 import { dottedDate, planCardImage } from './membership-card-image';
 
 const fields = (d: DateTimeValue) => dottedDate(d.year, d.month, d.day);
@@ -43,14 +43,3 @@ export async function showCheckoutSuccessDialog(onConfirm: () => void, order: Me
     </button>,
   ]);
 }
-
-/** A dialog's action across its width. */
-export const dialogButton: CSSProperties = {
-  flex: 1,
-  border: 'none',
-  background: 'transparent',
-  color: '#D08A1E',
-  fontSize: 16,
-  fontWeight: 600,
-  cursor: 'pointer',
-};

@@ -5,7 +5,7 @@ import { assetUrl } from '@/generated/r';
 import { EditPhoneAPI, SendSmsAPI, SendSmsNewPhoneAPI, VerifyPhoneAPI } from '@/networking/apis/auth-apis';
 import { sharedNetworking, type RequestSender } from '@/networking/request-sender';
 import { useAppNavigator } from '@/router/navigator-context';
-import { blurOutsideFields } from '@/screens/login/login-screen';
+import { blurOutsideFields } from '@/screens/components/blur-outside-fields';
 import { PhoneInputField } from '@/screens/components/phone-input-field';
 import { QxButton } from '@/screens/components/qx-button';
 import { userServiceProvider } from '@/services/user/user-service-provider';
