@@ -3,6 +3,7 @@ import type { MembershipPlan } from '@/models/membership-plan';
 import type { DateTimeValue } from '@/models/parsing/date-value';
 import { AppDialog } from '@/screens/components/app-dialog';
 import { dialogButton } from '@/screens/components/dialog-button-style';
+import { useAppColors } from '@/theme/app-theme-provider';
 import { dottedDate, planCardImage } from './membership-card-image';
 
 const fields = (d: DateTimeValue) => dottedDate(d.year, d.month, d.day);
@@ -16,11 +17,12 @@ export function validityText(order: MembershipOrder): string {
 }
 
 export function CheckoutSuccessDialog({ plan, order }: { plan: MembershipPlan; order: MembershipOrder }) {
+  const colors = useAppColors();
   return (
     <div style={{ textAlign: 'center', padding: 20 }}>
       <img src={planCardImage(plan.name)} alt="" style={{ width: '80%', borderRadius: 12 }} />
       <div style={{ marginTop: 12, fontSize: 18, fontWeight: 600 }}>恭喜你开通会员</div>
-      <div data-testid="validity" style={{ marginTop: 6, fontSize: 13, color: '#667085', minHeight: 18 }}>
+      <div data-testid="validity" style={{ marginTop: 6, fontSize: 13, color: colors.c667085Dark, minHeight: 18 }}>
         {validityText(order)}
       </div>
     </div>
