@@ -3,7 +3,7 @@ import { Toast } from 'antd-mobile';
 import { useContainer } from '@/core/container/react-bindings';
 import { failureText } from '@/networking/failure-text';
 import { AppDialog } from '@/screens/components/app-dialog';
-import { miniPlayerVisibilityCoordinatorProvider } from '@/screens/mini_player/visibility/mini-player-visibility-coordinator';
+import { miniPlayerVisibilityCoordinatorProvider } from '@/providers/mini-player-visibility-coordinator';
 import { BookshelfTabType } from './bookshelf-tab-type';
 import { bookshelfViewModelProvider } from './bookshelf-view-model-provider';
 

@@ -29,7 +29,7 @@ import type { AuthService } from '@/services/auth/auth-service';
 import { SessionGeneration } from '@/services/auth/session-generation';
 import { AppLogger } from '@/utils/log/app-logger';
 import { CheckoutProgressStep, CheckoutState } from './checkout-state';
-import { preferredChannelCode, walletChannelCode } from './payment-channel-codes';
+import { preferredChannelCode, walletChannelCode } from '@/payments/models/payment-channel-codes';
 
 export const walletChannel = new PaymentChannelInfo(walletChannelCode, '余额', 'enabled', 1000, false, false);
 export const gapSkuId = 'gap_recharge';

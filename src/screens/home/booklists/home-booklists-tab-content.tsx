@@ -1,5 +1,5 @@
 import type { HomeBooklistSectionModel } from '@/models/home-booklist-section-model';
-import { useScrollMiniPlayerController } from '@/screens/mini_player/use-scroll-mini-player-controller';
+import { useScrollMiniPlayerController } from '@/screens/components/use-scroll-mini-player-controller';
 import { BooklistSectionCard } from '../components/booklist-section-card';
 import { HomeListItem, miniPlayerRoom, sectionHeight } from '../components/home-list-item';
 import { RefreshList } from '@/screens/components/refresh-list';

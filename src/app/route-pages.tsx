@@ -5,11 +5,11 @@ import { ErrorView } from '@/screens/components/error-view';
 import { lazyScreen } from '@/screens/components/lazy-screen';
 import { HomeScreen } from '@/screens/home/home-screen';
 import { OnboardingScreen } from '@/screens/onboarding/onboarding-screen';
-import type { AppNavigator } from './app-navigator';
-import type { StackEntry } from './navigation-stack';
-import type { WebPageArgument } from './route-arguments';
-import { routeNamed, shellBranches } from './route-definitions';
-import { TabbarScreen } from './tabbar-screen';
+import type { AppNavigator } from '@/router/app-navigator';
+import type { StackEntry } from '@/router/navigation-stack';
+import type { WebPageArgument } from '@/router/route-arguments';
+import { routeNamed, shellBranches } from '@/router/route-definitions';
+import { TabbarScreen } from '@/router/tabbar-screen';
 
 type PageBuilder = (argument: unknown) => ReactNode;
 
@@ -28,7 +28,7 @@ const SearchScreen = lazyScreen('SearchScreen', () =>
 const BookListScreen = lazyScreen('BookListScreen', () =>
   import('@/screens/home/booklists/book-list-screen').then((m) => m.BookListScreen),
 );
-const AppWebview = lazyScreen('AppWebview', () => import('@/screens/components/app-webview').then((m) => m.AppWebview));
+const AppWebview = lazyScreen('AppWebview', () => import('@/screens/webview/app-webview').then((m) => m.AppWebview));
 const LoginScreen = lazyScreen('LoginScreen', () => import('@/screens/login/login-screen').then((m) => m.LoginScreen));
 const VerifyCodeScreen = lazyScreen('VerifyCodeScreen', () =>
   import('@/screens/login/verify-code-screen').then((m) => m.VerifyCodeScreen),
