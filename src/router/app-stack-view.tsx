@@ -59,7 +59,7 @@ function PageFrame({
   isFirst: boolean;
   children: ReactNode;
 }) {
-  const ref = useKeptScroll<HTMLDivElement>();
+  const ref = useKeptScroll<HTMLDivElement>(visible);
   const container = useContainer();
   return (
     // The hold sits outside the Activity: hiding a covered page keeps its view models, popping it lets them go.
