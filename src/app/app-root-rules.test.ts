@@ -3,7 +3,7 @@ import { AudioPlayerStatus as S } from '@/services/audio/audio-player/models/aud
 import { candidateLocales } from '@/utils/app-language';
 import { startsPlayback } from './playback-start-rule';
 import { parseLocaleTag, resolveAppLocale } from './locale-resolution';
-import { refreshConfigurationFor } from './refresh-configuration';
+import { refreshConfigurationFor } from '@/screens/components/refresh-configuration';
 
 describe('the root lifts a manual hide when playback starts', () => {
   it.each([

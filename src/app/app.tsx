@@ -3,7 +3,6 @@ import { useEffect, useMemo, useState } from 'react';
 import { useContainer, useProvider, useProviderState } from '@/core/container/react-bindings';
 import { ShellPlatforms } from '@/platform/shell-platform';
 import { currentLocaleProvider } from '@/providers/language-providers';
-import { appRouterProvider } from '@/router/app-router-provider';
 import { AppStackView } from '@/router/app-stack-view';
 import { AppNavigatorContext } from '@/router/navigator-context';
 import { BookNavigatorProvider, type BookNavigator } from '@/screens/components/book-navigation';
@@ -11,9 +10,8 @@ import { OverlayHost } from '@/screens/components/overlay-host';
 import { OverlayStack } from '@/screens/components/overlay-stack';
 import { PaymentNoticeHost } from '@/screens/components/payment-notice-host';
 import { GlobalMiniPlayerOverlay } from '@/screens/mini_player/global-mini-player-overlay';
-import { miniPlayerVisibilityCoordinatorProvider } from '@/screens/mini_player/visibility/mini-player-visibility-coordinator';
-import { playerStateSourceProvider } from '@/screens/mini_player/visibility/player-state-source';
-import { mediaSessionCoordinatorProvider } from '@/services/session/media-session-coordinator';
+import { miniPlayerVisibilityCoordinatorProvider } from '@/providers/mini-player-visibility-coordinator';
+import { playerStateSourceProvider } from '@/providers/player-state-source';
 import { AppThemeProvider } from '@/theme/app-theme-provider';
 import { themeModeProvider } from '@/theme/theme-mode-provider';
 import { AppLanguage } from '@/utils/app-language';
@@ -21,10 +19,13 @@ import { scheduleWarmUps } from '@/utils/idle-warm-up';
 import type { AppLocale } from '@/utils/app-locale';
 import { PackageInfoUtils } from '@/utils/package-info-utils';
 import { setUpAntdMobile } from './antd-mobile-setup';
+import { appRouterProvider } from './app-router-provider';
 import { parseLocaleTag, resolveAppLocale } from './locale-resolution';
+import { mediaSessionCoordinatorProvider } from './media-session-coordinator-provider';
 import { startPaymentsWithLogin } from './payments-start';
 import { startsPlayback } from './playback-start-rule';
-import { RefreshConfiguration, refreshConfigurationFor } from './refresh-configuration';
+import { buildPage } from './route-pages';
+import { RefreshConfiguration, refreshConfigurationFor } from '@/screens/components/refresh-configuration';
 
 // the library's toasts (the loading overlay, floating messages) render through this
 setUpAntdMobile();
@@ -99,7 +100,7 @@ export function App() {
       <AppThemeProvider mode={themeMode}>
         <AppNavigatorContext.Provider value={navigator}>
           <BookNavigatorProvider navigator={bookNavigator}>
-            <AppStackView navigator={navigator} />
+            <AppStackView navigator={navigator} buildPage={buildPage} />
             <OverlayHost />
             <PaymentNoticeHost />
             {/* one mini player above every page, dialog and sheet */}

@@ -1,4 +1,4 @@
-import { NetworkConnectivityService } from '@/services/network/network-connectivity-service';
+import { NetworkConnectivityService } from '@/networking/network-connectivity-service';
 import { DeviceInfoUtils } from '@/utils/device-info-utils';
 import { KeyValueStore } from '@/utils/key-value-store';
 import { PackageInfoUtils } from '@/utils/package-info-utils';

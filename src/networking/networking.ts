@@ -15,7 +15,7 @@ import { TokenExpiredEvent } from '@/utils/app-events';
 import { DeviceInfoUtils } from '@/utils/device-info-utils';
 import { PackageInfoUtils } from '@/utils/package-info-utils';
 import { AppLanguage } from '@/utils/app-language';
-import { NetworkConnectivityService } from '@/services/network/network-connectivity-service';
+import { NetworkConnectivityService } from '@/networking/network-connectivity-service';
 
 export interface ConnectivityState {
   readonly isConnected: boolean;

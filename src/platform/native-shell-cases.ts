@@ -16,7 +16,7 @@ export function describeInsideNativeShell(platform: NativeShellPlatform): void {
     it('starts up on the native plugins: key-value store, keystore, package and device facts, media session, network', async () => {
       const { initDependencies } = await import('@/app/init-dependencies');
       const { PackageInfoUtils } = await import('@/utils/package-info-utils');
-      const { NetworkConnectivityService } = await import('@/services/network/network-connectivity-service');
+      const { NetworkConnectivityService } = await import('@/networking/network-connectivity-service');
 
       await initDependencies();
 

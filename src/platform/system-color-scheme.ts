@@ -1,4 +1,5 @@
-import type { Brightness } from '@/theme/app-colors';
+/** Whether the device asks for a light or a dark look. */
+export type Brightness = 'light' | 'dark';
 
 /** The device's appearance setting, followed live. */
 export interface SystemColorScheme {

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from '@/core/container/provider-container';
 import { ProviderScope } from '@/core/container/react-bindings';
 import { AppNavigator, resetPageKeys } from './app-navigator';
+import { buildPage } from '@/app/route-pages';
 import { AppStackView } from './app-stack-view';
 import { MemoryHistoryDriver } from './history-driver';
 import { AppNavigatorContext } from './navigator-context';
@@ -24,7 +25,7 @@ function mount() {
   render(
     <ProviderScope container={new ProviderContainer()}>
       <AppNavigatorContext.Provider value={navigator}>
-        <AppStackView navigator={navigator} />
+        <AppStackView navigator={navigator} buildPage={buildPage} />
       </AppNavigatorContext.Provider>
     </ProviderScope>,
   );

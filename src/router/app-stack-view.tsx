@@ -5,7 +5,6 @@ import { ProviderHoldScope } from '@/core/container/provider-hold';
 import { useContainer } from '@/core/container/react-bindings';
 import { PageContext } from './navigator-context';
 import { routeNamed, type PageTransition } from './route-definitions';
-import { buildPage } from './route-pages';
 import { useKeptScroll } from './use-kept-scroll';
 import './router.css';
 
@@ -60,7 +59,7 @@ function PageFrame({
   isFirst: boolean;
   children: ReactNode;
 }) {
-  const ref = useKeptScroll<HTMLDivElement>();
+  const ref = useKeptScroll<HTMLDivElement>(visible);
   const container = useContainer();
   return (
     // The hold sits outside the Activity: hiding a covered page keeps its view models, popping it lets them go.
@@ -84,8 +83,11 @@ function PageFrame({
   );
 }
 
+/** Draws one entry of the stack; the application root hands in the table of its screens. */
+export type StackPageBuilder = (entry: StackEntry, navigator: AppNavigator) => ReactNode;
+
 /** Draws the root stack: the top page, the page it slides over while it moves, the rest hidden but alive. */
-export function AppStackView({ navigator }: { navigator: AppNavigator }) {
+export function AppStackView({ navigator, buildPage }: { navigator: AppNavigator; buildPage: StackPageBuilder }) {
   const stack = useSyncExternalStore(
     (onChange) => navigator.subscribe(onChange),
     () => navigator.stack,

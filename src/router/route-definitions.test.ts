@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { MembershipPlan } from '@/models/membership-plan';
 import { allRoutes, appRouteTable, isShellDefinition, routeForPath, routeNamed } from './route-definitions';
-import { routePages } from './route-pages';
+import { routePages } from '@/app/route-pages';
 
 describe('route table', () => {
   it('holds the 21 entries in order, the third being the shell with its three branches', () => {

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ProviderContainer } from '@/core/container/provider-container';
 import { ProviderScope } from '@/core/container/react-bindings';
 import { AppNavigator, resetPageKeys } from './app-navigator';
-import { buildPage } from './route-pages';
+import { buildPage } from '@/app/route-pages';
 import { MemoryHistoryDriver } from './history-driver';
 import type { StackEntry } from './navigation-stack';
 import { AppNavigatorContext } from './navigator-context';

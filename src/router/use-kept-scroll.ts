@@ -7,15 +7,18 @@ interface ScrollOffset {
 
 /**
  * Remembers where every scrolled element under the root stood, and puts them back when the subtree is
- * shown again: a hidden page or tab loses its scroll offsets with its layout.
+ * shown again: a hidden page or tab loses its scroll offsets with its layout. Pass `visible` where the
+ * hook sits outside the `<Activity>` that hides the subtree; inside one, its effects re-run on each show.
+ * Offsets are put back only on a show, never on an ordinary re-render: a scroll made by code just
+ * before a render has not reported itself yet, and putting back the older offset would undo it.
  */
-export function useKeptScroll<T extends HTMLElement>(): RefObject<T | null> {
+export function useKeptScroll<T extends HTMLElement>(visible = true): RefObject<T | null> {
   const root = useRef<T | null>(null);
   const offsets = useRef(new Map<Element, ScrollOffset>());
 
   useLayoutEffect(() => {
     const element = root.current;
-    if (!element) return;
+    if (!element || !visible) return;
     for (const [target, offset] of offsets.current) {
       if (!target.isConnected || !element.contains(target)) {
         offsets.current.delete(target);
@@ -32,7 +35,7 @@ export function useKeptScroll<T extends HTMLElement>(): RefObject<T | null> {
     // scroll events do not bubble; the capture phase sees them all
     element.addEventListener('scroll', onScroll, { capture: true, passive: true });
     return () => element.removeEventListener('scroll', onScroll, { capture: true });
-  });
+  }, [visible]);
 
   return root;
 }

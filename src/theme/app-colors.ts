@@ -1,6 +1,6 @@
-// Colours that differ between the light and the dark theme. Each entry is an opaque colour.
+import type { Brightness } from '@/platform/system-color-scheme';
 
-export type Brightness = 'light' | 'dark';
+// Colours that differ between the light and the dark theme. Each entry is an opaque colour.
 
 export interface AppColorPalette {
   readonly primary: string;

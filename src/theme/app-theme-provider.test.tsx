@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FakeSystemColorScheme } from '@/platform/system-color-scheme';
 import { AppThemeProvider, ThemeScope, useAppColors, useAppTheme } from './app-theme-provider';
 import type { ThemeMode } from './theme-mode';
-import type { Brightness } from './app-colors';
+import type { Brightness } from '@/platform/system-color-scheme';
 
 function Probe() {
   const { brightness, theme } = useAppTheme();

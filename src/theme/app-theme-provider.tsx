@@ -7,8 +7,8 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { MediaQueryColorScheme, type SystemColorScheme } from '@/platform/system-color-scheme';
-import { AppColors, type AppColorPalette, type Brightness } from './app-colors';
+import { MediaQueryColorScheme, type Brightness, type SystemColorScheme } from '@/platform/system-color-scheme';
+import { AppColors, type AppColorPalette } from './app-colors';
 import { AppTheme, type AppThemeData } from './app-theme';
 import { applyThemeCssVariables, themeCssVariables } from './theme-css-variables';
 import type { ThemeMode } from './theme-mode';

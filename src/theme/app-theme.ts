@@ -1,4 +1,4 @@
-import type { Brightness } from './app-colors';
+import type { Brightness } from '@/platform/system-color-scheme';
 
 // The two themes of the application, built on each read.
 

@@ -1,4 +1,5 @@
-import { AppColors, colorVariableName, dangerColor, type AppColorPalette, type Brightness } from './app-colors';
+import type { Brightness } from '@/platform/system-color-scheme';
+import { AppColors, colorVariableName, dangerColor, type AppColorPalette } from './app-colors';
 import { AppFonts } from './app-fonts';
 import { AppTheme } from './app-theme';
 

@@ -1,13 +1,17 @@
-import type { AppNavigator } from '@/router/app-navigator';
 import { onboardingPath } from '@/router/app-redirect';
 import { ShellPlatforms, type ShellPlatform } from '@/platform/shell-platform';
 import { AgreementPages, agreementUrl, openUrl } from '@/utils/agreements';
 import { AppStorage } from '@/utils/app-storage';
 
+/** How the agreement page moves on; the screen hands in the app's navigator. */
+export interface AgreementNavigation {
+  replaceLocation(location: string): void;
+}
+
 /** The agreement screen's actions; the screen holds no state. */
 export class UserAgreementViewModel {
   constructor(
-    private readonly _navigator: Pick<AppNavigator, 'replaceLocation'>,
+    private readonly _navigator: AgreementNavigation,
     // the defaults are looked up when used: the screen is drawn before anyone acts on it
     private readonly _storage: Pick<AppStorage, 'setUserAgreementAccepted'> | null = null,
     private readonly _platform: ShellPlatform | null = null,

@@ -16,7 +16,7 @@ import type { ShareSheet } from '@/platform/share-sheet';
 import { AppNavigatorContext } from '@/router/navigator-context';
 import { OverlayStack } from '@/screens/components/overlay-stack';
 import { copiedMessage } from '@/screens/components/share-text';
-import { miniPlayerVisibilityCoordinatorProvider } from '@/screens/mini_player/visibility/mini-player-visibility-coordinator';
+import { miniPlayerVisibilityCoordinatorProvider } from '@/providers/mini-player-visibility-coordinator';
 import type { AuthService } from '@/services/auth/auth-service';
 import { authServiceProvider } from '@/services/auth/auth-service-provider';
 import { AuthState } from '@/services/auth/auth-state';

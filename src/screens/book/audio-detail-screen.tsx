@@ -18,7 +18,7 @@ import { useAppColors } from '@/theme/app-theme-provider';
 import { withAlpha } from '@/theme/color-alpha';
 import { AccessCheckStatus } from './access-check-result';
 import { formatCount, tagColor } from './audio-detail-format';
-import { BookmarkIcon } from './audio_player_screen/player-icons';
+import { BookmarkIcon } from '@/screens/components/player-icons';
 import { ShareIcon } from './components/detail-icons';
 import { DetailCard } from './components/detail-card';
 import { MembershipBanner } from './components/membership-banner';

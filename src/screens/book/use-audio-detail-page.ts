@@ -6,8 +6,8 @@ import type { ShareSheet } from '@/platform/share-sheet';
 import { audioPlayerControllerProvider } from '@/providers/audio-player-controller';
 import { useAppNavigator } from '@/router/navigator-context';
 import { shareTextOrCopy } from '@/screens/components/share-text';
-import { useRouteMiniPlayerInset } from '@/screens/mini_player/use-route-mini-player-inset';
-import { useScrollMiniPlayerController } from '@/screens/mini_player/use-scroll-mini-player-controller';
+import { useRouteMiniPlayerInset } from '@/screens/components/use-route-mini-player-inset';
+import { useScrollMiniPlayerController } from '@/screens/components/use-scroll-mini-player-controller';
 import { authServiceProvider } from '@/services/auth/auth-service-provider';
 import { exchangeRateServiceProvider } from '@/services/exchange/exchange-rate-service-provider';
 import { walletServiceProvider } from '@/services/wallet/wallet-service-provider';
@@ -16,7 +16,7 @@ import { confirmRequest, openProgressDialog, showMessage } from './audio-detail-
 import { AudioDetailPlayFlow, type AudioDetailPage } from './audio-detail-play-flow';
 import { bookDetailViewModelProvider } from './book-detail-view-model-provider';
 import type { BookDetailViewModel } from './book-detail-view-model';
-import { openPlayerSheet } from './player-sheet';
+import { openPlayerSheet } from '@/screens/components/player-sheet';
 
 /** The height of the purchase bar the mini player keeps clear of. */
 const purchaseBarHeight = 80;

@@ -13,11 +13,11 @@ import type { JsonMap } from '@/networking/json-map';
 import type { AppNavigator } from '@/router/app-navigator';
 import { AppNavigatorContext } from '@/router/navigator-context';
 import { OverlayStack } from '@/screens/components/overlay-stack';
-import { MiniPlayerHideReason } from '@/screens/mini_player/visibility/mini-player-hide-reason';
+import { MiniPlayerHideReason } from '@/providers/mini-player-hide-reason';
 import {
   MiniPlayerVisibilityCoordinator,
   miniPlayerVisibilityCoordinatorProvider,
-} from '@/screens/mini_player/visibility/mini-player-visibility-coordinator';
+} from '@/providers/mini-player-visibility-coordinator';
 import type { AuthService } from '@/services/auth/auth-service';
 import { authServiceProvider } from '@/services/auth/auth-service-provider';
 import { AuthState } from '@/services/auth/auth-state';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RefreshConfiguration, refreshConfigurationFor } from '@/app/refresh-configuration';
+import { RefreshConfiguration, refreshConfigurationFor } from '@/screens/components/refresh-configuration';
 import { LoadMoreFooter, type LoadMoreStatus } from './load-more-footer';
 
 afterEach(cleanup);

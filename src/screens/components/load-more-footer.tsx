@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
-import { useRefreshConfiguration } from '@/app/refresh-configuration';
+import { useRefreshConfiguration } from '@/screens/components/refresh-configuration';
 import { ArrowUpwardIcon, AutorenewIcon, ErrorOutlineIcon } from './kit-icons';
 
 /** idle: waiting at the end; canLoad: pulled up far enough that letting go loads; loading; failed. */

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ThemeScope } from '@/theme/app-theme-provider';
-import type { Brightness } from '@/theme/app-colors';
+import type { Brightness } from '@/platform/system-color-scheme';
 import { QxButton, type QxButtonProps } from './qx-button';
 
 afterEach(() => {

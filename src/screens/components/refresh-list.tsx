@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
-import { DotLoading, PullToRefresh } from 'antd-mobile';
-import { useRefreshConfiguration } from '@/app/refresh-configuration';
+import { DotLoading } from 'antd-mobile';
+import { PullToRefresh } from './pull-to-refresh';
+import { useRefreshConfiguration } from '@/screens/components/refresh-configuration';
 import { AppLogger } from '@/utils/log/app-logger';
 import { failureText } from '@/networking/failure-text';
 import { LoadMoreFooter, type LoadMoreStatus } from './load-more-footer';

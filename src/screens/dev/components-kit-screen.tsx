@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNod
 import { R } from '@/generated/r';
 import { BookItem } from '@/models/book-item';
 import { AppThemeProvider, useAppColors, useAppTheme } from '@/theme/app-theme-provider';
-import type { Brightness } from '@/theme/app-colors';
+import type { Brightness } from '@/platform/system-color-scheme';
 import { numeralStyle } from '@/theme/app-fonts';
 import { DecimalTextInputFormatter } from '@/utils/decimal-text-input-formatter';
 import { TextEditingController } from '@/utils/text-editing-controller';

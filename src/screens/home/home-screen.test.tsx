@@ -17,7 +17,7 @@ import type { StackEntry } from '@/router/navigation-stack';
 import { AppNavigatorContext, PageContext } from '@/router/navigator-context';
 import { OverlayHost } from '@/screens/components/overlay-host';
 import { OverlayStack } from '@/screens/components/overlay-stack';
-import { playerStateSourceProvider, type PlayerStateSource } from '@/screens/mini_player/visibility/player-state-source';
+import { playerStateSourceProvider, type PlayerStateSource } from '@/providers/player-state-source';
 import type { AuthService } from '@/services/auth/auth-service';
 import { authServiceProvider } from '@/services/auth/auth-service-provider';
 import { AuthState } from '@/services/auth/auth-state';

@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { useContainer } from '@/core/container/react-bindings';
-import { playerStateSourceProvider } from '@/screens/mini_player/visibility/player-state-source';
+import { playerStateSourceProvider } from '@/providers/player-state-source';
 
 /**
  * Whether the player holds a current book. Only that flag is followed, so a page is not redrawn on every

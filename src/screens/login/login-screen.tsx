@@ -7,6 +7,7 @@ import { useAppNavigator } from '@/router/navigator-context';
 import { AppDialog } from '@/screens/components/app-dialog';
 import { PhoneInputField } from '@/screens/components/phone-input-field';
 import { QxButton } from '@/screens/components/qx-button';
+import { blurOutsideFields } from '@/screens/components/blur-outside-fields';
 import { useAppColors } from '@/theme/app-theme-provider';
 import { CloseButton } from './close-button';
 import { AgreementPages, agreementUrl, openUrl } from '@/utils/agreements';
@@ -26,13 +27,6 @@ function AgreementLink({ page, children }: { page: (typeof AgreementPages)[keyof
       {children}
     </a>
   );
-}
-
-/** Removes the keyboard focus when the tap lands outside the fields. */
-export function blurOutsideFields(target: EventTarget | null): void {
-  if (target instanceof HTMLElement && target.closest('input, textarea')) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body) active.blur();
 }
 
 /** The first half of the SMS login: the phone number, the agreement and the code request. */

@@ -6,7 +6,7 @@ import { useAppNavigator } from '@/router/navigator-context';
 import { useAppColors } from '@/theme/app-theme-provider';
 import { CloseButton } from './close-button';
 import { maskPhone } from '@/utils/string-extension';
-import { blurOutsideFields } from './login-screen';
+import { blurOutsideFields } from '@/screens/components/blur-outside-fields';
 import { loginViewModelProvider } from './login-view-model-provider';
 
 const codeLength = 6;

@@ -1,9 +1,9 @@
 import type { MembershipPlan } from '@/models/membership-plan';
 import { QxButton } from '@/screens/components/qx-button';
-import { formatPrice } from '@/screens/wallet/diamond-recharge-format';
+import { formatPrice } from '@/screens/components/format-price';
 import { useAppColors } from '@/theme/app-theme-provider';
 import type { CheckoutState } from './checkout-state';
-import { walletChannelCode } from './payment-channel-codes';
+import { walletChannelCode } from '@/payments/models/payment-channel-codes';
 
 /** Recharge mode: the wallet is chosen and does not cover the plan. */
 export function isRechargeMode(state: CheckoutState): boolean {

@@ -3,12 +3,12 @@ import { assetUrl } from '@/generated/r';
 import type { PaymentChannelInfo } from '@/models/payment-channel-info';
 import type { RechargeSku } from '@/models/recharge-sku';
 import { PurchaseChannelType } from '@/payments/models/purchase-channel-type';
-import { formatPrice } from '@/screens/wallet/diamond-recharge-format';
+import { formatPrice } from '@/screens/components/format-price';
 import { useAppColors } from '@/theme/app-theme-provider';
 import { FixedColors } from '@/theme/fixed-colors';
 import type { CheckoutState } from './checkout-state';
 import { walletChannel } from './checkout-view-model';
-import { walletChannelCode } from './payment-channel-codes';
+import { walletChannelCode } from '@/payments/models/payment-channel-codes';
 
 const channelLabels = new Map<PurchaseChannelType, string>([
   [PurchaseChannelType.appStore, 'App Store'],

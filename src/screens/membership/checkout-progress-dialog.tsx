@@ -6,7 +6,7 @@ import { AppDialog, useDialogClose } from '@/screens/components/app-dialog';
 import { dangerColor } from '@/theme/app-colors';
 import { useAppColors } from '@/theme/app-theme-provider';
 import { withAlpha } from '@/theme/color-alpha';
-import { formatPrice } from '@/screens/wallet/diamond-recharge-format';
+import { formatPrice } from '@/screens/components/format-price';
 import { FixedColors } from '@/theme/fixed-colors';
 import { CheckoutProgressStep, type CheckoutState } from './checkout-state';
 import { checkoutViewModelProvider } from './checkout-view-model-provider';

@@ -3,7 +3,7 @@ import { SpinLoading } from 'antd-mobile';
 import { useProvider, useProviderState } from '@/core/container/react-bindings';
 import type { MembershipPlan } from '@/models/membership-plan';
 import { failureText } from '@/networking/failure-text';
-import { formatPrice } from '@/screens/wallet/diamond-recharge-format';
+import { formatPrice } from '@/screens/components/format-price';
 import { useAppNavigator } from '@/router/navigator-context';
 import { AppLoading } from '@/screens/components/app-loading';
 import { ErrorView } from '@/screens/components/error-view';
@@ -19,7 +19,7 @@ import { showCheckoutProgressDialog } from './checkout-progress-dialog';
 import type { CheckoutState } from './checkout-state';
 import { showCheckoutSuccessDialog } from './checkout-success-dialog';
 import { checkoutViewModelProvider } from './checkout-view-model-provider';
-import { channelTypeOfCode, sheetChannelTypes, walletChannelCode } from './payment-channel-codes';
+import { channelTypeOfCode, sheetChannelTypes, walletChannelCode } from '@/payments/models/payment-channel-codes';
 
 /** The checkout of one plan: how to pay, the amount due, and the purchase with its dialogs. */
 export function CheckoutScreen({ plan }: { plan: MembershipPlan }) {

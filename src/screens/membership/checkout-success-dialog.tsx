@@ -1,9 +1,8 @@
-import type { CSSProperties } from 'react';
 import type { MembershipOrder } from '@/models/membership-order';
 import type { MembershipPlan } from '@/models/membership-plan';
 import type { DateTimeValue } from '@/models/parsing/date-value';
 import { AppDialog } from '@/screens/components/app-dialog';
-import { FixedColors } from '@/theme/fixed-colors';
+import { dialogButton } from '@/screens/components/dialog-button-style';
 import { useAppColors } from '@/theme/app-theme-provider';
 import { dottedDate, planCardImage } from './membership-card-image';
 
@@ -46,14 +45,3 @@ export async function showCheckoutSuccessDialog(onConfirm: () => void, order: Me
     </button>,
   ]);
 }
-
-/** A dialog's action across its width. */
-export const dialogButton: CSSProperties = {
-  flex: 1,
-  border: 'none',
-  background: 'transparent',
-  color: FixedColors.goldLink,
-  fontSize: 16,
-  fontWeight: 600,
-  cursor: 'pointer',
-};

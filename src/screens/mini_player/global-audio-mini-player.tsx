@@ -5,7 +5,7 @@ import { AppLogger } from '@/utils/log/app-logger';
 import { showGlobalAudioPlayerSheet } from './global-audio-player-sheet';
 import { MiniPlayerCard } from './mini-player-card';
 import { miniPlayerBottomOffset } from './mini-player-format';
-import { miniPlayerVisibilityCoordinatorProvider } from './visibility/mini-player-visibility-coordinator';
+import { miniPlayerVisibilityCoordinatorProvider } from '@/providers/mini-player-visibility-coordinator';
 import './mini-player.css';
 
 const motion = '200ms cubic-bezier(0.645, 0.045, 0.355, 1)';

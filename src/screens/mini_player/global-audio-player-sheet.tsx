@@ -6,8 +6,8 @@ import { OverlayStack, type OverlayRenderState } from '@/screens/components/over
 import { lazyScreen } from '@/screens/components/lazy-screen';
 import { useExitAfter } from '@/screens/components/use-exit-after';
 import { AppLogger } from '@/utils/log/app-logger';
-import { MiniPlayerHideReason } from './visibility/mini-player-hide-reason';
-import { miniPlayerVisibilityCoordinatorProvider } from './visibility/mini-player-visibility-coordinator';
+import { MiniPlayerHideReason } from '@/providers/mini-player-hide-reason';
+import { miniPlayerVisibilityCoordinatorProvider } from '@/providers/mini-player-visibility-coordinator';
 import '@/screens/components/overlay-host';
 
 let rootContainer: ProviderContainer | null = null;

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { useContainer } from '@/core/container/react-bindings';
-import { setPlayerSheetOpener } from '@/screens/book/player-sheet';
+import { setPlayerSheetOpener } from '@/screens/components/player-sheet';
 import { GlobalAudioMiniPlayer } from './global-audio-mini-player';
 import { setPlayerSheetRootContainer, showGlobalAudioPlayerSheet } from './global-audio-player-sheet';
 

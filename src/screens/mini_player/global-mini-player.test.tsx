@@ -19,8 +19,8 @@ import { AudioPlayerState } from '@/services/audio/audio-player/models/audio-pla
 import { AudioPlayerStatus } from '@/services/audio/audio-player/models/audio-player-status';
 import { showGlobalAudioPlayerSheet } from './global-audio-player-sheet';
 import { GlobalMiniPlayerOverlay } from './global-mini-player-overlay';
-import { MiniPlayerHideReason } from './visibility/mini-player-hide-reason';
-import { miniPlayerVisibilityCoordinatorProvider } from './visibility/mini-player-visibility-coordinator';
+import { MiniPlayerHideReason } from '@/providers/mini-player-hide-reason';
+import { miniPlayerVisibilityCoordinatorProvider } from '@/providers/mini-player-visibility-coordinator';
 
 const book = testBook({ title: '原则', author: '瑞·达利欧' });
 

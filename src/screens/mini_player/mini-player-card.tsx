@@ -3,7 +3,7 @@ import { assetPaths, assetUrl, type AssetPath } from '@/generated/r';
 import type { BookDetailModel } from '@/models/book-detail-model';
 import { ErrorOutlineIcon } from '@/screens/components/kit-icons';
 import { TintedAssetIcon } from '@/screens/components/tinted-asset-icon';
-import { BrokenImageIcon, MusicNoteIcon, PauseRoundedIcon, PlayArrowRoundedIcon } from '@/screens/book/audio_player_screen/player-icons';
+import { BrokenImageIcon, MusicNoteIcon, PauseRoundedIcon, PlayArrowRoundedIcon } from '@/screens/components/player-icons';
 import { AudioPlayVariant } from '@/services/audio/audio-player/models/audio-play-variant';
 import { useAppColors, useAppTheme } from '@/theme/app-theme-provider';
 import { withAlpha } from '@/theme/color-alpha';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formatMiniPlayerDuration, miniPlayerBottomOffset, miniPlayerProgress } from './mini-player-format';
-import { MiniPlayerVisibilityState } from './visibility/mini-player-visibility-state';
+import { MiniPlayerVisibilityState } from '@/providers/mini-player-visibility-state';
 
 describe('mini player values', () => {
   it.each<[number | null, string]>([

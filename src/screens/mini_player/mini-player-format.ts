@@ -1,4 +1,4 @@
-import type { MiniPlayerVisibilityState } from './visibility/mini-player-visibility-state';
+import type { MiniPlayerVisibilityState } from '@/providers/mini-player-visibility-state';
 
 function two(n: number): string {
   return String(n).padStart(2, '0');

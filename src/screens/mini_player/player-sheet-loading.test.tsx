@@ -6,8 +6,8 @@ import { OverlayHost } from '@/screens/components/overlay-host';
 import { OverlayStack } from '@/screens/components/overlay-stack';
 import { AudioPlayerState } from '@/services/audio/audio-player/models/audio-player-state';
 import { showGlobalAudioPlayerSheet } from './global-audio-player-sheet';
-import { MiniPlayerHideReason } from './visibility/mini-player-hide-reason';
-import { miniPlayerVisibilityCoordinatorProvider } from './visibility/mini-player-visibility-coordinator';
+import { MiniPlayerHideReason } from '@/providers/mini-player-hide-reason';
+import { miniPlayerVisibilityCoordinatorProvider } from '@/providers/mini-player-visibility-coordinator';
 
 // The sheet's code arrives only when the test says, and then fails to load.
 const gate = vi.hoisted(() => {

@@ -7,14 +7,14 @@ import { ProviderScope } from '@/core/container/react-bindings';
 import { BookDetailModel } from '@/models/book-detail-model';
 import { AudioPlayerState } from '@/services/audio/audio-player/models/audio-player-state';
 import { AudioPlayerStatus } from '@/services/audio/audio-player/models/audio-player-status';
-import { ScrollDirectionReporter } from './scroll-direction-reporter';
-import { useRouteMiniPlayerInset } from './use-route-mini-player-inset';
-import { useScrollMiniPlayerController } from './use-scroll-mini-player-controller';
-import { MiniPlayerHideReason } from './visibility/mini-player-hide-reason';
+import { ScrollDirectionReporter } from '@/screens/components/scroll-direction-reporter';
+import { useRouteMiniPlayerInset } from '@/screens/components/use-route-mini-player-inset';
+import { useScrollMiniPlayerController } from '@/screens/components/use-scroll-mini-player-controller';
+import { MiniPlayerHideReason } from '@/providers/mini-player-hide-reason';
 import {
   MiniPlayerVisibilityCoordinator,
   miniPlayerVisibilityCoordinatorProvider,
-} from './visibility/mini-player-visibility-coordinator';
+} from '@/providers/mini-player-visibility-coordinator';
 
 const playing = new AudioPlayerState({ current: new BookDetailModel({ bookId: 'b1' }), status: AudioPlayerStatus.playing });
 

@@ -1,10 +1,14 @@
-import type { AppNavigator } from '@/router/app-navigator';
 import { AppStorage } from '@/utils/app-storage';
+
+/** Where the onboarding leads; the screen hands in the app's navigator. */
+export interface OnboardingNavigation {
+  go(name: 'home'): void;
+}
 
 /** The onboarding's one exit. */
 export class OnboardingViewModel {
   constructor(
-    private readonly _navigator: Pick<AppNavigator, 'go'>,
+    private readonly _navigator: OnboardingNavigation,
     private readonly _storage: Pick<AppStorage, 'setFirstLaunch'> | null = null,
   ) {}
 

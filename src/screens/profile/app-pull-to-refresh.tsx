@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { PullToRefresh } from 'antd-mobile';
-import { useRefreshConfiguration } from '@/app/refresh-configuration';
+import { PullToRefresh } from '@/screens/components/pull-to-refresh';
+import { useRefreshConfiguration } from '@/screens/components/refresh-configuration';
 
 /** Pull-to-refresh with the application's header; the pull always ends as completed. */
 export function AppPullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<void>; children: ReactNode }) {

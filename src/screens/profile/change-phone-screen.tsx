@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { assetUrl } from '@/generated/r';
 import { sharedNetworking, type RequestSender } from '@/networking/request-sender';
 import { useAppNavigator } from '@/router/navigator-context';
-import { blurOutsideFields } from '@/screens/login/login-screen';
+import { blurOutsideFields } from '@/screens/components/blur-outside-fields';
 import { PhoneInputField } from '@/screens/components/phone-input-field';
 import { QxButton } from '@/screens/components/qx-button';
 import { useAppColors } from '@/theme/app-theme-provider';

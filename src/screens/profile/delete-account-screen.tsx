@@ -6,7 +6,7 @@ import { sharedNetworking, type RequestSender } from '@/networking/request-sende
 import { useAppNavigator } from '@/router/navigator-context';
 import { AppDialog } from '@/screens/components/app-dialog';
 import { QxButton } from '@/screens/components/qx-button';
-import { blurOutsideFields } from '@/screens/login/login-screen';
+import { blurOutsideFields } from '@/screens/components/blur-outside-fields';
 import { authServiceProvider } from '@/services/auth/auth-service-provider';
 import { userServiceProvider } from '@/services/user/user-service-provider';
 import { dangerColor } from '@/theme/app-colors';

@@ -7,7 +7,7 @@ import type { BareRouteName } from '@/router/route-definitions';
 import { PersonOutlineIcon } from '@/screens/components/kit-icons';
 import { OrvaneCard } from '@/screens/components/orvane-card';
 import { useShrinkToFit } from '@/screens/components/use-shrink-to-fit';
-import { useScrollMiniPlayerController } from '@/screens/mini_player/use-scroll-mini-player-controller';
+import { useScrollMiniPlayerController } from '@/screens/components/use-scroll-mini-player-controller';
 import { authServiceProvider } from '@/services/auth/auth-service-provider';
 import { AuthStatus } from '@/services/auth/auth-status';
 import { userServiceProvider } from '@/services/user/user-service-provider';

@@ -2,14 +2,10 @@ import { failureText } from '@/networking/failure-text';
 import { ChannelNotConfiguredError } from '@/payments/models/channel-not-configured-error';
 import { PaymentStateError } from '@/payments/models/payment-state-error';
 import type { PurchasePlan } from '@/payments/models/purchase-plan';
+import { formatPrice } from '@/screens/components/format-price';
 
 export const minCustomAmount = 7;
 export const maxCustomAmount = 8000;
-
-/** Yuan with two decimals when there is a fraction, none otherwise (6, 6.50). */
-export function formatPrice(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(0) : value.toFixed(2);
-}
 
 export function formatPlanPrice(plan: PurchasePlan): string {
   const localized = plan.localizedPrice ?? '';

@@ -8,7 +8,7 @@ import { ErrorView } from '@/screens/components/error-view';
 import { dismissKeyboardFocus } from '@/screens/components/page-top-bar';
 import { QxButton } from '@/screens/components/qx-button';
 import { QxTextField } from '@/screens/components/qx-text-field';
-import { dialogButton } from '@/screens/membership/checkout-success-dialog';
+import { dialogButton } from '@/screens/components/dialog-button-style';
 import type { AppColorPalette } from '@/theme/app-colors';
 import { useAppTheme } from '@/theme/app-theme-provider';
 import { FixedColors } from '@/theme/fixed-colors';

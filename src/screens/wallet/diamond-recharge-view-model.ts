@@ -9,7 +9,7 @@ import { OrderStatus } from '@/payments/models/order-status';
 import { PaymentStateError } from '@/payments/models/payment-state-error';
 import { PurchaseChannelType } from '@/payments/models/purchase-channel-type';
 import { PurchasePlan } from '@/payments/models/purchase-plan';
-import { preferredChannelCode } from '@/screens/membership/payment-channel-codes';
+import { preferredChannelCode } from '@/payments/models/payment-channel-codes';
 import { UmengAnalyticsService } from '@/services/analytics/umeng-analytics-service';
 import type { AuthService } from '@/services/auth/auth-service';
 import { SessionGeneration } from '@/services/auth/session-generation';

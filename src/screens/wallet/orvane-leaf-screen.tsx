@@ -6,7 +6,7 @@ import type { ExchangeConfigModel } from '@/models/exchange-config-model';
 import { failureText } from '@/networking/failure-text';
 import { useAppNavigator } from '@/router/navigator-context';
 import { AppDialog } from '@/screens/components/app-dialog';
-import { dialogButton } from '@/screens/membership/checkout-success-dialog';
+import { dialogButton } from '@/screens/components/dialog-button-style';
 import { ErrorView } from '@/screens/components/error-view';
 import { FormattedInput } from '@/screens/components/formatted-input';
 import { dismissKeyboardFocus } from '@/screens/components/page-top-bar';

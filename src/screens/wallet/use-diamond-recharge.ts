@@ -10,7 +10,8 @@ import { dismissKeyboardFocus } from '@/screens/components/page-top-bar';
 import { showPaymentChannelSelectorSheet } from '@/screens/components/payment-channel-sheet';
 import { exchangeRateServiceProvider } from '@/services/exchange/exchange-rate-service-provider';
 import { TextEditingController } from '@/utils/text-editing-controller';
-import { customAmountError, formatPrice, isPayable, parseCustomAmount, purchaseFailureText } from './diamond-recharge-format';
+import { formatPrice } from '@/screens/components/format-price';
+import { customAmountError, isPayable, parseCustomAmount, purchaseFailureText } from './diamond-recharge-format';
 import type { DiamondRechargeState } from './diamond-recharge-state';
 import { diamondRechargeViewModelProvider } from './diamond-recharge-view-model-provider';
 

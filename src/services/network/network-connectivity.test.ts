@@ -4,7 +4,7 @@ import { overrideWithValue } from '@/core/container/provider-container';
 import { ConnectionKind as K } from '@/platform/connectivity-monitor';
 import { FakeConnectivityMonitor } from '@/platform/fake-connectivity-monitor';
 import { connectivityMonitorProvider, networkConnectivityProvider } from '@/services/network/network-connectivity-provider';
-import { NetworkConnectivityService } from '@/services/network/network-connectivity-service';
+import { NetworkConnectivityService } from '@/networking/network-connectivity-service';
 import { NetworkConnectivityStream } from '@/services/network/network-connectivity-stream';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,13 +1,9 @@
-import { provider } from '@/core/container/provider';
 import type { StateHolder, Unsubscribe } from '@/core/state/listenable';
-import { miniPlayerVisibilityCoordinatorProvider } from '@/screens/mini_player/visibility/mini-player-visibility-coordinator';
 import type { UserModel } from '@/models/user-model';
-import { authServiceProvider } from '@/services/auth/auth-service-provider';
 import type { AuthState } from '@/services/auth/auth-state';
 import { AuthStatus } from '@/services/auth/auth-status';
-import { userServiceProvider } from '@/services/user/user-service-provider';
 import { AppLogger } from '@/utils/log/app-logger';
-import { playbackSessionTargetProvider, type PlaybackSessionTarget } from './playback-session-target';
+import type { PlaybackSessionTarget } from './playback-session-target';
 
 /** Ties playback to the login: the player knows the user, and a logout stops the audio and hides the mini player. */
 export class MediaSessionCoordinator {
@@ -66,16 +62,3 @@ export class MediaSessionCoordinator {
     for (const unsubscribe of this._subscriptions.splice(0)) unsubscribe();
   }
 }
-
-export const mediaSessionCoordinatorProvider = provider(
-  (ref) => {
-    const coordinator = ref.read(miniPlayerVisibilityCoordinatorProvider);
-    return new MediaSessionCoordinator(
-      ref.read(authServiceProvider),
-      ref.read(userServiceProvider),
-      ref.read(playbackSessionTargetProvider),
-      () => coordinator.hide(),
-    );
-  },
-  { keepAlive: true },
-);

@@ -9,7 +9,7 @@ import type { AudioPlayerState } from '@/services/audio/audio-player/models/audi
 import { PlayPauseButton } from './play-pause-button';
 import { black, fade, white } from './player-colors';
 import { durationFromFraction, formatSpeed, timerLabel } from './player-formats';
-import { PauseRoundedIcon, PlayArrowRoundedIcon } from './player-icons';
+import { PauseRoundedIcon, PlayArrowRoundedIcon } from '@/screens/components/player-icons';
 import { PlayerProgressSlider } from './player-progress-slider';
 import { sliderView } from './slider-view';
 

@@ -2,7 +2,7 @@ import type { BookDetailModel } from '@/models/book-detail-model';
 import { AudioPlayVariant } from '@/services/audio/audio-player/models/audio-play-variant';
 import type { AudioPlayerState } from '@/services/audio/audio-player/models/audio-player-state';
 import { fade, white } from './player-colors';
-import { DocumentOutlineIcon } from './player-icons';
+import { DocumentOutlineIcon } from '@/screens/components/player-icons';
 
 /** The manuscript to show, '' for an item without text; null when there is nothing to show. */
 export function manuscriptText(book: BookDetailModel, state: AudioPlayerState): string | null {

@@ -28,7 +28,7 @@ import { CoverThemedBackdrop } from './cover-themed-backdrop';
 import { black, black87, fade, redAccent, white } from './player-colors';
 import { clamp01, easeIn, easeInOutCubic, easeOut, lerp } from './player-curves';
 import { togglePlayerFavorite } from './player-favorite-toggle';
-import { ArrowDownIcon, BookmarkIcon } from './player-icons';
+import { ArrowDownIcon, BookmarkIcon } from '@/screens/components/player-icons';
 import { PlayerMode } from './player-mode';
 import { showPlayerSpeedSheet } from './player-speed-sheet';
 import { showPlayerTimerSheet } from './player-timer-sheet';

@@ -1,6 +1,6 @@
 import { Hct, SchemeTonalSpot, hexFromArgb, sourceColorFromImageBytes } from '@material/material-color-utilities';
 import { AppLogger } from '@/utils/log/app-logger';
-import type { Brightness } from '@/theme/app-colors';
+import type { Brightness } from '@/platform/system-color-scheme';
 
 /** The colours of a tonal scheme that the full player draws with, as "#RRGGBB". */
 export interface PlayerColorScheme {

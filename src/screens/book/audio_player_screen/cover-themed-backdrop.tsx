@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { withAlpha } from '@/theme/color-alpha';
-import type { Brightness } from '@/theme/app-colors';
+import type { Brightness } from '@/platform/system-color-scheme';
 import { FixedColors } from '@/theme/fixed-colors';
 import { CoverSchemeCache, fallbackScheme, type PlayerColorScheme } from './cover-color-scheme';
 import { backdropGradient } from './cover-themed-backdrop-gradient';

@@ -13,7 +13,7 @@ import { CatalogBookDetailModel } from '@/models/catalog-book-detail-model';
 import { AudioPlayerController, audioPlayerControllerProvider } from '@/providers/audio-player-controller';
 import type { AudioPlayerService } from '@/services/audio/audio-player-service';
 import { AudioPlayerState } from '@/services/audio/audio-player/models/audio-player-state';
-import { playerStateSourceProvider } from '@/screens/mini_player/visibility/player-state-source';
+import { playerStateSourceProvider } from '@/providers/player-state-source';
 import { bookDetailViewModelProvider } from '../book-detail-view-model-provider';
 import type { BookDetailViewModel } from '../book-detail-view-model';
 import { BookDetailViewModelState } from '../book-detail-view-model-state';

@@ -4,7 +4,7 @@ import { audioPlayerControllerProvider, type AudioPlayerController } from '@/pro
 import { useAppColors } from '@/theme/app-theme-provider';
 import { AppLogger } from '@/utils/log/app-logger';
 import { AudioPlayerBottomSheetWrapper } from './audio-player-bottom-sheet-wrapper';
-import { CheckIcon } from './player-icons';
+import { CheckIcon } from '@/screens/components/player-icons';
 import { showPlayerOptionSheet, type CloseSheet } from './player-option-sheet';
 import { PlayerSheetHeader } from './player-sheet-header';
 import { sleepTimerOptions, type SleepTimerOption } from './sleep-timer-options';

@@ -6,7 +6,7 @@ import type { AudioPlayerState } from '@/services/audio/audio-player/models/audi
 import { AudioPlayerStatus } from '@/services/audio/audio-player/models/audio-player-status';
 import { formatDuration } from '../audio-detail-format';
 import { isSameBook } from '../audio-detail-play-flow';
-import { PauseRoundedIcon, PlayArrowRoundedIcon } from '../audio_player_screen/player-icons';
+import { PauseRoundedIcon, PlayArrowRoundedIcon } from '@/screens/components/player-icons';
 import { PlayCircleIcon } from './detail-icons';
 
 export interface VersionButtonsProps {

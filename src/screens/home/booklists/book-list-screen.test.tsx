@@ -12,11 +12,11 @@ import { AppNavigatorContext } from '@/router/navigator-context';
 import {
   type MiniPlayerVisibilityCoordinator,
   miniPlayerVisibilityCoordinatorProvider,
-} from '@/screens/mini_player/visibility/mini-player-visibility-coordinator';
+} from '@/providers/mini-player-visibility-coordinator';
 import { StateNotifier } from '@/core/state/state-notifier';
 import { BookDetailModel } from '@/models/book-detail-model';
 import { AudioPlayerState } from '@/services/audio/audio-player/models/audio-player-state';
-import { playerStateSourceProvider } from '@/screens/mini_player/visibility/player-state-source';
+import { playerStateSourceProvider } from '@/providers/player-state-source';
 import { BookListScreen } from './book-list-screen';
 import { BookListViewModel } from './book-list-view-model';
 import { bookListViewModelProvider } from './book-list-view-model-provider';

@@ -8,7 +8,7 @@ import { useAppNavigator } from '@/router/navigator-context';
 import { BookCover } from '@/screens/components/book-cover';
 import { ErrorView } from '@/screens/components/error-view';
 import { TintedAssetIcon } from '@/screens/components/tinted-asset-icon';
-import { useScrollMiniPlayerController } from '@/screens/mini_player/use-scroll-mini-player-controller';
+import { useScrollMiniPlayerController } from '@/screens/components/use-scroll-mini-player-controller';
 import { useAppColors, useAppTheme } from '@/theme/app-theme-provider';
 import { withAlpha } from '@/theme/color-alpha';
 import { BackArrowButton } from '@/screens/components/back-arrow-button';

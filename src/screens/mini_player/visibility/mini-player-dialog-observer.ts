@@ -1,7 +1,7 @@
 import type { AppNavigatorObserver, AppRouteInfo } from '@/router/app-navigator';
 import { AppLogger } from '@/utils/log/app-logger';
-import { MiniPlayerHideReason } from './mini-player-hide-reason';
-import type { MiniPlayerVisibilityCoordinator } from './mini-player-visibility-coordinator';
+import { MiniPlayerHideReason } from '@/providers/mini-player-hide-reason';
+import type { MiniPlayerVisibilityCoordinator } from '@/providers/mini-player-visibility-coordinator';
 
 /** Hides the mini player while a standard dialog is open; pages and sheets are not its business. */
 export class MiniPlayerDialogObserver implements AppNavigatorObserver {

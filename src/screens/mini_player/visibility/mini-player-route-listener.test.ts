@@ -8,8 +8,8 @@ import { AudioPlayerState } from '@/services/audio/audio-player/models/audio-pla
 import { AudioPlayerStatus } from '@/services/audio/audio-player/models/audio-player-status';
 import { MiniPlayerDialogObserver } from './mini-player-dialog-observer';
 import { MiniPlayerRouteListener } from './mini-player-route-listener';
-import { MiniPlayerRoutePolicy } from './mini-player-route-policy';
-import { MiniPlayerVisibilityCoordinator } from './mini-player-visibility-coordinator';
+import { MiniPlayerRoutePolicy } from '@/providers/mini-player-route-policy';
+import { MiniPlayerVisibilityCoordinator } from '@/providers/mini-player-visibility-coordinator';
 
 const playing: AudioPlayerState = AudioPlayerState.initial.copyWith({
   status: AudioPlayerStatus.playing,

@@ -1,7 +1,7 @@
 import { isShellEntry, type NavigationStack } from '@/router/navigation-stack';
 import { AppLogger } from '@/utils/log/app-logger';
-import { MiniPlayerRoutePolicy } from './mini-player-route-policy';
-import type { MiniPlayerVisibilityCoordinator } from './mini-player-visibility-coordinator';
+import { MiniPlayerRoutePolicy } from '@/providers/mini-player-route-policy';
+import type { MiniPlayerVisibilityCoordinator } from '@/providers/mini-player-visibility-coordinator';
 
 /** What the listener needs of the router: its current route stack and its change notifications. */
 export interface RouteStackSource {

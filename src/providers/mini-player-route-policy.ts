@@ -1,8 +1,7 @@
 import { provider } from '@/core/container/provider';
-import type { RouteName } from '@/router/route-definitions';
 
-const _defaultAllowedRoutes: readonly string[] = ['home', 'audioDetail', 'bookList', 'bookshelf', 'profile', 'search'] satisfies readonly RouteName[];
-const tabRoutes: readonly string[] = ['home', 'bookshelf', 'profile'] satisfies readonly RouteName[];
+const _defaultAllowedRoutes: readonly string[] = ['home', 'audioDetail', 'bookList', 'bookshelf', 'profile', 'search'];
+const tabRoutes: readonly string[] = ['home', 'bookshelf', 'profile'];
 
 /** The pages on which the mini player may appear at all. */
 export class MiniPlayerRoutePolicy {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useContainer } from '@/core/container/react-bindings';
-import { miniPlayerVisibilityCoordinatorProvider } from './visibility/mini-player-visibility-coordinator';
+import { miniPlayerVisibilityCoordinatorProvider } from '@/providers/mini-player-visibility-coordinator';
 
 /**
  * Keeps the mini player above a bar at the bottom of the page: `scheduleReport` measures the bar after the

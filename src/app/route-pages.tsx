@@ -4,10 +4,10 @@ import { ErrorView } from '@/screens/components/error-view';
 import { lazyScreen } from '@/screens/components/lazy-screen';
 import { HomeScreen } from '@/screens/home/home-screen';
 import { OnboardingScreen } from '@/screens/onboarding/onboarding-screen';
-import type { AppNavigator } from './app-navigator';
-import type { StackEntry } from './navigation-stack';
-import { routeNamed, shellBranches, type RouteName, type RouteValues } from './route-definitions';
-import { TabbarScreen } from './tabbar-screen';
+import type { AppNavigator } from '@/router/app-navigator';
+import type { StackEntry } from '@/router/navigation-stack';
+import { routeNamed, shellBranches, type RouteName, type RouteValues } from '@/router/route-definitions';
+import { TabbarScreen } from '@/router/tabbar-screen';
 
 // Only the screens a start can open on (agreement, onboarding, the home tab) are in the start-up
 // code; every pushed page and the later tabs bring their own code when first shown.
@@ -24,7 +24,7 @@ const SearchScreen = lazyScreen('SearchScreen', () =>
 const BookListScreen = lazyScreen('BookListScreen', () =>
   import('@/screens/home/booklists/book-list-screen').then((m) => m.BookListScreen),
 );
-const AppWebview = lazyScreen('AppWebview', () => import('@/screens/components/app-webview').then((m) => m.AppWebview));
+const AppWebview = lazyScreen('AppWebview', () => import('@/screens/webview/app-webview').then((m) => m.AppWebview));
 const LoginScreen = lazyScreen('LoginScreen', () => import('@/screens/login/login-screen').then((m) => m.LoginScreen));
 const VerifyCodeScreen = lazyScreen('VerifyCodeScreen', () =>
   import('@/screens/login/verify-code-screen').then((m) => m.VerifyCodeScreen),

@@ -1,12 +1,12 @@
 import { provider } from '@/core/container/provider';
 import { MiniPlayerDialogObserver } from '@/screens/mini_player/visibility/mini-player-dialog-observer';
 import { MiniPlayerRouteListener } from '@/screens/mini_player/visibility/mini-player-route-listener';
-import { miniPlayerVisibilityCoordinatorProvider } from '@/screens/mini_player/visibility/mini-player-visibility-coordinator';
+import { miniPlayerVisibilityCoordinatorProvider } from '@/providers/mini-player-visibility-coordinator';
 import type { ApmNavigatorObserver } from '@/services/analytics/apm-sdk';
 import { UmengApmService } from '@/services/analytics/umeng-apm-service';
-import type { AppNavigatorObserver } from './app-navigator';
-import { AppRouter } from './app-router';
-import { loginStateNotifierProvider } from './login-state-notifier';
+import type { AppNavigatorObserver } from '@/router/app-navigator';
+import { AppRouter } from '@/router/app-router';
+import { loginStateNotifierProvider } from '@/router/login-state-notifier';
 
 /** Reports the page on top to the performance monitoring. */
 class ApmPageObserver implements AppNavigatorObserver {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useContainer } from '@/core/container/react-bindings';
 import { ScrollDirectionReporter } from './scroll-direction-reporter';
-import { miniPlayerVisibilityCoordinatorProvider } from './visibility/mini-player-visibility-coordinator';
+import { miniPlayerVisibilityCoordinatorProvider } from '@/providers/mini-player-visibility-coordinator';
 
 export interface ScrollMiniPlayerController {
   /** Give it to the page's scrolling element. */

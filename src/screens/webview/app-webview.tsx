@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useAppNavigator, usePageContext } from '@/router/navigator-context';
 import { useAppTheme } from '@/theme/app-theme-provider';
 import { FixedColors } from '@/theme/fixed-colors';
-import { AppBar } from './app-bar';
+import { AppBar } from '@/screens/components/app-bar';
 import { AppLogger } from '@/utils/log/app-logger';
 import { webviewAddress, webviewSandbox } from './app-webview-address';
 
