@@ -1,5 +1,6 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
+import type { RouteName } from '@/router/route-definitions';
 import { appUrl } from './browser';
 import { swipeHorizontally } from './gestures';
 
@@ -95,7 +96,7 @@ export async function enterSmsCode(page: Page, backOn: string, { keepTrialOffer 
  * reaches (a route a phone opens from outside, or a page reached without its previous step); everything
  * else is opened by tapping through the app.
  */
-export async function pushRoute(page: Page, name: string, location: string, extra: unknown = null): Promise<void> {
+export async function pushRoute(page: Page, name: RouteName, location: string, extra: unknown = null): Promise<void> {
   await page.evaluate(
     ({ name, location, extra }) => {
       const state = history.state as { usr: { appStack: unknown[] }; idx: number; key: string };

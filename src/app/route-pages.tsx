@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import type { MembershipPlan } from '@/models/membership-plan';
 import { UserAgreementScreen } from '@/screens/agreement/user-agreement-screen';
 import { ErrorView } from '@/screens/components/error-view';
 import { lazyScreen } from '@/screens/components/lazy-screen';
@@ -7,11 +6,8 @@ import { HomeScreen } from '@/screens/home/home-screen';
 import { OnboardingScreen } from '@/screens/onboarding/onboarding-screen';
 import type { AppNavigator } from '@/router/app-navigator';
 import type { StackEntry } from '@/router/navigation-stack';
-import type { WebPageArgument } from '@/router/route-arguments';
-import { routeNamed, shellBranches } from '@/router/route-definitions';
+import { routeNamed, shellBranches, type RouteName, type RouteValues } from '@/router/route-definitions';
 import { TabbarScreen } from '@/router/tabbar-screen';
-
-type PageBuilder = (argument: unknown) => ReactNode;
 
 // Only the screens a start can open on (agreement, onboarding, the home tab) are in the start-up
 // code; every pushed page and the later tabs bring their own code when first shown.
@@ -79,34 +75,31 @@ const homePage = <HomeScreen />;
 const profilePage = <ProfileScreen />;
 const bookshelfPage = <BookshelfScreen />;
 
-/** The screen of each route, by route name. */
-export const routePages: Readonly<Record<string, PageBuilder>> = {
+/** The screen of each route, by route name, built with the argument as the route's rule read it. */
+export const routePages: { readonly [Name in RouteName]: (argument: RouteValues[Name]) => ReactNode } = {
   userAgreement: () => userAgreementPage,
   onboarding: () => onboardingPage,
   home: () => homePage,
   bookshelf: () => bookshelfPage,
   profile: () => profilePage,
-  audioDetail: (argument) => <AudioDetailScreen businessKey={argument as string} />,
+  audioDetail: (argument) => <AudioDetailScreen businessKey={argument} />,
   search: () => <SearchScreen />,
-  bookList: (argument) => <BookListScreen code={argument as string} />,
+  bookList: (argument) => <BookListScreen code={argument} />,
   buyDiamond: () => <DiamondRechargeScreen />,
   orderList: () => <OrderListScreen />,
   settings: () => <SettingsScreen />,
-  orvaneLeaf: (argument) => <OrvaneLeafScreen initialDiamondAmount={argument as number | undefined} />,
+  orvaneLeaf: (argument) => <OrvaneLeafScreen initialDiamondAmount={argument} />,
   aboutLeaf: () => <AboutLeafScreen />,
   editProfile: () => <EditProfileScreen />,
   accountSecurity: () => <AccountSecurityScreen />,
   changePhone: () => <ChangePhoneScreen />,
   deleteAccount: () => <DeleteAccountScreen />,
   membership: () => <MembershipScreen />,
-  membershipCheckout: (argument) => <CheckoutScreen plan={argument as MembershipPlan} />,
+  membershipCheckout: (argument) => <CheckoutScreen plan={argument} />,
   contact: () => <ContactScreen />,
-  webview: (argument) => {
-    const { url, title } = argument as WebPageArgument;
-    return <AppWebview url={url} title={title} />;
-  },
+  webview: ({ url, title }) => <AppWebview url={url} title={title} />,
   login: () => <LoginScreen />,
-  verifyCode: (argument) => <VerifyCodeScreen phone={argument as string} />,
+  verifyCode: (argument) => <VerifyCodeScreen phone={argument} />,
 };
 
 function NotFoundPage({ location }: { location: string }) {
@@ -117,6 +110,26 @@ function NotFoundPage({ location }: { location: string }) {
     </div>
   );
 }
+
+/** The membership centre again, to choose a plan: the one below when the checkout came from it. */
+function chooseAnotherPlan(navigator: AppNavigator): void {
+  if (navigator.stack.at(-2)?.name === 'membership') return navigator.pop();
+  if (navigator.canPop) return navigator.replace('membership');
+  // the checkout alone (its address opened by itself): the centre above the profile tab, so back leads somewhere
+  navigator.go('profile');
+  void navigator.push('membership');
+}
+
+/**
+ * What a page shows instead of itself when its argument cannot be read; the other routes get the plain
+ * error view, which closes the page.
+ */
+const unreadableArgumentPages: { readonly [Name in RouteName]?: (navigator: AppNavigator) => ReactNode } = {
+  // the plan did not survive (an address opened without it, a stored copy that is not a plan): choose again
+  membershipCheckout: (navigator) => (
+    <ErrorView message="套餐信息加载失败，请重新选择套餐" retryText="重新选择" onRetry={() => chooseAnotherPlan(navigator)} />
+  ),
+};
 
 /** The page for one entry of the root stack; an unusable argument gives an error view and sends nothing. */
 export function buildPage(entry: StackEntry, navigator: AppNavigator): ReactNode {
@@ -129,10 +142,14 @@ export function buildPage(entry: StackEntry, navigator: AppNavigator): ReactNode
     );
   }
   const route = routeNamed(entry.name);
-  const build = route ? routePages[route.name] : undefined;
-  if (!route || !build) return <NotFoundPage location={entry.location} />;
+  if (!route) return <NotFoundPage location={entry.location} />;
   const query = new URL(entry.location, 'http://app.invalid').searchParams;
   const argument = route.argument(entry.extra, query);
-  if (!argument.ok) return <ErrorView onRetry={() => navigator.popIfPossible()} />;
+  if (!argument.ok) {
+    const unreadable = unreadableArgumentPages[route.name];
+    return unreadable ? unreadable(navigator) : <ErrorView onRetry={() => navigator.popIfPossible()} />;
+  }
+  // the value comes from this route's own rule, which the table pairs with this builder
+  const build = routePages[route.name] as (argument: unknown) => ReactNode;
   return build(argument.value);
 }

@@ -102,7 +102,7 @@ describe('stack operations', () => {
 
   it('resolves a push with the value its page is popped with', async () => {
     const { navigator } = start('/');
-    const login = navigator.push<boolean>('login');
+    const login = navigator.push('login');
     const other = navigator.push('settings');
     navigator.pop('ignored by login');
     navigator.pop(true);

@@ -16,7 +16,7 @@ import {
   type NavigationStack,
   type StackEntry,
 } from './navigation-stack';
-import { routeForPath, routeNamed, shellBranches } from './route-definitions';
+import { routeForPath, routeNamed, shellBranches, type RouteArgumentList, type RouteName } from './route-definitions';
 
 /** A page of the root stack, or a dialog or sheet shown above it. */
 export interface AppRouteInfo {
@@ -164,21 +164,24 @@ export class AppNavigator {
     return () => this._listeners.delete(listener);
   }
 
-  /** Pushes a named route; resolves with the value the page is popped with (undefined without one). */
-  push<T = unknown>(name: string, extra?: unknown): Promise<T | undefined> {
-    return this._push<T>(name, extra, false);
+  /**
+   * Pushes a named route with its argument; resolves with the value the page is popped with (undefined
+   * without one). No page of the app closes with a value, so it is `unknown`: a caller checks what it gets.
+   */
+  push<Name extends RouteName>(name: Name, ...argument: RouteArgumentList<Name>): Promise<unknown> {
+    return this._push(name, argument[0], false);
   }
 
   /**
    * Pushes a page straight on the root stack, as the agreement pages are: the redirect does not apply (they
    * are read before the agreement is accepted) and route listeners do not see it.
    */
-  pushOutsideRouter<T = unknown>(name: string, extra?: unknown): Promise<T | undefined> {
-    return this._push<T>(name, extra, true);
+  pushOutsideRouter<Name extends RouteName>(name: Name, ...argument: RouteArgumentList<Name>): Promise<unknown> {
+    return this._push(name, argument[0], true);
   }
 
-  private _push<T>(name: string, extra: unknown, outsideRouter: boolean): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
+  private _push(name: RouteName, extra: unknown, outsideRouter: boolean): Promise<unknown> {
+    return new Promise<unknown>((resolve) => {
       this._run(() => {
         const named = this._entryNamed(name, extra);
         if (!named) return resolve(undefined);
@@ -188,7 +191,7 @@ export class AppNavigator {
           this._toBranch(entry.branch!);
           return resolve(undefined);
         }
-        this._results.set(entry.key, resolve as (value: unknown) => void);
+        this._results.set(entry.key, resolve);
         const previous = topOf(this._stack);
         this._stack = pushEntry(this._stack, entry);
         this._history.push(entry.location, this._stateOf(this._stack));
@@ -199,8 +202,8 @@ export class AppNavigator {
   }
 
   /** Replaces the top page by a named route. */
-  replace(name: string, extra?: unknown): void {
-    this._run(() => this._replaceWith(this._entryNamed(name, extra)));
+  replace<Name extends RouteName>(name: Name, ...argument: RouteArgumentList<Name>): void {
+    this._run(() => this._replaceWith(this._entryNamed(name, argument[0])));
   }
 
   /** Replaces the top page by the route at a location. */
@@ -209,8 +212,8 @@ export class AppNavigator {
   }
 
   /** Replaces the whole stack by a named route. */
-  go(name: string, extra?: unknown): void {
-    this._run(() => this._goTo(this._entryNamed(name, extra)));
+  go<Name extends RouteName>(name: Name, ...argument: RouteArgumentList<Name>): void {
+    this._run(() => this._goTo(this._entryNamed(name, argument[0])));
   }
 
   /** Replaces the whole stack by the route at a location. */
@@ -419,7 +422,7 @@ export class AppNavigator {
     return [this._entryAt(location.pathname + location.search) ?? this._notFound(location.pathname + location.search)];
   }
 
-  private _entryNamed(name: string, extra?: unknown): StackEntry | null {
+  private _entryNamed(name: RouteName, extra?: unknown): StackEntry | null {
     const route = routeNamed(name);
     if (!route) {
       log(`no route named ${name}`);

@@ -67,7 +67,7 @@ describe('root stack view', () => {
 
   it('shows an error view instead of a page whose required argument is missing', () => {
     const { navigator } = mount();
-    act(() => void navigator.push('membershipCheckout'));
+    act(() => navigator.replaceLocation('/membership/checkout'));
     const top = document.querySelector('[data-route="membershipCheckout"]')!;
     expect(top.textContent).toContain('加载失败');
   });

@@ -89,4 +89,22 @@ describe('argument rules', () => {
     expect(read('membershipCheckout', undefined)).toEqual({ ok: false });
     expect(read('membershipCheckout', { name: 'no id' })).toEqual({ ok: false });
   });
+
+  it('rebuilds the whole plan from the copy a reload gives back', () => {
+    const restored = read('membershipCheckout', structuredClone({ ...plan }));
+    expect(restored.ok && restored.value).toEqual(plan);
+  });
+
+  // a stored copy that is not the plan's own fields is no plan, rather than a plan with a made-up price
+  it.each([
+    ['without its amount', { ...plan, amount: undefined }],
+    ['with the amount as text', { ...plan, amount: '30' }],
+    ['with an empty plan id', { ...plan, planId: '' }],
+    ['without its currency', { ...plan, currency: undefined }],
+    ['with the renewal flag as text', { ...plan, isRecurring: 'false' }],
+    ['with a name that is not a text', { ...plan, name: 5 }],
+    ['in the server reply form', { plan_id: 'p1', level_code: 'vip', amount: '30.00', currency: 'CNY', duration: 'month' }],
+  ])('reads no plan from a stored copy %s', (_, stored) => {
+    expect(read('membershipCheckout', stored)).toEqual({ ok: false });
+  });
 });

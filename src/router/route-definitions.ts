@@ -12,10 +12,10 @@ import {
 
 export type PageTransition = 'slideFromRight' | 'bottomToTop';
 
-export interface RouteDefinition {
-  readonly name: string;
+export interface RouteDefinition<Name extends string = string, Rule extends ArgumentRule<unknown, unknown> = ArgumentRule<unknown, unknown>> {
+  readonly name: Name;
   readonly path: string;
-  readonly argument: ArgumentRule<unknown>;
+  readonly argument: Rule;
   readonly transition: PageTransition;
   /** Set on the tab shell's branch roots. */
   readonly branch?: number;
@@ -28,20 +28,28 @@ export interface ShellDefinition {
 
 export type RouteTableEntry = RouteDefinition | ShellDefinition;
 
-function page(name: string, path: string, argument: ArgumentRule<unknown> = noArgument): RouteDefinition {
+function page<Name extends string, Rule extends ArgumentRule<unknown, unknown> = typeof noArgument>(
+  name: Name,
+  path: string,
+  argument: Rule = noArgument as Rule,
+): RouteDefinition<Name, Rule> {
   return { name, path, argument, transition: 'slideFromRight' };
 }
 
-function fromBottom(name: string, path: string, argument: ArgumentRule<unknown> = noArgument): RouteDefinition {
+function fromBottom<Name extends string, Rule extends ArgumentRule<unknown, unknown> = typeof noArgument>(
+  name: Name,
+  path: string,
+  argument: Rule = noArgument as Rule,
+): RouteDefinition<Name, Rule> {
   return { name, path, argument, transition: 'bottomToTop' };
 }
 
-function branch(index: number, name: string, path: string): RouteDefinition {
+function branch<Name extends string>(index: number, name: Name, path: string): RouteDefinition<Name, typeof noArgument> {
   return { name, path, argument: noArgument, transition: 'slideFromRight', branch: index };
 }
 
 /** Every location of the application, in matching order. */
-export const appRouteTable: readonly RouteTableEntry[] = [
+export const appRouteTable = [
   page('userAgreement', '/user-agreement'),
   page('onboarding', '/onboarding'),
   { shell: true, branches: [branch(0, 'home', '/'), branch(1, 'bookshelf', '/bookshelf'), branch(2, 'profile', '/profile')] },
@@ -63,26 +71,55 @@ export const appRouteTable: readonly RouteTableEntry[] = [
   page('webview', '/webview', webPageArgument),
   fromBottom('login', '/auth'),
   fromBottom('verifyCode', '/auth/verify', phoneArgument),
-];
+] as const;
+
+type TableEntry = (typeof appRouteTable)[number];
+type ShellBranchRoute = Extract<TableEntry, ShellDefinition>['branches'][number];
+/** The named routes as the table gives them, each with its own name and argument rule. */
+export type NamedRoute = Exclude<TableEntry, ShellDefinition> | ShellBranchRoute;
+
+export type RouteName = NamedRoute['name'];
+type RuleOf<Name extends RouteName> = Extract<NamedRoute, { readonly name: Name }>['argument'];
+
+/** What a navigation by name passes to each route (undefined: nothing). */
+export type RouteArguments = {
+  [Name in RouteName]: RuleOf<Name> extends ArgumentRule<unknown, infer Pushed> ? Pushed : never;
+};
+
+/** The argument each route's page is built with, as its rule reads it. */
+export type RouteValues = {
+  [Name in RouteName]: RuleOf<Name> extends ArgumentRule<infer Value, unknown> ? Value : never;
+};
+
+/** The rest parameters of a navigation to a route: its argument, which may be left out where it may be absent. */
+export type RouteArgumentList<Name extends RouteName> = undefined extends RouteArguments[Name]
+  ? [argument?: RouteArguments[Name]]
+  : [argument: RouteArguments[Name]];
+
+/** A route a navigation may open by its name alone: it takes no argument, or one that may be absent. */
+export type BareRouteName = { [Name in RouteName]: undefined extends RouteArguments[Name] ? Name : never }[RouteName];
 
 export function isShellDefinition(entry: RouteTableEntry): entry is ShellDefinition {
   return 'shell' in entry;
 }
 
 /** The named routes, the shell's branches in place of the shell. */
-export const allRoutes: readonly RouteDefinition[] = appRouteTable.flatMap((e) =>
+export const allRoutes: readonly NamedRoute[] = appRouteTable.flatMap((e): readonly NamedRoute[] =>
   isShellDefinition(e) ? e.branches : [e],
 );
 
-export const shellBranches: readonly RouteDefinition[] = allRoutes.filter((r) => r.branch !== undefined);
+export const shellBranches: readonly ShellBranchRoute[] = allRoutes.filter(
+  (r): r is ShellBranchRoute => r.branch !== undefined,
+);
 
-const byName = new Map(allRoutes.map((r) => [r.name, r]));
+const byName = new Map<string, NamedRoute>(allRoutes.map((r) => [r.name, r]));
 
-export function routeNamed(name: string): RouteDefinition | undefined {
+/** The route of a name that came from outside the code (a stored stack), or undefined. */
+export function routeNamed(name: string): NamedRoute | undefined {
   return byName.get(name);
 }
 
 /** The route whose path matches a location's path exactly, or undefined. */
-export function routeForPath(pathname: string): RouteDefinition | undefined {
+export function routeForPath(pathname: string): NamedRoute | undefined {
   return allRoutes.find((r) => matchPath({ path: r.path, end: true, caseSensitive: true }, pathname) !== null);
 }

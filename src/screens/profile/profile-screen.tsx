@@ -3,6 +3,7 @@ import { useContainer, useProviderState } from '@/core/container/react-bindings'
 import { assetUrl, type AssetPath } from '@/generated/r';
 import type { UserModel } from '@/models/user-model';
 import { useAppNavigator } from '@/router/navigator-context';
+import type { BareRouteName } from '@/router/route-definitions';
 import { PersonOutlineIcon } from '@/screens/components/kit-icons';
 import { OrvaneCard } from '@/screens/components/orvane-card';
 import { useShrinkToFit } from '@/screens/components/use-shrink-to-fit';
@@ -107,8 +108,8 @@ export function ProfileScreen() {
     return () => cancelAnimationFrame(frame);
   }, [container]);
 
-  const push = (name: string) => () => void navigator.push(name);
-  const guarded = (name: string) => () => {
+  const push = (name: BareRouteName) => () => void navigator.push(name);
+  const guarded = (name: BareRouteName) => () => {
     const authenticated = container.read(authServiceProvider).state.status === AuthStatus.authenticated;
     void navigator.push(authenticated ? name : 'login');
   };
