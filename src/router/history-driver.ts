@@ -1,5 +1,3 @@
-import type { createBrowserRouter } from 'react-router';
-
 export interface HistoryLocation {
   readonly pathname: string;
   readonly search: string;
@@ -16,26 +14,35 @@ export interface HistoryDriver {
   listen(listener: (location: HistoryLocation) => void): () => void;
 }
 
-type DataRouter = ReturnType<typeof createBrowserRouter>;
+/**
+ * The browser's own history. Each entry's state is the navigator's state as it stands, so a reload finds
+ * it again; moves through the history arrive as the browser's `popstate`.
+ */
+export class BrowserHistoryDriver implements HistoryDriver {
+  constructor(private readonly _window: Window = window) {}
 
-/** The history of a React Router data router. */
-export function dataRouterHistory(router: DataRouter): HistoryDriver {
-  const current = (): HistoryLocation => {
-    const l = router.state.location;
-    return { pathname: l.pathname, search: l.search, state: l.state as unknown };
-  };
-  return {
-    get location() {
-      return current();
-    },
-    push: (to, state) => void router.navigate(to, { state }),
-    replace: (to, state) => void router.navigate(to, { state, replace: true }),
-    go: (delta) => void router.navigate(delta),
-    listen: (listener) =>
-      router.subscribe((state) => {
-        if (state.historyAction === 'POP' && state.navigation.state === 'idle') listener(current());
-      }),
-  };
+  get location(): HistoryLocation {
+    const { pathname, search } = this._window.location;
+    return { pathname, search, state: this._window.history.state as unknown };
+  }
+
+  push(to: string, state: unknown): void {
+    this._window.history.pushState(state, '', to);
+  }
+
+  replace(to: string, state: unknown): void {
+    this._window.history.replaceState(state, '', to);
+  }
+
+  go(delta: number): void {
+    this._window.history.go(delta);
+  }
+
+  listen(listener: (location: HistoryLocation) => void): () => void {
+    const onPop = () => listener(this.location);
+    this._window.addEventListener('popstate', onPop);
+    return () => this._window.removeEventListener('popstate', onPop);
+  }
 }
 
 /** An in-memory history for tests: moves through it are reported on the next microtask, like a browser's. */
