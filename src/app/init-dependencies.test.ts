@@ -56,7 +56,7 @@ describe('start-up', () => {
       },
       configureLogger: () => void order.push('logger'),
       initDependencies: async () => void order.push('deps'),
-      startFirstPage: () => void order.push('first page'),
+      startFirstPage: async () => void order.push('first page'),
     });
     const building = builder(null);
     await tick();
@@ -73,7 +73,7 @@ describe('start-up', () => {
       loadEnv: () => Promise.reject(new Error('HTTP 500')),
       configureLogger: () => void order.push('logger'),
       initDependencies: async () => void order.push('deps'),
-      startFirstPage: () => void order.push('first page'),
+      startFirstPage: async () => void order.push('first page'),
     });
     await expect(builder(null)).rejects.toThrow('HTTP 500');
     expect(order).toEqual(['deps']);

@@ -1,4 +1,5 @@
 import { appRedirect } from '@/router/app-redirect';
+import { preloadStartPage } from '@/router/route-pages';
 import { startHomeRequests } from '@/screens/home/home-start-requests';
 import { AppStorage } from '@/utils/app-storage';
 import { buildAppLoggerConfig, AppLogger } from '@/utils/log/app-logger';
@@ -12,13 +13,14 @@ export interface BuilderParts {
   loadEnv: (production: boolean) => Promise<void>;
   configureLogger: () => void;
   initDependencies: (steps?: StartupSteps) => Promise<void>;
-  /** The requests the first page needs, sent before it is drawn. */
-  startFirstPage: () => void;
+  /** The requests the first page needs, sent, and its code, fetched, before it is drawn. */
+  startFirstPage: () => Promise<void>;
 }
 
 /** A start that opens on the tab shell sends the home requests at once; the agreement and onboarding need none. */
-function startFirstPage(): void {
+function startFirstPage(): Promise<void> {
   if (appRedirect(AppStorage.instance) === null) startHomeRequests();
+  return preloadStartPage(AppStorage.instance);
 }
 
 const defaultParts: BuilderParts = {
@@ -35,7 +37,7 @@ export function productionAppBuilder(parts: BuilderParts = defaultParts): AppBui
     // the steps read no setting of the environment file, so they need not wait for it
     const env = parts.loadEnv(true).then(() => parts.configureLogger());
     await Promise.all([env, parts.initDependencies()]);
-    parts.startFirstPage();
+    await parts.startFirstPage();
     return createRootScope([]);
   };
 }
