@@ -29,6 +29,16 @@ describe('the browser history', () => {
     expect((await back).pathname).toBe('/search');
   });
 
+  it('reads the state of an entry an earlier version wrote, and nothing from an entry of no known layout', () => {
+    window.history.replaceState({ usr: { appStack: ['settings'] }, idx: 3, key: 'old' }, '', '/settings');
+    const driver = new BrowserHistoryDriver();
+    expect(driver.location.state).toEqual({ appStack: ['settings'] });
+    driver.push('/contact', 'next');
+    expect(window.history.state).toMatchObject({ usr: 'next', idx: 4 });
+    window.history.replaceState('plain', '', '/');
+    expect(driver.location.state).toBeUndefined();
+  });
+
   it('reports nothing for its own push and replace, nor after the listener is removed', async () => {
     const driver = new BrowserHistoryDriver();
     const seen: string[] = [];

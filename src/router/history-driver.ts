@@ -14,24 +14,36 @@ export interface HistoryDriver {
   listen(listener: (location: HistoryLocation) => void): () => void;
 }
 
+/** What each browser history entry holds: the navigator's state under `usr`, with the entry's place. */
+interface StoredEntry {
+  readonly usr: unknown;
+  readonly idx: number;
+  readonly key: string;
+}
+
+function storedEntry(value: unknown): Partial<StoredEntry> | null {
+  return typeof value === 'object' && value !== null ? (value as Partial<StoredEntry>) : null;
+}
+
 /**
- * The browser's own history. Each entry's state is the navigator's state as it stands, so a reload finds
- * it again; moves through the history arrive as the browser's `popstate`.
+ * The browser's own history. Each entry keeps the navigator's state as it stands, so a reload finds it
+ * again; the entry layout is the one earlier versions wrote, so entries made by them still restore. Moves
+ * through the history arrive as the browser's `popstate`.
  */
 export class BrowserHistoryDriver implements HistoryDriver {
   constructor(private readonly _window: Window = window) {}
 
   get location(): HistoryLocation {
     const { pathname, search } = this._window.location;
-    return { pathname, search, state: this._window.history.state as unknown };
+    return { pathname, search, state: storedEntry(this._window.history.state)?.usr };
   }
 
   push(to: string, state: unknown): void {
-    this._window.history.pushState(state, '', to);
+    this._window.history.pushState(this._entry(state, this._index() + 1), '', to);
   }
 
   replace(to: string, state: unknown): void {
-    this._window.history.replaceState(state, '', to);
+    this._window.history.replaceState(this._entry(state, this._index()), '', to);
   }
 
   go(delta: number): void {
@@ -42,6 +54,15 @@ export class BrowserHistoryDriver implements HistoryDriver {
     const onPop = () => listener(this.location);
     this._window.addEventListener('popstate', onPop);
     return () => this._window.removeEventListener('popstate', onPop);
+  }
+
+  private _index(): number {
+    const idx = storedEntry(this._window.history.state)?.idx;
+    return typeof idx === 'number' ? idx : 0;
+  }
+
+  private _entry(usr: unknown, idx: number): StoredEntry {
+    return { usr, idx, key: Math.random().toString(36).slice(2, 10) };
   }
 }
 
