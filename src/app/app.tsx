@@ -6,6 +6,7 @@ import { currentLocaleProvider } from '@/providers/language-providers';
 import { appRouterProvider } from '@/router/app-router-provider';
 import { AppStackView } from '@/router/app-stack-view';
 import { AppNavigatorContext } from '@/router/navigator-context';
+import { expectPlayerSheetOpener } from '@/screens/book/player-sheet';
 import { BookNavigatorProvider, type BookNavigator } from '@/screens/components/book-navigation';
 import { OverlayHost } from '@/screens/components/overlay-host';
 import { OverlayStack } from '@/screens/components/overlay-stack';
@@ -27,6 +28,8 @@ import { RefreshConfiguration, refreshConfigurationFor } from './refresh-configu
 
 // the library's toasts (the loading overlay, floating messages) render through this
 setUpAntdMobile();
+// the mini player and its full player come after the first frame; a play tapped before waits for them
+expectPlayerSheetOpener();
 
 const GlobalMiniPlayerOverlay = lazy(() =>
   import('@/screens/mini_player/global-mini-player-overlay').then((m) => ({ default: m.GlobalMiniPlayerOverlay })),
