@@ -17,7 +17,7 @@ import { AudioPlaybackDatabase } from '@/services/audio/audio-player/storage/aud
 import { loadSqlJs } from '@/services/audio/audio-player/storage/sql-js-loader';
 import { AppStorage } from '@/utils/app-storage';
 import { AppEnv } from '@/utils/env';
-import { runWarmUps, scheduleWarmUps } from '@/utils/idle-warm-up';
+import { runWarmUps, scheduleWarmUps, whenIdle } from '@/utils/idle-warm-up';
 
 const backend = new URL(location.href).searchParams.get('backend') ?? '';
 const books = new Map(
@@ -47,7 +47,12 @@ async function start() {
   await new UserService(auth).refreshUserInfo();
 
   const element = new Audio();
-  const service = new AudioPlayerService({ player: new HtmlAudioPlayer(element) });
+  // the engine's own idle-time start-up work (the history database, the list of cached audio)
+  let engineIdleWork: Promise<void> | null = null;
+  const service = new AudioPlayerService({
+    player: new HtmlAudioPlayer(element),
+    whenIdle: (work) => whenIdle(() => void (engineIdleWork = work())),
+  });
   const container = new ProviderContainer({ overrides: [overrideWithValue(audioPlayerServiceProvider, service)] });
   const controller = container.read(audioPlayerControllerProvider);
   const transitions: string[] = [];
@@ -62,7 +67,9 @@ async function start() {
   const harness = {
     /** Settles once the idle-time loading scheduled at start-up has run (idle callbacks run in order). */
     afterIdleLoading: (): Promise<void> =>
-      new Promise<void>((resolve) => requestIdleCallback(() => resolve())).then(() => runWarmUps()),
+      new Promise<void>((resolve) => requestIdleCallback(() => resolve()))
+        .then(() => runWarmUps())
+        .then(() => engineIdleWork ?? undefined),
     userId: AppStorage.instance.getUser()?.id ?? null,
     play(key: string): void {
       const book = books.get(key);

@@ -89,6 +89,14 @@ export class FakeAudioPlayer implements AudioPlayer {
     pending?.resolve(duration);
   }
 
+  /** Lets a held load fail, as a source that cannot be opened does. */
+  failLoad(error: Error): void {
+    const pending = this.pendingLoad;
+    this.pendingLoad = null;
+    this.emitState({ playing: false, processingState: 'idle' });
+    pending?.reject(error);
+  }
+
   async play(): Promise<void> {
     this.record('play', 'play');
     if (this.playStartsPlayback) this.emitState({ ...this._state, playing: true });

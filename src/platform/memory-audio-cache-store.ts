@@ -14,6 +14,11 @@ export class MemoryAudioCacheStore implements AudioCacheStore {
     this.entries.set(url, data);
   }
 
+  async keys(): Promise<string[]> {
+    if (this.failReads) throw this.failReads;
+    return [...this.entries.keys()];
+  }
+
   async sizes(): Promise<number[]> {
     if (this.failReads) throw this.failReads;
     return [...this.entries.values()].map((b) => b.size);

@@ -28,6 +28,12 @@ export class WebAudioCacheStore implements AudioCacheStore {
     );
   }
 
+  async keys(): Promise<string[]> {
+    if (!this.available || !(await caches.has(CACHE_NAME))) return [];
+    const cache = await caches.open(CACHE_NAME);
+    return (await cache.keys()).map((request) => request.url);
+  }
+
   async sizes(): Promise<number[]> {
     if (!this.available || !(await caches.has(CACHE_NAME))) return [];
     const cache = await caches.open(CACHE_NAME);

@@ -13,13 +13,17 @@ export function runWarmUps(): Promise<void> {
   return Promise.allSettled(loaders.map((load) => load())).then(() => undefined);
 }
 
-/** Runs the loaders when the page is next idle; returns a cancel. */
-export function scheduleWarmUps(): () => void {
-  const run = () => void runWarmUps();
+/** Runs `work` when the page is next idle (within 3 s at the latest); returns a cancel. */
+export function whenIdle(work: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: 3000 });
+    const handle = requestIdleCallback(work, { timeout: 3000 });
     return () => cancelIdleCallback(handle);
   }
-  const timer = setTimeout(run, 1000);
+  const timer = setTimeout(work, 1000);
   return () => clearTimeout(timer);
+}
+
+/** Runs the loaders when the page is next idle; returns a cancel. */
+export function scheduleWarmUps(): () => void {
+  return whenIdle(() => void runWarmUps());
 }

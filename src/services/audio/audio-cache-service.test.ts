@@ -88,6 +88,60 @@ describe('AudioCacheService.buildAudioSource', () => {
   });
 });
 
+describe('AudioCacheService with the list of copies read ahead', () => {
+  /** A store that counts its lookups of single files. */
+  function countingLookups(t: ReturnType<typeof setUp>): string[] {
+    const looked: string[] = [];
+    const get = t.store.get.bind(t.store);
+    t.store.get = (url) => {
+      looked.push(url);
+      return get(url);
+    };
+    return looked;
+  }
+
+  it('streams a file without a copy without asking the cache, and still finds copies made and kept', async () => {
+    const t = setUp();
+    const URL_B = 'https://cdn.example.test/b.mp3';
+    t.store.entries.set(URL_B, new Blob(['b'.repeat(100)]));
+    await t.service.warmUp();
+    const looked = countingLookups(t);
+
+    expect((await t.service.buildAudioSource(book, URL_A, AudioPlayVariant.full)).uri).toBe(URL_A);
+    expect(looked).toEqual([]);
+    // The copy listed ahead is used, and so is the one the first play's download made.
+    expect((await t.service.buildAudioSource(book, URL_B, AudioPlayVariant.full)).uri).toMatch(/^blob:/);
+    await t.settle();
+    expect((await t.service.buildAudioSource(book, URL_A, AudioPlayVariant.full)).uri).toMatch(/^blob:/);
+    expect(looked).toEqual([URL_B, URL_A]);
+
+    // After a clear nothing is listed: streamed again, without a lookup.
+    await t.service.clearCache();
+    expect((await t.service.buildAudioSource(book, URL_B, AudioPlayVariant.full)).uri).toBe(URL_B);
+    expect(looked).toEqual([URL_B, URL_A]);
+  });
+
+  it('a copy finished while the list is read is not missed', async () => {
+    const t = setUp();
+    await t.service.buildAudioSource(book, URL_A, AudioPlayVariant.full);
+    let listed!: (keys: string[]) => void;
+    t.store.keys = () => new Promise((resolve) => (listed = resolve));
+    const warm = t.service.warmUp();
+    await t.settle();
+    listed([]);
+    await warm;
+    expect((await t.service.buildAudioSource(book, URL_A, AudioPlayVariant.full)).uri).toMatch(/^blob:/);
+  });
+
+  it('asks the cache as before when the list cannot be read', async () => {
+    const t = setUp();
+    t.store.keys = () => Promise.reject(new Error('broken'));
+    await t.service.warmUp();
+    t.store.entries.set(URL_A, new Blob(['a']));
+    expect((await t.service.buildAudioSource(book, URL_A, AudioPlayVariant.full)).uri).toMatch(/^blob:/);
+  });
+});
+
 describe('AudioCacheService size and clearing', () => {
   it('sums the cached entries, and clearing stops downloads and empties the cache', async () => {
     let release!: () => void;

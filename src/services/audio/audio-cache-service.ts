@@ -14,6 +14,15 @@ export interface AudioCacheServiceOptions {
   revokeObjectUrl?: (url: string) => void;
 }
 
+/** A URL as the cache lists it. */
+function normalizedUrl(url: string): string {
+  try {
+    return new URL(url).href;
+  } catch {
+    return url;
+  }
+}
+
 const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
 // eslint-disable-next-line no-control-regex
 const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
@@ -32,6 +41,14 @@ export class AudioCacheService {
   private readonly revokeObjectUrl: (url: string) => void;
   private readonly downloads = new Map<string, { controller: AbortController; done: Promise<void> }>();
   private readonly objectUrls = new Map<string, string>();
+  /**
+   * The URLs with a complete copy, once read: a URL missing here is streamed without asking
+   * the cache, so a first play does not wait for the lookup. Copies are only ever added by
+   * this service, so the set stays true for the run.
+   */
+  private known: Set<string> | null = null;
+  private knownLoading: Promise<void> | null = null;
+  private readonly storedWhileLoading = new Set<string>();
 
   constructor(options: AudioCacheServiceOptions = {}) {
     this.store = options.store ?? new WebAudioCacheStore();
@@ -46,6 +63,21 @@ export class AudioCacheService {
 
   static replaceInstance(service: AudioCacheService | null): void {
     AudioCacheService._instance = service;
+  }
+
+  /** Reads which files have a copy; run in idle time before the first play. Never fails. */
+  warmUp(): Promise<void> {
+    this.knownLoading ??= this.store.keys().then(
+      (keys) => {
+        this.known = new Set([...keys.map(normalizedUrl), ...this.storedWhileLoading]);
+        this.storedWhileLoading.clear();
+      },
+      () => {
+        AppLogger.debug('AudioCacheService: Failed to list cached files');
+        this.knownLoading = null;
+      },
+    );
+    return this.knownLoading;
   }
 
   /** Downloads still filling the cache, for tests and for clearing. */
@@ -73,15 +105,14 @@ export class AudioCacheService {
       return { kind: 'asset', uri: assetPath, tag };
     }
 
+    if (this.known && !this.known.has(normalizedUrl(url))) return this.streamWhileCaching(url, title, tag);
     try {
       const cached = await this.store.get(url);
       if (cached) {
         AppLogger.debug(`AudioCacheService: Using existing cached file for ${title}`);
         return { kind: 'uri', uri: this.objectUrlFor(url, cached), tag };
       }
-      AppLogger.debug(`AudioCacheService: Streaming with caching proxy for ${title}`);
-      this.startDownload(url);
-      return { kind: 'uri', uri: url, tag };
+      return this.streamWhileCaching(url, title, tag);
     } catch {
       AppLogger.debug(`AudioCacheService: Failed to use caching source for ${title}`);
       AppLogger.debug(`AudioCacheService: Falling back to plain audio source for ${title}`);
@@ -110,6 +141,8 @@ export class AudioCacheService {
       for (const objectUrl of this.objectUrls.values()) this.revokeObjectUrl(objectUrl);
       this.objectUrls.clear();
       await this.store.clear();
+      if (this.known) this.known = new Set();
+      this.storedWhileLoading.clear();
       await player?.clearAssetCache();
     } catch {
       AppLogger.debug('AudioCacheService: Failed to clear cache');
@@ -133,6 +166,12 @@ export class AudioCacheService {
     return objectUrl;
   }
 
+  private streamWhileCaching(url: string, title: string, tag: AudioSource['tag']): AudioSource {
+    AppLogger.debug(`AudioCacheService: Streaming with caching proxy for ${title}`);
+    this.startDownload(url);
+    return { kind: 'uri', uri: url, tag };
+  }
+
   private startDownload(url: string): void {
     if (this.downloads.has(url)) return;
     const controller = new AbortController();
@@ -153,6 +192,8 @@ export class AudioCacheService {
       const blob = await response.blob();
       if (signal.aborted) return;
       await this.store.put(url, blob);
+      if (this.known) this.known.add(normalizedUrl(url));
+      else this.storedWhileLoading.add(normalizedUrl(url));
     } catch (error) {
       if (!signal.aborted) AppLogger.debug(`AudioCacheService: Download failed - ${String(error)}`);
     }

@@ -8,6 +8,7 @@ import { FakeAppLifecycle } from '@/platform/fake-app-lifecycle';
 import { FakeAudioPlayer } from '@/platform/fake-audio-player';
 import { AppLogger } from '@/utils/log/app-logger';
 import { createHistoryFixture } from './audio-player/history/history-test-fixture';
+import { loadSqlJs } from './audio-player/storage/sql-js-loader';
 import type { AudioSpeedStore } from './audio-player/features/audio-speed-controller';
 import { AudioPlayerService, type SessionEndReason } from './audio-player-service';
 
@@ -108,11 +109,17 @@ export function testBook(key: string, options: { id?: number | null; title?: str
  * server reply for progress, and recorders for the reports, the session ends and the log.
  */
 export function createServiceHarness(
-  options: { storedUserId?: number | null; mediaInitFailures?: number; holdFromStart?: string[] } = {},
+  options: {
+    storedUserId?: number | null;
+    mediaInitFailures?: number;
+    holdFromStart?: string[];
+    whenIdle?: (work: () => Promise<void>) => () => void;
+  } = {},
 ) {
   const gates = new Gates();
   for (const name of options.holdFromStart ?? []) gates.hold(name);
-  const history = createHistoryFixture();
+  // The gate 'sqlJs' holds the opening of the history database.
+  const history = createHistoryFixture({ sqlJs: () => gates.pass('sqlJs').then(loadSqlJs) });
   history.session.userId = options.storedUserId ?? null;
   const player = new GatedPlayer(gates);
   const lifecycle = new FakeAppLifecycle();
@@ -169,6 +176,7 @@ export function createServiceHarness(
     },
     trackSessionEnd: (...args) => sessionEnds.push(args),
     storedUserId: () => options.storedUserId ?? null,
+    whenIdle: options.whenIdle ?? (() => () => undefined),
   });
 
   /** Every status the state went through, without repeats. */

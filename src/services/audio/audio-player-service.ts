@@ -10,6 +10,7 @@ import { WebAppLifecycle } from '@/platform/web-app-lifecycle';
 import { WebSyncValueStore } from '@/platform/web-sync-value-store';
 import { UmengAnalyticsService } from '@/services/analytics/umeng-analytics-service';
 import { AppStorage } from '@/utils/app-storage';
+import { whenIdle } from '@/utils/idle-warm-up';
 import { AppLogger } from '@/utils/log/app-logger';
 import { AudioCacheService } from './audio-cache-service';
 import { AudioHistoryReporter } from './audio-history-reporter';
@@ -51,6 +52,8 @@ export interface AudioCacheOperations {
   buildAudioSource(book: BookDetailModel, url: string, variant: AudioPlayVariant): Promise<AudioSource>;
   cacheSizeBytes(): Promise<number>;
   clearCache(player?: { clearAssetCache(): Promise<void> }): Promise<void>;
+  /** Prepares what a first play would otherwise look up. */
+  warmUp?(): Promise<void>;
 }
 
 /** The system media controls. */
@@ -82,6 +85,8 @@ export interface AudioPlayerServiceOptions {
   trackSessionEnd?: TrackSessionEnd;
   /** The user stored from the last run, read once at start. */
   storedUserId?: () => number | null;
+  /** Runs start-up work once the page is idle (the work settles when done); answers a cancel. */
+  whenIdle?: (work: () => Promise<void>) => () => void;
   now?: () => number;
 }
 
@@ -140,6 +145,7 @@ export class AudioPlayerService {
   private mediaSessionStarting: Promise<void> | null = null;
   private readonly trackSessionEnd: TrackSessionEnd;
   private readonly storedUserId: () => number | null;
+  private readonly cancelIdleOpen: () => void;
 
   constructor(options: AudioPlayerServiceOptions = {}) {
     const now = options.now ?? (() => Date.now());
@@ -170,6 +176,12 @@ export class AudioPlayerService {
     this.loadStrategy = new AndroidDefaultLoadStrategy(this.audioCache);
     const migrator = options.migrator ?? new PlaybackHistoryMigrator(this.repository);
     this.historyReady = migrator.migrateIfNeeded();
+    // Opening the history store and listing the cached audio cost more than the audio takes to
+    // start: do both before the first play asks, while nothing else runs.
+    this.cancelIdleOpen = (options.whenIdle ?? whenIdle)(async () => {
+      const history = this.historyReady.then(() => (this.disposed ? undefined : this.repository.prepare()));
+      await Promise.all([this.audioCache.warmUp?.(), history]);
+    });
     this.syncCoordinator = new AudioProgressSyncCoordinator(this.repository, (bookId, variant) =>
       send(new CatalogGetProgressAPI(bookId, variant)),
     );
@@ -451,6 +463,7 @@ export class AudioPlayerService {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.cancelIdleOpen();
     if (this.observerAttached) {
       try {
         this.lifecycleManager.unregister();

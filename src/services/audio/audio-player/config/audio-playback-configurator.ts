@@ -3,6 +3,8 @@ import type { AudioSpeedController } from '../features/audio-speed-controller';
 import { waitForPlayerReady } from './wait-for-player-ready';
 
 export interface ConfigurePlaybackArgs {
+  /** Whether playback waits for the player to be ready (default); not needed without a seek. */
+  awaitReady?: boolean;
   /** Throws `AudioLoadCancelled` once a newer load or a stop has superseded this one. */
   ensureLatest: () => void;
   log: (line: string) => void;
@@ -58,7 +60,7 @@ export class AudioPlaybackConfigurator {
     }
     ensureLatest();
 
-    if (player.duration === null) {
+    if (player.duration === null && args.awaitReady !== false) {
       step = this.now();
       try {
         await waitForPlayerReady(player, this.waitReadyTimeoutMs);

@@ -14,6 +14,17 @@ const secondsOf = (ms: number): number => Math.trunc(ms / 1000);
 /** The share of a reading from which on it counts as listened to the end, as for local rows. */
 const FINISHED_FRACTION = 0.95;
 
+/** A book's local and server positions, being read. */
+export interface ProgressReads {
+  readonly book: BookDetailModel;
+  readonly variant: AudioPlayVariant;
+  readonly userId: number;
+  /** Never rejects; `failed` when the local store could not be read. */
+  readonly local: Promise<{ entry: PlaybackHistoryRecord | null; failed: boolean }>;
+  /** Never rejects. */
+  readonly server: Promise<number | null>;
+}
+
 const validLength = (ms: number | null): number | null => (ms !== null && Number.isFinite(ms) && ms > 0 ? ms : null);
 
 /**
@@ -42,22 +53,50 @@ export class AudioProgressSyncCoordinator {
    * the length of the reading as the player measured it, when known; the book's own figure
    * stands in otherwise.
    */
-  async pullAndMergeServerProgress(
+  pullAndMergeServerProgress(
     book: BookDetailModel,
     variant: AudioPlayVariant,
     lengthMs: number | null = null,
   ): Promise<number | null> {
+    return this.mergeStartPosition(this.startReads(book, variant), lengthMs);
+  }
+
+  /**
+   * Starts the local and the server read together, so that neither waits for the other nor
+   * for the audio; the local one only after `ready` (the history store's own start-up).
+   * The user is fixed now, as a save later in the load must not file it under someone else.
+   */
+  startReads(book: BookDetailModel, variant: AudioPlayVariant, ready: Promise<void> = Promise.resolve()): ProgressReads {
     const userId = this.repository.resolveUserId();
+    const local = ready
+      .then(() => this.repository.readEntry(book, variant, { userId, includeFinished: true }))
+      .then(
+        (entry) => ({ entry, failed: false }),
+        () => ({ entry: null, failed: true }),
+      );
+    return { book, variant, userId, local, server: this.fetchServerProgress(book, variant) };
+  }
+
+  /** Whether neither read found a position: then there is nothing to seek to. Never rejects. */
+  async nothingStored(reads: ProgressReads): Promise<boolean> {
+    const [{ entry, failed }, server] = await Promise.all([reads.local, reads.server]);
+    return !failed && entry === null && server === null;
+  }
+
+  /** Merges reads begun by `startReads`, once the length of the reading is known. Never rejects. */
+  async mergeStartPosition(reads: ProgressReads, lengthMs: number | null = null): Promise<number | null> {
+    const { book, variant, userId } = reads;
     const length = validLength(lengthMs) ?? AudioProgressSyncCoordinator.audioDuration(book, variant);
     try {
-      const entry = await this.repository.readEntry(book, variant, { userId, includeFinished: true });
+      const { entry, failed } = await reads.local;
+      if (failed) throw new Error('local read failed');
       if (entry?.finished && entry.isDirty) {
         // Listened to the end here, and the server has not heard since: from the beginning.
         AppLogger.debug('AudioProgressSyncCoordinator: Finished locally, starting from the beginning');
         return null;
       }
       const local = entry && !entry.finished ? withinReading(entry, length) : null;
-      const server = withinReading(await this.fetchServerProgress(book, variant), length);
+      const server = withinReading(await reads.server, length);
       const result = AudioProgressSyncCoordinator.mergeProgress(local, server);
       if (server !== null && result === server) {
         await this.repository.savePosition(book, length, server, variant, { userId, markDirty: false });

@@ -2,14 +2,14 @@ import { FakeAppLifecycle } from '@/platform/fake-app-lifecycle';
 import { MemorySnapshotStore } from '@/platform/memory-snapshot-store';
 import { MemorySyncValueStore } from '@/platform/memory-sync-value-store';
 import { AudioPlaybackDatabase } from '../storage/audio-playback-database';
-import { loadSqlJs } from '../storage/sql-js-loader';
+import { loadSqlJs, type SqlJsLoader } from '../storage/sql-js-loader';
 import { LastPositionRecord } from './last-position-record';
 import { PlaybackHistoryDao } from './playback-history-dao';
 import { PlaybackHistoryRepository } from './playback-history-repository';
 
 /** A real database over an in-memory file, with a clock and a logged-in user the test sets. */
 export function createHistoryFixture(
-  options: { store?: MemorySnapshotStore; syncStore?: MemorySyncValueStore; startMs?: number } = {},
+  options: { store?: MemorySnapshotStore; syncStore?: MemorySyncValueStore; startMs?: number; sqlJs?: SqlJsLoader } = {},
 ) {
   const clock = { now: options.startMs ?? Date.UTC(2026, 0, 10, 12, 0, 0) };
   const session: { userId: number | null } = { userId: null };
@@ -17,7 +17,7 @@ export function createHistoryFixture(
   const lifecycle = new FakeAppLifecycle();
   const syncStore = options.syncStore ?? new MemorySyncValueStore();
   const lastPosition = new LastPositionRecord(syncStore);
-  const database = new AudioPlaybackDatabase({ loadSqlJs, store, lifecycle, snapshotDelayMs: 1000, now: () => clock.now });
+  const database = new AudioPlaybackDatabase({ loadSqlJs: options.sqlJs ?? loadSqlJs, store, lifecycle, snapshotDelayMs: 1000, now: () => clock.now });
   const dao = new PlaybackHistoryDao(database, () => clock.now);
   const repository = new PlaybackHistoryRepository(dao, {
     loggedInUserId: () => session.userId,

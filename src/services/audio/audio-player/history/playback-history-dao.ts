@@ -30,6 +30,11 @@ export class PlaybackHistoryDao {
     return this.database.playbackHistories.actualTableName;
   }
 
+  /** Opens the database ahead of its first statement. */
+  prepare(): Promise<void> {
+    return this.database.prepare();
+  }
+
   getEntry(bookId: string, userId: number, variant: AudioPlayVariant): Promise<PlaybackHistory | null> {
     return this.database.read((db) => {
       const stmt = db.prepare(`SELECT * FROM "${this.table}" ${KEY_WHERE} LIMIT 1`);

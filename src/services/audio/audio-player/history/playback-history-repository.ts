@@ -69,6 +69,16 @@ export class PlaybackHistoryRepository {
     });
   }
 
+  /** Opens the store and takes in the last run's record ahead of the first play. Never fails. */
+  async prepare(): Promise<void> {
+    try {
+      await this.ensureMerged();
+      await this.dao.prepare();
+    } catch (error) {
+      AppLogger.debug(`PlaybackHistoryRepository: Failed to open - ${String(error)}`);
+    }
+  }
+
   /** Writes the database file now instead of a moment later. */
   async flush(): Promise<void> {
     try {

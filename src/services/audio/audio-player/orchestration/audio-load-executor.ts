@@ -4,7 +4,7 @@ import type { AudioPlaybackConfigurator } from '../config/audio-playback-configu
 import type { AudioStateManager } from '../core/audio-state-manager';
 import { AudioErrorHandler } from '../error/audio-error-handler';
 import type { AudioPositionTracker } from '../features/audio-position-tracker';
-import type { AudioProgressSyncCoordinator } from '../features/audio-progress-sync-coordinator';
+import type { AudioProgressSyncCoordinator, ProgressReads } from '../features/audio-progress-sync-coordinator';
 import type { AudioQueueManager } from '../features/audio-queue-manager';
 import type { AudioSleepTimer } from '../features/audio-sleep-timer';
 import type { AudioSpeedController } from '../features/audio-speed-controller';
@@ -75,9 +75,9 @@ export class AudioLoadExecutor {
     cb.setLoadInProgress(true);
     cb.setPendingAutoplay(true);
     try {
-      await this.prepareAudioSource(request, ensureLatest);
-      await this.configurePlayback(request, ensureLatest);
-      await this.startPlaybackIfNeeded(ensureLatest);
+      const { reads, loaded, resumes } = await this.prepareAudioSource(request, ensureLatest);
+      await this.configurePlayback(reads, resumes, ensureLatest);
+      await this.startPlaybackIfNeeded(loaded, ensureLatest);
       cb.log(`✅ [AudioLoad] SUCCESS: ${title} - Total: ${this.now() - start}ms`);
       request.complete();
     } catch (error) {
@@ -94,7 +94,15 @@ export class AudioLoadExecutor {
     }
   }
 
-  private async prepareAudioSource(request: AudioLoadRequest, ensureLatest: () => void): Promise<void> {
+  /**
+   * Puts the source in the player and reads where to start meanwhile. Answers the reads, the
+   * load (settled once the metadata is in) and whether a stored position is to be resumed; only
+   * then is the metadata waited for, since the seek needs it.
+   */
+  private async prepareAudioSource(
+    request: AudioLoadRequest,
+    ensureLatest: () => void,
+  ): Promise<{ reads: ProgressReads; loaded: Promise<unknown>; resumes: boolean }> {
     const { player, strategy, callbacks: cb } = this.o;
     const { book, variant } = request;
     const start = this.now();
@@ -102,6 +110,9 @@ export class AudioLoadExecutor {
     const url = cb.resolveUrl(book, variant);
     if (!url) throw new Error(`No audio URL for ${book.title ?? ''}`);
     const context = new AudioLoadContext(book, variant, url);
+    // Where to start is read while the source is put in place and the audio loads; playback
+    // still waits for it.
+    const reads = this.o.progressSync.startReads(book, variant, cb.ensureHistoryReady());
 
     let step = this.now();
     await strategy.warmup();
@@ -121,18 +132,25 @@ export class AudioLoadExecutor {
     ensureLatest();
 
     step = this.now();
-    await player.setAudioSource(source);
+    const loaded = player.setAudioSource(source);
+    // A failure is taken up where the load is waited for, below or once playback was asked for.
+    loaded.catch(() => undefined);
+    const resumes = !(await this.o.progressSync.nothingStored(reads));
+    ensureLatest();
+    if (resumes) await loaded;
     cb.log(`  ⏱️ [SetAudioSource] ${this.now() - step}ms`);
     ensureLatest();
 
     this.o.positionTracker.setCurrentTrack(book, variant);
     cb.log(`  📦 [PrepareAudioSource] Total: ${this.now() - start}ms`);
+    return { reads, loaded, resumes };
   }
 
-  private async configurePlayback(request: AudioLoadRequest, ensureLatest: () => void): Promise<void> {
-    const { book, variant } = request;
+  private async configurePlayback(reads: ProgressReads, resumes: boolean, ensureLatest: () => void): Promise<void> {
     const { callbacks: cb, sleepTimer } = this.o;
     await this.o.configurator.configure({
+      // Nothing to seek to: the player starts as soon as it can, as a bare element does.
+      awaitReady: resumes,
       ensureLatest,
       log: cb.log,
       player: this.o.player,
@@ -140,22 +158,24 @@ export class AudioLoadExecutor {
       speedSource: cb.targetSpeed,
       setSpeed: (speed) => cb.setPlayerSpeed(speed).catch(() => undefined),
       onSpeedApplied: cb.syncSpeedState,
-      startPosition: async () => {
-        await cb.ensureHistoryReady();
-        // The source is in the player by now, so its own length holds positions to the reading.
-        return this.o.progressSync.pullAndMergeServerProgress(book, variant, this.o.player.duration);
-      },
+      // The source is in the player by now, so its own length holds positions to the reading.
+      startPosition: () => this.o.progressSync.mergeStartPosition(reads, this.o.player.duration),
       onPositionRestored: (positionMs) => this.o.stateManager.update((s) => s.copyWith({ position: positionMs })),
       followsTrack: () => sleepTimer.followsCurrentTrack,
       onTrackProgress: () => sleepTimer.handleTrackProgress(),
     });
   }
 
-  private async startPlaybackIfNeeded(ensureLatest: () => void): Promise<void> {
+  private async startPlaybackIfNeeded(loaded: Promise<unknown>, ensureLatest: () => void): Promise<void> {
     const { player, callbacks: cb, sleepTimer } = this.o;
     const start = this.now();
     await player.play();
     ensureLatest();
+    // Playing is shown once the audio is really there, and a source that failed fails the load.
+    if (!player.playing || player.processingState === 'loading') {
+      await loaded;
+      ensureLatest();
+    }
     if (player.playing) {
       sleepTimer.handleTrackProgress();
       cb.setStatus(AudioPlayerStatus.playing);

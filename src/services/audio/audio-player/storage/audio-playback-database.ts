@@ -58,6 +58,11 @@ export class AudioPlaybackDatabase {
     return this.enqueue(work, true);
   }
 
+  /** Opens the file now, so that the first statement does not wait for it. */
+  prepare(): Promise<void> {
+    return this.read(() => undefined);
+  }
+
   /** Writes the file now if anything changed since the last save. */
   async flush(): Promise<void> {
     if (this.snapshotTimer !== null) {
@@ -95,10 +100,16 @@ export class AudioPlaybackDatabase {
   }
 
   private async openConnection(): Promise<Database> {
+    // The saved file is read while SQLite loads.
+    const saved = this.store.read(AudioPlaybackDatabase.fileName).then(
+      (bytes) => ({ bytes, failed: false, error: null as unknown }),
+      (error: unknown) => ({ bytes: null, failed: true, error }),
+    );
     const SQL = await this.loadSqlJs();
     let db: Database | null = null;
     try {
-      const bytes = await this.store.read(AudioPlaybackDatabase.fileName);
+      const { bytes, failed, error } = await saved;
+      if (failed) throw error;
       if (bytes && bytes.length > 0) {
         db = new SQL.Database(bytes);
         db.exec('SELECT count(*) FROM sqlite_master');

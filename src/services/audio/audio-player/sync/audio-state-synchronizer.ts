@@ -81,7 +81,8 @@ export class AudioStateSynchronizer {
       return;
     }
 
-    if (event.playing) {
+    // Asked to play while the source still loads: it is not playing yet.
+    if (event.playing && ps !== 'loading') {
       cb.setPendingAutoplay(false);
       if (cb.setStatus(AudioPlayerStatus.playing)) cb.sleepTimerHandle();
       return;
