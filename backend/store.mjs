@@ -41,13 +41,16 @@ export class Store {
   }
 
   seedUser(seed) {
+    // one reading of the clock per user: a millisecond passing mid-seed would reorder lists sorted by time
+    const seededAt = this.now().getTime();
+    const at = (offsetMs) => new Date(seededAt + offsetMs).toISOString();
     const user = this.blankUser(seed.id, seed.phone, { diamond: seed.diamond, leaf: seed.leaf });
     Object.assign(user, { nickname: seed.nickname, role: seed.role, status: seed.status });
-    for (const key of seed.favorites ?? []) user.favorites.set(key, this.iso(-DAY));
-    for (const code of seed.favorite_booklists ?? []) user.favoriteBooklists.set(code, this.iso(-2 * DAY));
+    for (const key of seed.favorites ?? []) user.favorites.set(key, at(-DAY));
+    for (const code of seed.favorite_booklists ?? []) user.favoriteBooklists.set(code, at(-2 * DAY));
     for (const h of seed.history ?? []) {
-      user.history.set(h.key, { variant: h.variant, progress: h.progress_seconds, at: this.iso(-h.minutes_ago * 60_000) });
-      user.progress.set(`${h.key}:${h.variant}`, { progress: h.progress_seconds, at: this.iso(-h.minutes_ago * 60_000) });
+      user.history.set(h.key, { variant: h.variant, progress: h.progress_seconds, at: at(-h.minutes_ago * 60_000) });
+      user.progress.set(`${h.key}:${h.variant}`, { progress: h.progress_seconds, at: at(-h.minutes_ago * 60_000) });
     }
     for (const key of seed.purchased ?? []) user.purchased.add(key);
     if (seed.membership) {

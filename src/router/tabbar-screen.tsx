@@ -37,7 +37,7 @@ function Branch({ children }: { children: ReactNode }) {
 
 /** The frame of the three main pages: the current tab above a fixed bottom bar; every tab stays alive. */
 export function TabbarScreen({ shell, branches }: { shell: ShellNavigationState; branches: readonly ReactNode[] }) {
-  const { theme, brightness } = useAppTheme();
+  const { theme, colors } = useAppTheme();
   const container = useContainer();
   const page = usePageContext();
   const shellKey = page?.entry.key ?? 'shell';
@@ -46,7 +46,7 @@ export function TabbarScreen({ shell, branches }: { shell: ShellNavigationState;
     runShellStartup(shellKey, container);
   }, [shellKey, container]);
 
-  const unselected = brightness === 'dark' ? '#9CA3AF' : '#6B7280';
+  const unselected = colors.tabUnselected;
   return (
     <div data-tabbar-screen="" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>

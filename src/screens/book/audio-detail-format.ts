@@ -1,4 +1,5 @@
 import type { BookDetailModel } from '@/models/book-detail-model';
+import { FixedColors } from '@/theme/fixed-colors';
 
 /** A play count: the number below 10000, otherwise in units of 10000 with two decimals. */
 export function formatCount(count: number): string {
@@ -13,10 +14,10 @@ export function formatDuration(seconds: number): string {
 }
 
 const tagColors: ReadonlyArray<readonly [readonly string[], string]> = [
-  [['教育', '学习'], '#4CAF50'],
-  [['成长', '思维'], '#FFC107'],
-  [['科技', '技术'], '#2196F3'],
-  [['商业', '管理'], '#9C27B0'],
+  [['教育', '学习'], FixedColors.tagGreen],
+  [['成长', '思维'], FixedColors.tagAmber],
+  [['科技', '技术'], FixedColors.tagBlue],
+  [['商业', '管理'], FixedColors.tagPurple],
 ];
 
 /** The colour of a tag chip by words in the tag; the first matching rule wins. */
@@ -24,11 +25,11 @@ export function tagColor(tag: string): string {
   for (const [words, color] of tagColors) {
     if (words.some((w) => tag.includes(w))) return color;
   }
-  return '#9E9E9E';
+  return FixedColors.tagGrey;
 }
 
 /** The text handed to the system share sheet; no link. */
 export function shareText(book: BookDetailModel): string {
-  const author = book.author !== null ? '作者：' + book.author + '\n' : '';
+  const author = book.author !== null && book.author.trim() !== '' ? '作者：' + book.author + '\n' : '';
   return '📚 ' + (book.title ?? '') + '\n' + author + '\n来自岚栎书苑\n';
 }

@@ -11,8 +11,11 @@ import { APIException } from '@/networking/api-exception';
 import type { JsonMap } from '@/networking/json-map';
 import { AudioPlayerController, audioPlayerControllerProvider } from '@/providers/audio-player-controller';
 import type { AppNavigator } from '@/router/app-navigator';
+import type { Clipboard } from '@/platform/clipboard';
+import type { ShareSheet } from '@/platform/share-sheet';
 import { AppNavigatorContext } from '@/router/navigator-context';
 import { OverlayStack } from '@/screens/components/overlay-stack';
+import { copiedMessage } from '@/screens/components/share-text';
 import { miniPlayerVisibilityCoordinatorProvider } from '@/screens/mini_player/visibility/mini-player-visibility-coordinator';
 import type { AuthService } from '@/services/auth/auth-service';
 import { authServiceProvider } from '@/services/auth/auth-service-provider';
@@ -76,7 +79,10 @@ class FakePlayer extends StateNotifier<AudioPlayerState> {
 
 const ok = (data: unknown): JsonMap => ({ code: 0, message: 'ok', data });
 
-function show(replies: Array<[string, JsonMap | APIException]>, { loggedIn = true } = {}) {
+function show(
+  replies: Array<[string, JsonMap | APIException]>,
+  { loggedIn = true, shareSheet, clipboard }: { loggedIn?: boolean; shareSheet?: ShareSheet; clipboard?: Clipboard } = {},
+) {
   const sender = new TableSender(new Map(replies));
   const user = new StateNotifier<UserModel | null>(loggedIn ? ({ userId: 1 } as UserModel) : null);
   const auth = new FakeAuth(new AuthState(loggedIn ? AuthStatus.authenticated : AuthStatus.unauthenticated));
@@ -94,7 +100,7 @@ function show(replies: Array<[string, JsonMap | APIException]>, { loggedIn = tru
   render(
     <ProviderScope container={container}>
       <AppNavigatorContext.Provider value={navigator as unknown as AppNavigator}>
-        <AudioDetailScreen businessKey={bookKey} />
+        <AudioDetailScreen businessKey={bookKey} shareSheet={shareSheet} clipboard={clipboard} />
       </AppNavigatorContext.Provider>
     </ProviderScope>,
   );
@@ -125,6 +131,27 @@ describe('AudioDetailScreen', () => {
     expect(screen.getByText('一本关于原则的书')).toBeTruthy();
     expect(screen.getByText('瑞·达利欧, 另一位')).toBeTruthy();
     await waitFor(() => expect(container.read(miniPlayerVisibilityCoordinatorProvider).state.routeExtraBottomPadding).toBe(80));
+  });
+
+  it.each<[string, object, string[]]>([
+    ['empty', { title: '', authors: [], description: '' }, ['未知标题', '未知作者', '暂无简介', '暂无作者信息']],
+    [
+      'blank, with a text summary',
+      {
+        title: '  ',
+        authors: [' '],
+        description: ' ',
+        assets: [{ asset_type: 'text_summary', variant: 'short', status: 'ready', extra: { content: '正文摘要' } }],
+      },
+      ['未知标题', '未知作者', '正文摘要', '暂无作者信息'],
+    ],
+  ])('shows the stand-ins for %s texts, as where they are missing', async (_name, texts, shown) => {
+    show([
+      [detailPath, ok({ ...book, ...texts })],
+      [ticketPath, ok({ allowed: true, entitlement: 'purchased' })],
+    ]);
+    expect(await screen.findByTestId('access-label')).toBeTruthy();
+    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
   });
 
   it.each<[string, object, object, string, boolean]>([
@@ -182,6 +209,27 @@ describe('AudioDetailScreen', () => {
     sender.replies.set(detailPath, ok(book));
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
     expect(await screen.findByText('原则')).toBeTruthy();
+  });
+
+  it.each<[string, boolean, string | null]>([
+    ['hands the text to the system share', true, null],
+    ['copies the text and says so without a system share', false, copiedMessage],
+  ])('share %s', async (_name, canShare, message) => {
+    const shareSheet = { canShare: vi.fn(() => Promise.resolve(canShare)), shareText: vi.fn(() => Promise.resolve()) };
+    const clipboard = { writeText: vi.fn(() => Promise.resolve()) };
+    show(
+      [
+        [detailPath, ok(book)],
+        [ticketPath, ok({ allowed: true, entitlement: 'purchased' })],
+      ],
+      { shareSheet, clipboard },
+    );
+    await screen.findByTestId('access-label');
+    fireEvent.click(screen.getByRole('button', { name: '分享' }));
+    const text = '📚 原则\n作者：瑞·达利欧\n\n来自岚栎书苑\n';
+    await waitFor(() => expect([...shareSheet.shareText.mock.calls, ...clipboard.writeText.mock.calls]).toEqual([[text]]));
+    expect(shareSheet.shareText.mock.calls.length).toBe(canShare ? 1 : 0);
+    if (message !== null) expect(await screen.findByText(message)).toBeTruthy();
   });
 
   it('flips the bookmark at once, and back with a message when the server refuses', async () => {

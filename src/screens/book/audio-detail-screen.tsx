@@ -1,182 +1,44 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type RefObject } from 'react';
-import { SpinLoading, Toast } from 'antd-mobile';
-import { useContainer, useProvider, useProviderState } from '@/core/container/react-bindings';
+import { useEffect, useState, type CSSProperties, type RefObject } from 'react';
+import { SpinLoading } from 'antd-mobile';
 import type { BookDetailModel } from '@/models/book-detail-model';
 import { failureText } from '@/networking/failure-text';
-import { systemShareSheet } from '@/platform/share-sheet';
-import { audioPlayerControllerProvider } from '@/providers/audio-player-controller';
+import { systemClipboard, type Clipboard } from '@/platform/clipboard';
+import { systemShareSheet, type ShareSheet } from '@/platform/share-sheet';
 import { useAppNavigator } from '@/router/navigator-context';
-import { AppDialog } from '@/screens/components/app-dialog';
 import { BackArrowButton } from '@/screens/components/back-arrow-button';
 import { BookCover } from '@/screens/components/book-cover';
 import { ErrorView } from '@/screens/components/error-view';
+import { orFallback } from '@/screens/components/fallback-text';
 import { FloatingTopBar } from '@/screens/components/floating-top-bar';
 import { iconButton } from '@/screens/components/icon-button-style';
-import { OverlayStack, type OverlayRenderState } from '@/screens/components/overlay-stack';
-import { useExitAfter } from '@/screens/components/use-exit-after';
 import { assetUrl } from '@/generated/r';
-import { useRouteMiniPlayerInset } from '@/screens/mini_player/use-route-mini-player-inset';
-import { useScrollMiniPlayerController } from '@/screens/mini_player/use-scroll-mini-player-controller';
-import { authServiceProvider } from '@/services/auth/auth-service-provider';
 import type { AudioPlayVariant } from '@/services/audio/audio-player/models/audio-play-variant';
 import type { AudioPlayerState } from '@/services/audio/audio-player/models/audio-player-state';
-import { exchangeRateServiceProvider } from '@/services/exchange/exchange-rate-service-provider';
-import { walletServiceProvider } from '@/services/wallet/wallet-service-provider';
 import { useAppColors } from '@/theme/app-theme-provider';
 import { withAlpha } from '@/theme/color-alpha';
-import { AppLogger } from '@/utils/log/app-logger';
 import { AccessCheckStatus } from './access-check-result';
-import { formatCount, shareText, tagColor } from './audio-detail-format';
-import { AudioDetailPlayFlow, type AudioDetailPage } from './audio-detail-play-flow';
-import { bookDetailViewModelProvider } from './book-detail-view-model-provider';
-import type { BookDetailViewModel } from './book-detail-view-model';
+import { formatCount, tagColor } from './audio-detail-format';
 import { BookmarkIcon } from './audio_player_screen/player-icons';
 import { ShareIcon } from './components/detail-icons';
 import { DetailCard } from './components/detail-card';
 import { MembershipBanner } from './components/membership-banner';
-import { MembershipTip } from './components/membership-tip';
 import { VersionButtons } from './components/version-buttons';
-import { openPlayerSheet } from './player-sheet';
-
-/** The height of the purchase bar the mini player keeps clear of. */
-const purchaseBarHeight = 80;
-
-function showMessage(text: string, durationMs = 2000): void {
-  Toast.show({ content: text, duration: durationMs });
-}
-
-function ProgressDialog({ state }: { state: OverlayRenderState }) {
-  useExitAfter(state, 0);
-  if (!state.visible) return null;
-  return (
-    <div
-      role="progressbar"
-      aria-label="处理中"
-      style={{ position: 'fixed', inset: 0, zIndex: 1100, display: 'flex', background: 'rgba(0, 0, 0, 0.45)' }}
-    >
-      <div style={{ margin: 'auto', padding: 24, borderRadius: 16, background: 'rgba(255, 255, 255, 0.95)' }}>
-        <SpinLoading color="primary" style={{ '--size': '36px' } as CSSProperties} />
-      </div>
-    </div>
-  );
-}
-
-/** A dialog with a spinner that only its owner closes. */
-function openProgressDialog(): () => void {
-  const id = OverlayStack.push({
-    kind: 'dialog',
-    name: 'purchaseProgress',
-    render: (state) => <ProgressDialog state={state} />,
-    onDismiss: () => {},
-  });
-  return () => OverlayStack.close(id);
-}
-
-/** The bottom inset the system bars cover, from the page's safe-area probe. */
-function bottomSystemInset(probe: HTMLElement | null): number {
-  if (probe === null) return 0;
-  return Math.max(0, (Number.parseFloat(getComputedStyle(probe).paddingBottom) || 0) - 8);
-}
+import { useAudioDetailPage } from './use-audio-detail-page';
 
 /** The page of one book: its details, access, the two readings and the purchase flow. */
-export function AudioDetailScreen({ businessKey }: { businessKey: string }) {
-  const container = useContainer();
+export function AudioDetailScreen({
+  businessKey,
+  shareSheet = systemShareSheet,
+  clipboard = systemClipboard,
+}: {
+  businessKey: string;
+  shareSheet?: ShareSheet;
+  clipboard?: Clipboard;
+}) {
   const navigator = useAppNavigator();
   const colors = useAppColors();
-  const vmProvider = bookDetailViewModelProvider.of(businessKey);
-  const vm: BookDetailViewModel = useProvider(vmProvider);
-  const state = useProviderState(vmProvider);
-  const player = useProvider(audioPlayerControllerProvider);
-  const playerState = useProviderState(audioPlayerControllerProvider);
-  const isAuthenticated = useProviderState(authServiceProvider).isAuthenticated;
-
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  const isShown = useCallback(() => shown.current, []);
-
-  const insetProbe = useRef<HTMLDivElement>(null);
-  const bottomAreaHeight = useCallback(() => {
-    const value = vm.current;
-    if (value === null) return 0;
-    const access = value.model.access;
-    if (access === null || access.canAccess) return 0;
-    return bottomSystemInset(insetProbe.current) + purchaseBarHeight;
-  }, [vm]);
-  const { scrollRef } = useScrollMiniPlayerController({ reportsScroll: true });
-  const { scheduleReport } = useRouteMiniPlayerInset(bottomAreaHeight);
-
-  useEffect(() => {
-    scheduleReport();
-  }, [scheduleReport]);
-
-  // A login while the page is open reloads it from scratch.
-  const wasAuthenticated = useRef(isAuthenticated);
-  useEffect(() => {
-    const changedToAuthenticated = isAuthenticated && !wasAuthenticated.current;
-    wasAuthenticated.current = isAuthenticated;
-    if (!changedToAuthenticated) return;
-    void vm.loadData().then(() => {
-      if (shown.current) scheduleReport();
-    });
-  }, [isAuthenticated, vm, scheduleReport]);
-
-  const flow = useMemo(() => {
-    const page: AudioDetailPage = {
-      isShown,
-      confirm: (request) =>
-        AppDialog.showConfirm(
-          request.title,
-          <div style={{ textAlign: 'center', whiteSpace: 'pre-wrap' }}>
-            {request.content}
-            {request.membershipTip && <MembershipTip />}
-          </div>,
-          { cancelText: request.cancelText, confirmText: request.confirmText },
-        ),
-      push: (route) => void navigator.push(route),
-      showMessage,
-      openProgress: openProgressDialog,
-      openPlayerSheet,
-      scheduleInsetReport: scheduleReport,
-    };
-    const exchange = container.read(exchangeRateServiceProvider);
-    return new AudioDetailPlayFlow({
-      viewModel: vm,
-      player,
-      wallet: () => container.read(walletServiceProvider).state,
-      exchange: {
-        diamondsToOrvaneLeaves: (d) => exchange.diamondsToOrvaneLeaves(d),
-        orvaneLeavesToDiamonds: (l) => exchange.orvaneLeavesToDiamonds(l),
-      },
-      page,
-    });
-  }, [container, navigator, player, vm, isShown, scheduleReport]);
-
-  const toggleBookmark = async () => {
-    const value = vm.current;
-    if (value === null) return;
-    const message = value.catalogBook.isFavorited ? '已取消收藏' : '已添加到收藏';
-    try {
-      await vm.toggleFavorite();
-      if (shown.current) showMessage(message);
-    } catch (error) {
-      if (shown.current) showMessage('操作失败: ' + failureText(error));
-    }
-  };
-
-  const shareBook = () => {
-    const value = vm.current;
-    if (value === null) return;
-    systemShareSheet.shareText(shareText(value.model)).catch((error: unknown) => {
-      AppLogger.debug(`AudioDetailScreen: share failed: ${failureText(error)}`);
-    });
-  };
-
-  const openMembership = () => void navigator.push(isAuthenticated ? 'membership' : 'login');
+  const page = useAudioDetailPage(businessKey, { shareSheet, clipboard });
+  const { vm, state } = page;
 
   const value = state.value ?? null;
   const favorite = value?.catalogBook.isFavorited ?? false;
@@ -200,12 +62,12 @@ export function AudioDetailScreen({ businessKey }: { businessKey: string }) {
         model={value.model}
         accessLabel={vm.checkAccessStatus()}
         showBanner={vm.checkAccess().status !== AccessCheckStatus.allowed}
-        player={playerState}
-        onPlay={(model, variant) => void flow.handlePlayButtonPressed(model, variant)}
-        scrollRef={scrollRef}
-        onBuilt={scheduleReport}
-        onOpenMembership={openMembership}
-        insetProbe={insetProbe}
+        player={page.playerState}
+        onPlay={(model, variant) => void page.flow.handlePlayButtonPressed(model, variant)}
+        scrollRef={page.scrollRef}
+        onBuilt={page.scheduleReport}
+        onOpenMembership={page.openMembership}
+        insetProbe={page.insetProbe}
       />
     );
   }
@@ -231,15 +93,66 @@ export function AudioDetailScreen({ businessKey }: { businessKey: string }) {
           type="button"
           aria-label={favorite ? '取消收藏' : '收藏'}
           aria-pressed={favorite}
-          onClick={() => void toggleBookmark()}
+          onClick={() => void page.toggleBookmark()}
           style={iconButton}
         >
           <BookmarkIcon size={24} color="currentColor" filled={favorite} />
         </button>
-        <button type="button" aria-label="分享" onClick={shareBook} style={iconButton}>
+        <button type="button" aria-label="分享" onClick={page.shareBook} style={iconButton}>
           <ShareIcon />
         </button>
       </FloatingTopBar>
+    </div>
+  );
+}
+
+/** The cover, blurred, fading into the page colour; only the fade without a cover. */
+function DetailBackdrop({ coverUrl }: { coverUrl: string | null }) {
+  const colors = useAppColors();
+  const [coverFailed, setCoverFailed] = useState(false);
+  const cover = coverUrl !== null && !coverFailed ? coverUrl : null;
+  return (
+    <div aria-hidden="true" style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}>
+      {cover !== null && (
+        <img
+          src={cover}
+          alt=""
+          onError={() => setCoverFailed(true)}
+          style={{ width: '100%', objectFit: 'cover', objectPosition: 'top', filter: 'blur(50px)', transform: 'scale(1.2)' }}
+        />
+      )}
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: `linear-gradient(to bottom, ${withAlpha(colors.background, 0.3)} 0%, ${withAlpha(colors.background, 0.85)} 35%, ${colors.background} 60%)`,
+        }}
+      />
+    </div>
+  );
+}
+
+/** The title, the author, the play count and the tags. */
+function TitleSection({ model }: { model: BookDetailModel }) {
+  const colors = useAppColors();
+  const viewCount = model.viewCount ?? 0;
+  return (
+    <div style={{ textAlign: 'center' }}>
+      <div style={{ fontSize: 22, fontWeight: 700 }}>{orFallback(model.title, '未知标题')}</div>
+      <div style={{ marginTop: 8, fontSize: 14, color: colors.textSecondary }}>{orFallback(model.author, '未知作者')}</div>
+      <div style={{ marginTop: 12, display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 8 }}>
+        {viewCount > 0 && (
+          <span style={{ ...chip, color: colors.textSecondary, background: withAlpha(colors.textSecondary, 0.12) }}>
+            <img src={assetUrl('assets/images/common/icon_show.svg')} alt="" width={14} height={14} />
+            {formatCount(viewCount)}
+          </span>
+        )}
+        {(model.tags ?? []).map((tag) => (
+          <span key={tag} style={{ ...chip, color: tagColor(tag), background: withAlpha(tagColor(tag), 0.2) }}>
+            {tag}
+          </span>
+        ))}
+      </div>
     </div>
   );
 }
@@ -257,36 +170,16 @@ interface DetailBodyProps {
 }
 
 function DetailBody({ model, accessLabel, showBanner, player, onPlay, scrollRef, onBuilt, onOpenMembership, insetProbe }: DetailBodyProps) {
-  const colors = useAppColors();
-  const [coverFailed, setCoverFailed] = useState(false);
   useEffect(() => {
     onBuilt();
   });
 
-  const viewCount = model.viewCount ?? 0;
-  const description = model.description ?? model.content?.text?.bookLongcontent.content ?? '暂无简介';
-  const authorText = model.authorEn ?? model.author ?? '暂无作者信息';
-  const cover = model.coverUrl !== null && !coverFailed ? model.coverUrl : null;
+  const description = orFallback(model.description, orFallback(model.content?.text?.bookLongcontent.content, '暂无简介'));
+  const authorText = orFallback(model.authorEn, orFallback(model.author, '暂无作者信息'));
 
   return (
     <>
-      <div aria-hidden="true" style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}>
-        {cover !== null && (
-          <img
-            src={cover}
-            alt=""
-            onError={() => setCoverFailed(true)}
-            style={{ width: '100%', objectFit: 'cover', objectPosition: 'top', filter: 'blur(50px)', transform: 'scale(1.2)' }}
-          />
-        )}
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            background: `linear-gradient(to bottom, ${withAlpha(colors.background, 0.3)} 0%, ${withAlpha(colors.background, 0.85)} 35%, ${colors.background} 60%)`,
-          }}
-        />
-      </div>
+      <DetailBackdrop coverUrl={model.coverUrl} />
       <div
         data-testid="audio-detail-scroll"
         ref={scrollRef}
@@ -304,23 +197,7 @@ function DetailBody({ model, accessLabel, showBanner, player, onPlay, scrollRef,
             <BookCover imageUrl={model.coverUrl} width={160} height={240} borderRadius={12} />
           </div>
           <div style={{ height: 20 }} />
-          <div style={{ textAlign: 'center' }}>
-            <div style={{ fontSize: 22, fontWeight: 700 }}>{model.title ?? '未知标题'}</div>
-            <div style={{ marginTop: 8, fontSize: 14, color: colors.textSecondary }}>{model.author ?? '未知作者'}</div>
-            <div style={{ marginTop: 12, display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 8 }}>
-              {viewCount > 0 && (
-                <span style={{ ...chip, color: colors.textSecondary, background: withAlpha(colors.textSecondary, 0.12) }}>
-                  <img src={assetUrl('assets/images/common/icon_show.svg')} alt="" width={14} height={14} />
-                  {formatCount(viewCount)}
-                </span>
-              )}
-              {(model.tags ?? []).map((tag) => (
-                <span key={tag} style={{ ...chip, color: tagColor(tag), background: withAlpha(tagColor(tag), 0.2) }}>
-                  {tag}
-                </span>
-              ))}
-            </div>
-          </div>
+          <TitleSection model={model} />
           {accessLabel !== '' && (
             <div data-testid="access-label" style={{ margin: '20px 0', textAlign: 'center', fontWeight: 700, fontSize: 15 }}>
               {accessLabel}

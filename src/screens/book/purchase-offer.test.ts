@@ -100,6 +100,7 @@ describe('book page texts', () => {
   it.each<[string | null, string | null, string]>([
     ['原则', '瑞·达利欧', '📚 原则\n作者：瑞·达利欧\n\n来自岚栎书苑\n'],
     ['原则', null, '📚 原则\n\n来自岚栎书苑\n'],
+    ['原则', ' ', '📚 原则\n\n来自岚栎书苑\n'],
     [null, null, '📚 \n\n来自岚栎书苑\n'],
   ])('shares %s by %s', (title, author, text) => {
     expect(shareText(new BookDetailModel({ bookId: 'b', title, author }))).toBe(text);

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useAppNavigator, usePageContext } from '@/router/navigator-context';
 import { useAppTheme } from '@/theme/app-theme-provider';
+import { FixedColors } from '@/theme/fixed-colors';
 import { AppBar } from './app-bar';
 import { AppLogger } from '@/utils/log/app-logger';
 import { webviewAddress, webviewSandbox } from './app-webview-address';
@@ -57,7 +58,7 @@ export function AppWebview({ url, title }: AppWebviewProps) {
   };
 
   return (
-    <div data-screen="AppWebview" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
+    <div data-screen="AppWebview" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: FixedColors.white }}>
       <AppBar title={title} onBack={onBack} titleData={{ 'data-webview-title': '' }} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}>
         {address && (

@@ -17,7 +17,7 @@ const phoneFormatters = [new DigitsOnlyTextInputFormatter(), new LengthLimitingT
 
 /** The phone-number field of login and phone change: digits only, at most 11, checked while typing. */
 export function PhoneInputField({ controller, hintText, onValidChanged }: PhoneInputFieldProps) {
-  const { brightness, theme } = useAppTheme();
+  const { theme } = useAppTheme();
   const colors = useAppColors();
   const [error, setError] = useState<string | null>(null);
   const [focused, setFocused] = useState(false);
@@ -55,7 +55,7 @@ export function PhoneInputField({ controller, hintText, onValidChanged }: PhoneI
           display: 'flex',
           padding: '16px 20px',
           borderRadius: 16,
-          background: brightness === 'dark' ? '#1F2937' : '#F4F6F9',
+          background: colors.inputFill,
           boxShadow: outline,
         }}
       >
@@ -64,7 +64,7 @@ export function PhoneInputField({ controller, hintText, onValidChanged }: PhoneI
           keyboardType="phone"
           inputFormatters={phoneFormatters}
           placeholder={hintText}
-          hintColor="#98A2B3"
+          hintColor={colors.textTertiary}
           ariaLabel={hintText ?? '手机号'}
           ariaInvalid={error !== null}
           onFocus={() => setFocused(true)}

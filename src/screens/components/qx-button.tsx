@@ -1,6 +1,7 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { withAlpha } from '@/theme/color-alpha';
 import { useAppTheme } from '@/theme/app-theme-provider';
+import { FixedColors } from '@/theme/fixed-colors';
 import { TapScaleEffect } from './tap-scale-effect';
 import { useShrinkToFit } from './use-shrink-to-fit';
 import './ui-kit.css';
@@ -50,7 +51,7 @@ export function QxButton({
   contentPadding,
   style,
 }: QxButtonProps) {
-  const { brightness, theme } = useAppTheme();
+  const { brightness, theme, colors } = useAppTheme();
   const dark = brightness === 'dark';
   const [pressed, setPressed] = useState(false);
   const enabled = !isLoading && onPressed !== undefined;
@@ -58,8 +59,8 @@ export function QxButton({
   const label = textColor ?? theme.colorScheme.onPrimary;
   const background = backgroundColor ?? theme.colorScheme.primary;
   const pressedBackground = pressedColor ?? (dark ? withAlpha(background, 0.7) : 'rgba(0, 0, 0, 0.54)');
-  const disabledBackground = disabledColor ?? (dark ? '#374151' : '#E8E8E8');
-  const disabledLabel = dark ? '#6B7280' : '#FFFFFF';
+  const disabledBackground = disabledColor ?? colors.disabledFill;
+  const disabledLabel = colors.disabledLabel;
   const fontSize = textStyle?.fontSize ?? 16;
   const labelRef = useShrinkToFit<HTMLSpanElement>(fontSize, minLabelSize, text);
 
@@ -144,5 +145,5 @@ export function QxButton({
 
 // The track tint needs a hex colour; other colour texts fall back to a neutral track.
 function toHex(color: string): string {
-  return /^#[0-9a-fA-F]{6}$/.test(color) ? color : '#808080';
+  return /^#[0-9a-fA-F]{6}$/.test(color) ? color : FixedColors.neutral;
 }

@@ -23,6 +23,7 @@ import { QxTextField } from '@/screens/components/qx-text-field';
 import { SectionHeader } from '@/screens/components/section-header';
 import { TapScaleEffect } from '@/screens/components/tap-scale-effect';
 import { TintedAssetIcon } from '@/screens/components/tinted-asset-icon';
+import { FixedColors } from '@/theme/fixed-colors';
 
 // A page of the development build only: every shared component in its states, in either theme.
 
@@ -191,8 +192,8 @@ function KitContent({ brightness, onBrightness }: { brightness: Brightness; onBr
             text="充值"
             onPressed={() => {}}
             backgroundColor={theme.colorScheme.secondary}
-            textColor="#FFFFFF"
-            icon={<TintedAssetIcon path="assets/images/common/icon_play_arrow.svg" size={16} color="#FFFFFF" />}
+            textColor={FixedColors.white}
+            icon={<TintedAssetIcon path="assets/images/common/icon_play_arrow.svg" size={16} color={FixedColors.white} />}
           />
         </Row>
         <QxButton text="加载中" isLoading onPressed={() => {}} />

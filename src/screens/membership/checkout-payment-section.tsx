@@ -5,6 +5,7 @@ import type { RechargeSku } from '@/models/recharge-sku';
 import { PurchaseChannelType } from '@/payments/models/purchase-channel-type';
 import { formatPrice } from '@/screens/wallet/diamond-recharge-format';
 import { useAppColors } from '@/theme/app-theme-provider';
+import { FixedColors } from '@/theme/fixed-colors';
 import type { CheckoutState } from './checkout-state';
 import { walletChannel } from './checkout-view-model';
 import { walletChannelCode } from './payment-channel-codes';
@@ -23,6 +24,7 @@ export function channelLabel(channel: PaymentChannelInfo): string {
 }
 
 function Check({ on }: { on: boolean }) {
+  const colors = useAppColors();
   return (
     <span
       data-checked={on}
@@ -32,9 +34,9 @@ function Check({ on }: { on: boolean }) {
         height: 20,
         borderRadius: '50%',
         boxSizing: 'border-box',
-        border: on ? 'none' : '1.5px solid #D0D5DD',
-        background: on ? '#F5B14C' : 'transparent',
-        color: '#FFFFFF',
+        border: on ? 'none' : `1.5px solid ${colors.radioBorder}`,
+        background: on ? FixedColors.gold : 'transparent',
+        color: FixedColors.white,
         fontSize: 13,
         display: 'flex',
         alignItems: 'center',
@@ -83,7 +85,7 @@ export function CheckoutPaymentSection({ state, planAmount, onSelectSku, onSelec
         </div>
         {state.needsRecharge && (
           <div>
-            <div style={{ fontSize: 12, color: '#F79009', whiteSpace: 'nowrap', overflow: 'hidden', margin: '4px 0 8px' }}>
+            <div style={{ fontSize: 12, color: FixedColors.warning, whiteSpace: 'nowrap', overflow: 'hidden', margin: '4px 0 8px' }}>
               余额不足，已经为您推荐最佳充值金额
             </div>
             <div style={{ display: 'flex', gap: 8 }}>
@@ -95,7 +97,7 @@ export function CheckoutPaymentSection({ state, planAmount, onSelectSku, onSelec
                     type="button"
                     aria-pressed={selected}
                     onClick={() => onSelectSku(sku)}
-                    style={{ ...tier, borderColor: selected ? '#F5B14C' : colors.divider, background: selected ? '#FFF6E6' : 'transparent', color: colors.text }}
+                    style={{ ...tier, borderColor: selected ? FixedColors.gold : colors.divider, background: selected ? colors.goldTint : 'transparent', color: colors.text }}
                   >
                     {formatPrice(sku.price)}元
                   </button>

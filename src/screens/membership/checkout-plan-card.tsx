@@ -1,4 +1,5 @@
 import type { MembershipPlan } from '@/models/membership-plan';
+import { FixedColors } from '@/theme/fixed-colors';
 import { leafYuanText, planCardImage } from './membership-card-image';
 
 /** The price strip's text: leaves and yuan for a leaf plan, else the amount and its currency. */
@@ -26,7 +27,7 @@ export function CheckoutPlanCard({ plan, showPrice = true }: { plan: MembershipP
             justifyContent: 'space-between',
             padding: '10px 16px',
             background: 'rgba(0, 0, 0, 0.35)',
-            color: '#FFFFFF',
+            color: FixedColors.white,
             fontSize: 14,
           }}
         >

@@ -7,6 +7,7 @@ import { dangerColor } from '@/theme/app-colors';
 import { useAppColors } from '@/theme/app-theme-provider';
 import { withAlpha } from '@/theme/color-alpha';
 import { formatPrice } from '@/screens/wallet/diamond-recharge-format';
+import { FixedColors } from '@/theme/fixed-colors';
 import { CheckoutProgressStep, type CheckoutState } from './checkout-state';
 import { checkoutViewModelProvider } from './checkout-view-model-provider';
 import './checkout-progress.css';
@@ -63,7 +64,7 @@ export function progressSteps(state: CheckoutState): StepView[] {
 
 function StepItem({ step, last }: { step: StepView; last: boolean }) {
   const colors = useAppColors();
-  const numberColor = step.failed ? dangerColor : step.reached ? '#F79009' : '#98A2B3';
+  const numberColor = step.failed ? dangerColor : step.reached ? FixedColors.warning : colors.textTertiary;
   const textColor = step.failed ? dangerColor : step.reached ? colors.text : colors.textSecondary;
   return (
     <div data-testid={`step-${step.label}`} data-failed={step.failed} data-active={step.active} data-reached={step.reached}>
@@ -75,7 +76,7 @@ function StepItem({ step, last }: { step: StepView; last: boolean }) {
             fontSize: 14,
             color: textColor,
             backgroundImage: step.active
-              ? `linear-gradient(90deg, ${withAlpha(textColor, 0.35)} 0%, ${withAlpha(textColor, 0.35)} 40%, #FFFFFF 50%, ${withAlpha(textColor, 0.35)} 60%, ${withAlpha(textColor, 0.35)} 100%)`
+              ? `linear-gradient(90deg, ${withAlpha(textColor, 0.35)} 0%, ${withAlpha(textColor, 0.35)} 40%, ${FixedColors.white} 50%, ${withAlpha(textColor, 0.35)} 60%, ${withAlpha(textColor, 0.35)} 100%)`
               : undefined,
           }}
         >
@@ -154,7 +155,7 @@ export function CheckoutProgressDialog({ planId, onFinished }: { planId: string;
             close();
             onFinished(completed && !failed);
           }}
-          style={{ width: '100%', height: 44, marginTop: 20, border: 'none', borderRadius: 22, background: '#12171D', color: '#FFFFFF', fontSize: 16, cursor: 'pointer' }}
+          style={{ width: '100%', height: 44, marginTop: 20, border: 'none', borderRadius: 22, background: colors.text, color: colors.pureBackground, fontSize: 16, cursor: 'pointer' }}
         >
           {failed || unsettled ? '关闭' : '好的'}
         </button>

@@ -3,6 +3,8 @@ import type { MembershipOrder } from '@/models/membership-order';
 import type { MembershipPlan } from '@/models/membership-plan';
 import type { DateTimeValue } from '@/models/parsing/date-value';
 import { AppDialog } from '@/screens/components/app-dialog';
+import { FixedColors } from '@/theme/fixed-colors';
+import { useAppColors } from '@/theme/app-theme-provider';
 import { dottedDate, planCardImage } from './membership-card-image';
 
 const fields = (d: DateTimeValue) => dottedDate(d.year, d.month, d.day);
@@ -16,11 +18,12 @@ export function validityText(order: MembershipOrder): string {
 }
 
 export function CheckoutSuccessDialog({ plan, order }: { plan: MembershipPlan; order: MembershipOrder }) {
+  const colors = useAppColors();
   return (
     <div style={{ textAlign: 'center', padding: 20 }}>
       <img src={planCardImage(plan.name)} alt="" style={{ width: '80%', borderRadius: 12 }} />
       <div style={{ marginTop: 12, fontSize: 18, fontWeight: 600 }}>恭喜你开通会员</div>
-      <div data-testid="validity" style={{ marginTop: 6, fontSize: 13, color: '#667085', minHeight: 18 }}>
+      <div data-testid="validity" style={{ marginTop: 6, fontSize: 13, color: colors.c667085Dark, minHeight: 18 }}>
         {validityText(order)}
       </div>
     </div>
@@ -49,7 +52,7 @@ export const dialogButton: CSSProperties = {
   flex: 1,
   border: 'none',
   background: 'transparent',
-  color: '#D08A1E',
+  color: FixedColors.goldLink,
   fontSize: 16,
   fontWeight: 600,
   cursor: 'pointer',

@@ -1,5 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { MembershipPlan } from '@/models/membership-plan';
+import { FixedColors } from '@/theme/fixed-colors';
+import { useAppColors } from '@/theme/app-theme-provider';
 import { MembershipPlanSection } from './membership-plan-section';
 import type { MembershipState } from './membership-state';
 import { MembershipDisplayHelper } from './plan-card-info';
@@ -14,11 +16,12 @@ export interface MembershipContentProps {
 
 /** The plan row, the chosen plan's description and the purchase bar. */
 export function MembershipContent({ isMember, state, onSelect, onPurchase, onAboutLeaf }: MembershipContentProps) {
+  const colors = useAppColors();
   const description = state.selectedPlan?.description ?? '';
   return (
     <div>
       <MembershipPlanSection plans={state.plans} selectedPlan={state.selectedPlan} onSelect={onSelect} onAboutLeaf={onAboutLeaf} />
-      {description !== '' && <div style={{ textAlign: 'center', fontSize: 13, color: '#667085', margin: '4px 0 12px' }}>{description}</div>}
+      {description !== '' && <div style={{ textAlign: 'center', fontSize: 13, color: colors.c667085Dark, margin: '4px 0 12px' }}>{description}</div>}
       <MembershipPurchaseAction plan={state.selectedPlan} isMember={isMember} onPurchase={onPurchase} />
     </div>
   );
@@ -35,8 +38,8 @@ export function MembershipPurchaseAction({ plan, isMember, onPurchase }: { plan:
   }
   return (
     <div data-testid="purchase-bar" role="button" tabIndex={0} onClick={onPurchase} style={{ ...bar, cursor: 'pointer' }}>
-      <span style={{ fontSize: 18, fontWeight: 700, color: '#F8E3C0' }}>{MembershipDisplayHelper.purchaseDisplay(plan).text}</span>
-      <span style={{ marginLeft: 'auto', padding: '8px 20px', borderRadius: 22, background: 'linear-gradient(90deg, #FBD388, #F5B14C)', color: '#3B2407', fontWeight: 600 }}>
+      <span style={{ fontSize: 18, fontWeight: 700, color: FixedColors.goldText }}>{MembershipDisplayHelper.purchaseDisplay(plan).text}</span>
+      <span style={{ marginLeft: 'auto', padding: '8px 20px', borderRadius: 22, background: `linear-gradient(90deg, ${FixedColors.goldLight}, ${FixedColors.gold})`, color: FixedColors.goldInk, fontWeight: 600 }}>
         {isMember ? '立即续订' : '立即开通'}
       </span>
     </div>
@@ -45,8 +48,9 @@ export function MembershipPurchaseAction({ plan, isMember, onPurchase }: { plan:
 
 /** The agreement tick and its link. */
 export function MembershipAgreementRow({ agreed, onChange, onOpenAgreement }: { agreed: boolean; onChange: (agreed: boolean) => void; onOpenAgreement: () => void }) {
+  const colors = useAppColors();
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, fontSize: 12, color: '#667085', padding: '14px 0' }}>
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, fontSize: 12, color: colors.c667085Dark, padding: '14px 0' }}>
       <input type="checkbox" aria-label="同意会员服务协议" checked={agreed} onChange={(event) => onChange(event.currentTarget.checked === true)} />
       同意
       <button type="button" onClick={onOpenAgreement} style={link}>
@@ -63,9 +67,9 @@ const bar: CSSProperties = {
   padding: '0 8px 0 20px',
   margin: '8px 0 0',
   borderRadius: 28,
-  background: '#23262D',
-  color: '#FFFFFF',
+  background: FixedColors.membershipPanel,
+  color: FixedColors.white,
   fontSize: 16,
 };
 
-export const link: CSSProperties = { border: 'none', background: 'transparent', padding: 0, color: '#D08A1E', fontSize: 'inherit', cursor: 'pointer' };
+export const link: CSSProperties = { border: 'none', background: 'transparent', padding: 0, color: FixedColors.goldLink, fontSize: 'inherit', cursor: 'pointer' };

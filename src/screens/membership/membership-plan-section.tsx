@@ -1,5 +1,7 @@
 import { useRef, type CSSProperties } from 'react';
 import type { MembershipPlan } from '@/models/membership-plan';
+import { FixedColors } from '@/theme/fixed-colors';
+import { useAppColors } from '@/theme/app-theme-provider';
 import { PlanCardInfo } from './plan-card-info';
 import { useMeasuredWidth, usePlanPager } from './use-plan-pager';
 
@@ -59,6 +61,7 @@ function PlanCard({
   onTap: () => void;
   onAboutLeaf: () => void;
 }) {
+  const colors = useAppColors();
   const info = PlanCardInfo.fromPlan(plan);
   const badge = info.badgeText;
   const card: CSSProperties = {
@@ -71,9 +74,9 @@ function PlanCard({
     borderRadius: 14,
     textAlign: 'center',
     cursor: 'pointer',
-    border: selected ? '2px solid #F5B14C' : '2px solid #E5E7EB',
-    background: selected ? '#FFF6E6' : '#FFFFFF',
-    color: '#12171D',
+    border: `2px solid ${selected ? FixedColors.gold : colors.planBorder}`,
+    background: selected ? colors.goldTint : colors.surface,
+    color: colors.text,
   };
   return (
     <div role="button" tabIndex={0} aria-pressed={selected} aria-label={info.title} onClick={onTap} style={card}>
@@ -85,8 +88,8 @@ function PlanCard({
             left: -2,
             padding: '2px 8px',
             borderRadius: '14px 0 14px 0',
-            background: 'linear-gradient(90deg, #FF7A45, #F5222D)',
-            color: '#FFFFFF',
+            background: `linear-gradient(90deg, ${FixedColors.planBadgeStart}, ${FixedColors.planBadgeEnd})`,
+            color: FixedColors.white,
             fontSize: 11,
           }}
         >
@@ -104,12 +107,12 @@ function PlanCard({
             event.stopPropagation();
             onAboutLeaf();
           }}
-          style={{ border: '1px solid #98A2B3', borderRadius: '50%', width: 14, height: 14, padding: 0, fontSize: 10, lineHeight: '12px', background: 'transparent', color: '#667085', cursor: 'pointer' }}
+          style={{ border: `1px solid ${colors.textTertiary}`, borderRadius: '50%', width: 14, height: 14, padding: 0, fontSize: 10, lineHeight: '12px', background: 'transparent', color: colors.c667085Dark, cursor: 'pointer' }}
         >
           ?
         </button>
       </div>
-      <div style={{ marginTop: 6, fontSize: 13, color: '#F04438' }}>{info.yuanText}</div>
+      <div style={{ marginTop: 6, fontSize: 13, color: FixedColors.negative }}>{info.yuanText}</div>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { assetUrl, type AssetPath } from '@/generated/r';
+import { FixedColors } from '@/theme/fixed-colors';
 
 const privileges: ReadonlyArray<{ icon: AssetPath; label: string }> = [
   { icon: 'assets/images/membership/icon_privilege_1.svg', label: '新书抢鲜听' },
@@ -10,16 +11,16 @@ const privileges: ReadonlyArray<{ icon: AssetPath; label: string }> = [
 /** The dark panel of the four membership privileges. */
 export function MembershipPrivilegesSection() {
   return (
-    <div style={{ position: 'relative', margin: '8px 16px 16px', padding: '16px 12px', borderRadius: 16, background: '#23262D', color: '#F8E3C0' }}>
+    <div style={{ position: 'relative', margin: '8px 16px 16px', padding: '16px 12px', borderRadius: 16, background: FixedColors.membershipPanel, color: FixedColors.goldText }}>
       <span
         aria-hidden="true"
-        style={{ position: 'absolute', top: -6, left: '50%', width: 12, height: 12, marginLeft: -6, transform: 'rotate(45deg)', background: '#23262D' }}
+        style={{ position: 'absolute', top: -6, left: '50%', width: 12, height: 12, marginLeft: -6, transform: 'rotate(45deg)', background: FixedColors.membershipPanel }}
       />
       <div style={{ textAlign: 'center', fontSize: 15, fontWeight: 600 }}>开通会员立享以下权益</div>
       <div style={{ display: 'flex', justifyContent: 'space-around', marginTop: 14 }}>
         {privileges.map((p) => (
           <div key={p.label} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, fontSize: 12 }}>
-            <span style={{ width: 44, height: 44, borderRadius: '50%', background: '#33373F', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <span style={{ width: 44, height: 44, borderRadius: '50%', background: FixedColors.membershipIconRing, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               <img src={assetUrl(p.icon)} alt="" width={26} height={26} />
             </span>
             {p.label}

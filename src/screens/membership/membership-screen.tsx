@@ -8,6 +8,8 @@ import { ErrorView } from '@/screens/components/error-view';
 import { PageTopBar } from '@/screens/components/page-top-bar';
 import { userServiceProvider } from '@/services/user/user-service-provider';
 import { AgreementPages, agreementUrl, openUrl } from '@/utils/agreements';
+import { FixedColors } from '@/theme/fixed-colors';
+import { useAppColors } from '@/theme/app-theme-provider';
 import { link, MembershipAgreementRow, MembershipContent } from './membership-content';
 import { MembershipPlanCarousel } from './membership-plan-carousel';
 import { MembershipPrivilegesSection } from './membership-privileges-section';
@@ -24,6 +26,7 @@ function openMembershipAgreement(): void {
 export function MembershipScreen() {
   const container = useContainer();
   const navigator = useAppNavigator();
+  const colors = useAppColors();
   const vm = useProvider(membershipViewModelProvider);
   const state = useProviderState(membershipViewModelProvider);
   const shown = useRef(true);
@@ -88,7 +91,7 @@ export function MembershipScreen() {
               <MembershipPlanCarousel plans={value.plans} selectedPlan={value.selectedPlan} onSelect={(p) => vm.selectPlan(p)} />
             )}
             <MembershipPrivilegesSection />
-            <div style={{ flex: 1, padding: '8px 16px calc(env(safe-area-inset-bottom) + 16px)', borderRadius: '20px 20px 0 0', background: '#FFFFFF', color: '#12171D' }}>
+            <div style={{ flex: 1, padding: '8px 16px calc(env(safe-area-inset-bottom) + 16px)', borderRadius: '20px 20px 0 0', background: colors.surface, color: colors.text }}>
               <MembershipContent
                 isMember={value.isMember}
                 state={value}
@@ -107,9 +110,9 @@ export function MembershipScreen() {
   return (
     <div
       data-testid="membership-screen"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: 'linear-gradient(180deg, #2B2A30 0%, #15161A 60%)', color: '#FFFFFF' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: `linear-gradient(180deg, ${FixedColors.membershipPageTop} 0%, ${FixedColors.membershipPageBottom} 60%)`, color: FixedColors.white }}
     >
-      <PageTopBar title="会员中心" color="#FFFFFF" onBack={() => navigator.pop()} />
+      <PageTopBar title="会员中心" color={FixedColors.white} onBack={() => navigator.pop()} />
       {body}
     </div>
   );

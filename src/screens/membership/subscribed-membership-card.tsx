@@ -1,4 +1,5 @@
 import type { MembershipAccount } from '@/models/membership-account';
+import { FixedColors } from '@/theme/fixed-colors';
 import { dottedDate, subscribedCardImage } from './membership-card-image';
 
 /** The member's card with the expiry date, in local time. */
@@ -14,7 +15,7 @@ export function SubscribedMembershipCard({ account }: { account: MembershipAccou
           style={{ width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'left center', borderRadius: 16, display: 'block' }}
         />
         {expires !== null && (
-          <div style={{ position: 'absolute', left: 16, bottom: 14, fontSize: 13, color: '#5C3B10' }}>
+          <div style={{ position: 'absolute', left: 16, bottom: 14, fontSize: 13, color: FixedColors.membershipCardInk }}>
             您的会员将于{dottedDate(expires.getFullYear(), expires.getMonth() + 1, expires.getDate())}到期
           </div>
         )}

@@ -3,9 +3,14 @@ import { R } from '@/generated/r';
 import { useAppNavigator } from '@/router/navigator-context';
 import { QxButton } from '@/screens/components/qx-button';
 import { useHorizontalSwipe } from '@/screens/components/use-horizontal-swipe';
+import { FixedColors } from '@/theme/fixed-colors';
+import { AppColors } from '@/theme/app-colors';
+import { withAlpha } from '@/theme/color-alpha';
 import { OnboardingViewModel } from './onboarding-view-model';
 
-const background = '#F3F5F9';
+// the pictures are drawn on a light ground, so the pages keep the light colours in both themes
+const light = AppColors.of('light');
+const background = light.background;
 const pageCount = 2;
 
 function fade(from: number, to: number): CSSProperties {
@@ -13,15 +18,15 @@ function fade(from: number, to: number): CSSProperties {
     position: 'absolute',
     inset: 0,
     pointerEvents: 'none',
-    background: `linear-gradient(to bottom, rgba(243, 245, 249, 0) ${from}%, ${background} ${to}%)`,
+    background: `linear-gradient(to bottom, ${withAlpha(background, 0)} ${from}%, ${background} ${to}%)`,
   };
 }
 
 function OnboardingContent({ title, subtitle }: { title: string; subtitle: string }) {
   return (
     <div style={{ position: 'absolute', left: 0, right: 0, bottom: 160, padding: '0 24px', textAlign: 'center' }}>
-      <div style={{ fontSize: 24, fontWeight: 600, color: '#12171D', lineHeight: 1.5 }}>{title}</div>
-      <div style={{ marginTop: 8, fontSize: 14, fontWeight: 500, color: '#667085', lineHeight: '22px' }}>{subtitle}</div>
+      <div style={{ fontSize: 24, fontWeight: 600, color: light.text, lineHeight: 1.5 }}>{title}</div>
+      <div style={{ marginTop: 8, fontSize: 14, fontWeight: 500, color: light.c667085Dark, lineHeight: '22px' }}>{subtitle}</div>
     </div>
   );
 }
@@ -80,7 +85,7 @@ function PageIndicator({ current, count }: { current: number; count: number }) {
             height: 6,
             borderRadius: 3,
             margin: '0 4px',
-            background: i === current ? '#F79009' : '#D9D9D9',
+            background: i === current ? FixedColors.warning : light.pageIndicator,
             transition: 'width 200ms, background-color 200ms',
           }}
         />

@@ -3,15 +3,17 @@ import { assetUrl } from '@/generated/r';
 import type { OrderModel } from '@/models/order-model';
 import { BookIcon, ClockIcon } from '@/screens/components/kit-icons';
 import { useAppColors } from '@/theme/app-theme-provider';
+import { FixedColors } from '@/theme/fixed-colors';
 import { orderAmountLines, orderStatusIcon, orderStatusText, orderSubject, orderTimeText, orderTypeTag, type AmountLine } from './order-card-format';
 
-const toneColors = { positive: '#12B76A', negative: '#F04438' } as const;
+const toneColors = { positive: FixedColors.success, negative: FixedColors.negative } as const;
 
 function BookPicture({ cover }: { cover: string | null }) {
+  const colors = useAppColors();
   const [failed, setFailed] = useState(false);
   if (cover === null || failed) {
     return (
-      <span data-testid="order-book-placeholder" style={{ width: 48, height: 64, borderRadius: 6, background: '#EAECF0', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#98A2B3', flexShrink: 0 }}>
+      <span data-testid="order-book-placeholder" style={{ width: 48, height: 64, borderRadius: 6, background: colors.placeholderFill, display: 'flex', alignItems: 'center', justifyContent: 'center', color: colors.textTertiary, flexShrink: 0 }}>
         <BookIcon size={22} />
       </span>
     );
@@ -31,7 +33,7 @@ export function OrderCard({ order }: { order: OrderModel }) {
     <div data-testid="order-card" style={{ borderRadius: 16, padding: 16, background: colors.surface, color: colors.text }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
         {icon.kind === 'clock' ? (
-          <span data-testid="order-status-icon" data-icon="clock" style={{ color: '#F79009', display: 'flex' }}>
+          <span data-testid="order-status-icon" data-icon="clock" style={{ color: FixedColors.warning, display: 'flex' }}>
             <ClockIcon size={18} />
           </span>
         ) : (

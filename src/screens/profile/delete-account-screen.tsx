@@ -15,6 +15,7 @@ import { withAlpha } from '@/theme/color-alpha';
 import { maskPhone } from '@/utils/string-extension';
 import { TextEditingController } from '@/utils/text-editing-controller';
 import { AppBar } from '@/screens/components/app-bar';
+import { FixedColors } from '@/theme/fixed-colors';
 import { runBusyRequest } from './run-busy-request';
 import { CountdownSlot, SmsCodeField } from './sms-code-field';
 import { StepPages } from './step-pages';
@@ -143,7 +144,7 @@ export function DeleteAccountScreen({
       <QxButton
         text="确认注销"
         height={52}
-        textColor="#FFFFFF"
+        textColor={FixedColors.white}
         backgroundColor={dangerColor}
         isLoading={isSubmitting}
         onPressed={isCodeValid && !isSubmitting ? () => void submitDelete(codeController.text.trim()) : undefined}

@@ -1,12 +1,15 @@
 import { AppDialog } from '@/screens/components/app-dialog';
 import { QxButton } from '@/screens/components/qx-button';
+import { FixedColors } from '@/theme/fixed-colors';
+import { useAppColors } from '@/theme/app-theme-provider';
 
 function SuccessBadge() {
+  const colors = useAppColors();
   return (
     <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 24 }}>
-      <div style={{ width: 64, height: 64, borderRadius: 32, background: '#E7F8EE', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ width: 64, height: 64, borderRadius: 32, background: colors.successTint, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <svg width={32} height={32} viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke="#12B76A" strokeWidth={2.5} strokeLinecap="round" strokeLinejoin="round" />
+          <path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke={FixedColors.success} strokeWidth={2.5} strokeLinecap="round" strokeLinejoin="round" />
         </svg>
       </div>
     </div>

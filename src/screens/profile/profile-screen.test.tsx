@@ -72,6 +72,15 @@ describe('ProfileScreen', () => {
     expect(screen.getByTestId('balance-钻石').textContent).toBe('0');
   });
 
+  it('logged in, reads "--" while the balances are unknown, and the amounts once they come', () => {
+    const { wallet } = show();
+    expect(screen.getByTestId('balance-岚栎叶').textContent).toBe('--');
+    expect(screen.getByTestId('balance-钻石').textContent).toBe('--');
+    act(() => wallet.set(new WalletBalancesModel(1, [])));
+    expect(screen.getByTestId('balance-岚栎叶').textContent).toBe('0');
+    expect(screen.getByTestId('balance-钻石').textContent).toBe('0');
+  });
+
   it('keeps room for the mini player only while a book is loaded', () => {
     const { player } = show();
     const room = () => screen.getByTestId('mini-player-room').style.height;

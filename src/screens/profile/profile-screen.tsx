@@ -10,6 +10,7 @@ import { useScrollMiniPlayerController } from '@/screens/mini_player/use-scroll-
 import { authServiceProvider } from '@/services/auth/auth-service-provider';
 import { AuthStatus } from '@/services/auth/auth-status';
 import { userServiceProvider } from '@/services/user/user-service-provider';
+import { unknownBalanceText } from '@/services/wallet/unknown-balance-text';
 import { walletServiceProvider } from '@/services/wallet/wallet-service-provider';
 import { useAppColors, useAppTheme } from '@/theme/app-theme-provider';
 import { AppLogger } from '@/utils/log/app-logger';
@@ -119,8 +120,10 @@ export function ProfileScreen() {
     ]);
   };
 
-  const leaves = wallet?.orvaneLeaves?.available ?? '0';
-  const diamonds = wallet?.diamonds?.available ?? '0';
+  // logged in but not yet loaded (or failed): not a "0" the server never said; logged out reads 0
+  const unknown = loggedIn && wallet === null;
+  const leaves = unknown ? unknownBalanceText : (wallet?.orvaneLeaves?.available ?? '0');
+  const diamonds = unknown ? unknownBalanceText : (wallet?.diamonds?.available ?? '0');
 
   const userCard: ReactNode = (
     <OrvaneCard>

@@ -34,7 +34,7 @@ export function SettingsItem({ icon, title, value, onTap }: SettingsItemProps) {
       }}
       style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 20px', gap: 12, cursor: onTap ? 'pointer' : 'default' }}
     >
-      {icon !== undefined && <TintedAssetIcon path={icon} size={24} color={theme.appBar.iconColor || '#98A2B3'} />}
+      {icon !== undefined && <TintedAssetIcon path={icon} size={24} color={theme.appBar.iconColor || colors.textTertiary} />}
       <span style={{ flex: 1, fontSize: 16, color: colors.text, whiteSpace: 'nowrap' }}>{title}</span>
       {value !== undefined && <span style={{ fontSize: 14, color: colors.textSecondary, whiteSpace: 'nowrap' }}>{value}</span>}
       <ForwardArrow color={colors.textSecondary} />

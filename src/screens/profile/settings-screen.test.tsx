@@ -12,7 +12,8 @@ import { setAgreementNavigator, setAgreementSiteOrigin } from '@/utils/agreement
 import { PackageInfoUtils } from '@/utils/package-info-utils';
 import { cacheSizeText } from './cache-size-text';
 import { showPage } from './profile-test-kit';
-import { appShareText, copiedMessage, shareUnavailableMessage, SettingsScreen } from './settings-screen';
+import { copiedMessage, shareUnavailableMessage } from '@/screens/components/share-text';
+import { appShareText, SettingsScreen } from './settings-screen';
 
 setUpAntdMobile();
 

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { useContainer, useProviderState } from '@/core/container/react-bindings';
-import { Toast } from 'antd-mobile';
 import { systemClipboard, type Clipboard } from '@/platform/clipboard';
-import { shareOrCopy, systemShareSheet, type ShareSheet } from '@/platform/share-sheet';
+import { systemShareSheet, type ShareSheet } from '@/platform/share-sheet';
 import { useAppNavigator } from '@/router/navigator-context';
 import { AppDialog } from '@/screens/components/app-dialog';
 import { EnvSwitchDetector } from '@/screens/components/env-switch-detector';
 import { QxButton } from '@/screens/components/qx-button';
+import { shareTextOrCopy } from '@/screens/components/share-text';
 import { authServiceProvider } from '@/services/auth/auth-service-provider';
 import { AuthStatus } from '@/services/auth/auth-status';
 import { audioPlayerServiceProvider } from '@/services/audio/audio-player-service-provider';
@@ -22,8 +22,6 @@ import { SettingsItem } from './settings-item';
 import { useShown } from './use-shown';
 
 const defaultAppName = '岚栎书苑';
-export const copiedMessage = '当前设备不支持系统分享，已复制分享内容';
-export const shareUnavailableMessage = '当前设备不支持分享';
 
 /** The text handed to the share sheet: the invitation, an empty line and the site's address. */
 export function appShareText(siteAddress: string = agreementSiteOrigin()): string {
@@ -85,18 +83,8 @@ export function SettingsScreen({
     void navigator.push(loggedIn ? 'accountSecurity' : 'login');
   };
 
-  // without a system share sheet (most desktop browsers) the invitation is copied instead, and the user is told
-  const share = () => {
-    shareOrCopy(appShareText(), shareSheet, clipboard).then(
-      (outcome) => {
-        if (outcome === 'shared' || !shown.current) return;
-        Toast.show({ content: outcome === 'copied' ? copiedMessage : shareUnavailableMessage });
-      },
-      (error: unknown) => {
-        AppLogger.debug(`SettingsScreen: share failed: ${String(error)}`);
-      },
-    );
-  };
+  const share = () =>
+    shareTextOrCopy(appShareText(), { sheet: shareSheet, clipboard, isShown: () => shown.current, owner: 'SettingsScreen' });
 
   const openPage = (page: AgreementPage) => () => openUrl(agreementUrl(page));
 

@@ -1,3 +1,6 @@
+import { failureText } from '@/networking/failure-text';
+import { ChannelNotConfiguredError } from '@/payments/models/channel-not-configured-error';
+import { PaymentStateError } from '@/payments/models/payment-state-error';
 import type { PurchasePlan } from '@/payments/models/purchase-plan';
 
 export const minCustomAmount = 7;
@@ -30,4 +33,11 @@ export function customAmountError(value: number | null): string | null {
 /** Whether an amount may be paid: not 0, at most the maximum, and for a custom amount at least the minimum. */
 export function isPayable(amount: number, custom: boolean): boolean {
   return amount !== 0 && amount <= maxCustomAmount && (!custom || amount >= minCustomAmount);
+}
+
+/** The toast for a payment that failed. */
+export function purchaseFailureText(error: unknown): string {
+  if (error instanceof ChannelNotConfiguredError) return error.message !== '' ? error.message : '不支持的操作';
+  if (error instanceof PaymentStateError) return error.message;
+  return '支付失败，请稍后重试。(' + failureText(error) + ')';
 }

@@ -15,7 +15,8 @@ import { PurchaseChannelType } from '@/payments/models/purchase-channel-type';
 import { PurchasePlan } from '@/payments/models/purchase-plan';
 import { OverlayStack } from '@/screens/components/overlay-stack';
 import { balances, FakeWallet, loggedInAuth, renderScreen } from './commerce-screen-test-kit';
-import { DiamondRechargeScreen, purchaseFailureText } from './diamond-recharge-screen';
+import { purchaseFailureText } from './diamond-recharge-format';
+import { DiamondRechargeScreen } from './diamond-recharge-screen';
 import { DiamondRechargeViewModel } from './diamond-recharge-view-model';
 import { diamondRechargeViewModelProvider } from './diamond-recharge-view-model-provider';
 

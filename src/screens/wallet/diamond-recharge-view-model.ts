@@ -13,6 +13,7 @@ import { preferredChannelCode } from '@/screens/membership/payment-channel-codes
 import { UmengAnalyticsService } from '@/services/analytics/umeng-analytics-service';
 import type { AuthService } from '@/services/auth/auth-service';
 import { SessionGeneration } from '@/services/auth/session-generation';
+import { unknownBalanceText } from '@/services/wallet/unknown-balance-text';
 import { AppLogger } from '@/utils/log/app-logger';
 import { DiamondRechargeState } from './diamond-recharge-state';
 
@@ -43,8 +44,6 @@ export function parseChannelTypeFromServer(code: string): PurchaseChannelType | 
   return null;
 }
 
-/** The balance text shown while the wallet is not known (not loaded, or loading failed): never a "0" that is not the server's. */
-export const unknownBalanceText = '--';
 
 const diamondText = (wallet: WalletBalancesModel | null): string =>
   wallet === null ? unknownBalanceText : (wallet.diamonds?.available ?? '0');

@@ -14,7 +14,9 @@ import { walletServiceProvider } from '@/services/wallet/wallet-service-provider
 import { useAppColors } from '@/theme/app-theme-provider';
 import { DecimalTextInputFormatter } from '@/utils/decimal-text-input-formatter';
 import { TextEditingController } from '@/utils/text-editing-controller';
-import { unknownBalanceText } from './diamond-recharge-view-model';
+import { unknownBalanceText } from '@/services/wallet/unknown-balance-text';
+import { FixedColors } from '@/theme/fixed-colors';
+import { cssColor } from '@/theme/app-colors';
 import { formatFieldAmount } from './leaf-amount-format';
 import { orvaneLeafViewModelProvider } from './orvane-leaf-view-model-provider';
 import { centred, WalletPage, WalletPageBody, WalletPageLoading } from './wallet-page';
@@ -40,11 +42,11 @@ function showSuccessDialog(leaves: number): void {
     <div
       style={{
         height: 120,
-        background: `url(${assetUrl('assets/images/me/icon_orvane_success_bg.png')}) center / contain no-repeat, linear-gradient(180deg, #FFE1BC, #FFF7EC)`,
+        background: `url(${assetUrl('assets/images/me/icon_orvane_success_bg.png')}) center / contain no-repeat, linear-gradient(180deg, ${cssColor('leafGradientStart')}, ${cssColor('leafSuccessGradientEnd')})`,
       }}
     />,
     <div style={{ textAlign: 'center', fontSize: 16, padding: 20 }}>
-      成功兑换<strong style={{ color: '#F97316', fontSize: 20 }}>{' +' + leaves.toFixed(2) + ' '}</strong>岚栎叶
+      成功兑换<strong style={{ color: FixedColors.leafOrange, fontSize: 20 }}>{' +' + leaves.toFixed(2) + ' '}</strong>岚栎叶
     </div>,
     (close) => [
       <button key="ok" type="button" onClick={() => close(true)} style={dialogButton}>
@@ -287,7 +289,7 @@ function ExchangeCard(props: ExchangeCardProps) {
         <img src={assetUrl('assets/images/me/icon_diamond.png')} alt="" width={18} height={18} />
         <span>钻石余额:</span>
         <span data-testid="diamond-balance">{props.diamondText}</span>
-        <button type="button" onClick={props.onSetAll} style={{ ...linkButton, marginLeft: 'auto', color: '#F97316' }}>
+        <button type="button" onClick={props.onSetAll} style={{ ...linkButton, marginLeft: 'auto', color: FixedColors.leafOrange }}>
           全部兑换
         </button>
       </div>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { BookDetailModel } from '@/models/book-detail-model';
 import { BookIcon } from '@/screens/components/kit-icons';
+import { FixedColors } from '@/theme/fixed-colors';
 import { headerGeometry } from './header-geometry';
 import { fade } from './player-colors';
 import { lerp } from './player-curves';
@@ -16,7 +17,7 @@ export interface AudioPlayerHeaderProps {
   chipAccentColor: string;
 }
 
-const grey800 = '#424242';
+const grey800 = FixedColors.grey800;
 
 function CoverImage({ url, size, radius }: { url: string | null; size: number; radius: number }) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
@@ -46,7 +47,7 @@ function CoverImage({ url, size, radius }: { url: string | null; size: number; r
         />
       ) : (
         <span data-testid="header-cover-placeholder">
-          <BookIcon size={36} color={fade('#FFFFFF', 0.54)} />
+          <BookIcon size={36} color={fade(FixedColors.white, 0.54)} />
         </span>
       )}
     </div>

@@ -25,7 +25,7 @@ import {
 } from './audio-player-screen-values';
 import { relativeLuminance, type PlayerColorScheme } from './cover-color-scheme';
 import { CoverThemedBackdrop } from './cover-themed-backdrop';
-import { black87, fade, redAccent, white } from './player-colors';
+import { black, black87, fade, redAccent, white } from './player-colors';
 import { clamp01, easeIn, easeInOutCubic, easeOut, lerp } from './player-curves';
 import { togglePlayerFavorite } from './player-favorite-toggle';
 import { ArrowDownIcon, BookmarkIcon } from './player-icons';
@@ -171,7 +171,7 @@ function ContentArea({
           book={book}
           variantLabel={label}
           progress={t}
-          textColor={manuscript ? white : '#000000'}
+          textColor={manuscript ? white : black}
           chipBaseColor={white}
           chipAccentColor={manuscript ? white : 'rgba(255, 255, 255, 0)'}
         />

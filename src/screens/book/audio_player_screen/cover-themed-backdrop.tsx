@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { withAlpha } from '@/theme/color-alpha';
 import type { Brightness } from '@/theme/app-colors';
+import { FixedColors } from '@/theme/fixed-colors';
 import { CoverSchemeCache, fallbackScheme, type PlayerColorScheme } from './cover-color-scheme';
 import { backdropGradient } from './cover-themed-backdrop-gradient';
 
@@ -45,7 +46,7 @@ function CoverImageLayer({ url, fit, tint, blur }: { url: string | null; fit: 'c
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const usable = url !== null && url !== '' && failedUrl !== url ? url : null;
   return (
-    <div style={{ ...fill, background: '#000000', overflow: 'hidden' }}>
+    <div style={{ ...fill, background: FixedColors.black, overflow: 'hidden' }}>
       {usable !== null && (
         // blurred in place; drawn a little larger so that the blur's soft edges stay off screen
         <div style={{ ...fill, filter: `blur(${blur}px)`, transform: 'scale(1.15)' }}>

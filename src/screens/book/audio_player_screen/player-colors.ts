@@ -1,11 +1,12 @@
 import { withAlpha } from '@/theme/color-alpha';
+import { FixedColors } from '@/theme/fixed-colors';
 
 /** Black at 87 %: the dark text and icon colour of the player. */
 export const black87 = 'rgba(0, 0, 0, 0.87)';
-export const white = '#FFFFFF';
-export const black = '#000000';
+export const white = FixedColors.white;
+export const black = FixedColors.black;
 /** The red accent of the error banner. */
-export const redAccent = '#FF5252';
+export const redAccent = FixedColors.redAccent;
 
 /** A colour at an opacity; also for colours that already carry one. */
 export function fade(color: string, alpha: number): string {

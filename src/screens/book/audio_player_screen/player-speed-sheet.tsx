@@ -3,20 +3,18 @@ import { Switch } from 'antd-mobile';
 import type { ProviderContainer } from '@/core/container/provider-container';
 import type { AudioPlayerController } from '@/providers/audio-player-controller';
 import type { AudioPlayerState } from '@/services/audio/audio-player/models/audio-player-state';
-import { useAppColors, useAppTheme } from '@/theme/app-theme-provider';
+import { useAppColors } from '@/theme/app-theme-provider';
 import { AudioPlayerBottomSheetWrapper } from './audio-player-bottom-sheet-wrapper';
 import { formatSpeed, selectedSpeedIndex, speedMatchesPreset, speedPresets } from './player-formats';
 import { showPlayerOptionSheet, type CloseSheet } from './player-option-sheet';
 import { PlayerSheetHeader } from './player-sheet-header';
 
 function SpeedSegments({ speed, onSelect }: { speed: number; onSelect: (preset: number) => void }) {
-  const { brightness } = useAppTheme();
   const colors = useAppColors();
-  const dark = brightness === 'dark';
   const selected = selectedSpeedIndex(speed);
   const share = 100 / speedPresets.length;
   return (
-    <div style={{ padding: 3, borderRadius: 10, background: dark ? '#374151' : '#F2F2F7' }}>
+    <div style={{ padding: 3, borderRadius: 10, background: colors.segmentTrack }}>
       <div role="radiogroup" aria-label="播放速度" style={{ position: 'relative', display: 'flex', padding: 2 }}>
         <div
           aria-hidden="true"
@@ -27,7 +25,7 @@ function SpeedSegments({ speed, onSelect }: { speed: number; onSelect: (preset: 
             left: `calc(2px + (100% - 4px) * ${selected / speedPresets.length})`,
             width: `calc((100% - 4px) * ${share / 100})`,
             borderRadius: 8,
-            background: dark ? '#1F2937' : '#FFFFFF',
+            background: colors.surface,
             boxShadow: '0 1px 3px rgba(0, 0, 0, 0.12)',
             transition: 'left 200ms ease',
           }}

@@ -1,8 +1,10 @@
 import { R } from '@/generated/r';
 import { TapScaleEffect } from '@/screens/components/tap-scale-effect';
+import { useAppColors } from '@/theme/app-theme-provider';
 
 /** The bottom strip offering membership while the user has no access. */
 export function MembershipBanner({ onOpen }: { onOpen: () => void }) {
+  const colors = useAppColors();
   return (
     <div
       style={{
@@ -11,8 +13,8 @@ export function MembershipBanner({ onOpen }: { onOpen: () => void }) {
         gap: 10,
         padding: '12px 14px',
         borderRadius: 16,
-        background: 'linear-gradient(90deg, #FBD388, #FFF1D6)',
-        color: '#5C3A0E',
+        background: `linear-gradient(90deg, ${colors.vipBannerStart}, ${colors.vipBannerEnd})`,
+        color: colors.vipBannerText,
       }}
     >
       <img src={R.image.icon_vip} alt="" width={28} height={28} />
@@ -25,8 +27,8 @@ export function MembershipBanner({ onOpen }: { onOpen: () => void }) {
             padding: '0 14px',
             border: 'none',
             borderRadius: 16,
-            background: '#12171D',
-            color: '#FBD388',
+            background: colors.vipBannerButton,
+            color: colors.vipBannerButtonText,
             fontSize: 13,
             fontWeight: 600,
             cursor: 'pointer',

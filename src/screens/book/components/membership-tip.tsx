@@ -1,7 +1,9 @@
 import { R } from '@/generated/r';
+import { useAppColors } from '@/theme/app-theme-provider';
 
 /** The strip under the text of the purchase dialogs. */
 export function MembershipTip() {
+  const colors = useAppColors();
   return (
     <div
       style={{
@@ -11,8 +13,8 @@ export function MembershipTip() {
         marginTop: 12,
         padding: '8px 12px',
         borderRadius: 10,
-        background: 'linear-gradient(90deg, #FBE3B4, #FFF6E5)',
-        color: '#7A4B12',
+        background: `linear-gradient(90deg, ${colors.vipTipStart}, ${colors.vipTipEnd})`,
+        color: colors.vipTipText,
         fontSize: 12,
         textAlign: 'left',
       }}

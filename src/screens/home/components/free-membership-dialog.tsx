@@ -7,13 +7,17 @@ import { QxButton } from '@/screens/components/qx-button';
 import { useExitAfter } from '@/screens/components/use-exit-after';
 import { failureText } from '@/networking/failure-text';
 import { AppLogger } from '@/utils/log/app-logger';
+import { FixedColors } from '@/theme/fixed-colors';
+import { AppColors } from '@/theme/app-colors';
 import './free-membership-dialog.css';
 
 /** The dialog's design size; smaller screens get it scaled down as a whole. */
 const designWidth = 300;
 const designHeight = 520;
 const screenMargin = 24;
-const accent = '#F0790A';
+const accent = FixedColors.giftAccent;
+// the card lies on its own light picture, so it keeps the light colours in both themes
+const card = AppColors.of('light');
 
 function fitScale(): number {
   if (typeof window === 'undefined') return 1;
@@ -73,15 +77,15 @@ function FreeMembershipDialogView({ state, animate, actions }: { state: OverlayR
           style={{ width: designWidth, height: designHeight, transform: `scale(${scale})`, transformOrigin: 'top left', position: 'absolute' }}
         >
           <div className={animate ? 'free-membership-grow' : undefined} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <div style={{ width: designWidth, borderRadius: 20, overflow: 'hidden', background: '#FFFFFF' }}>
+            <div style={{ width: designWidth, borderRadius: 20, overflow: 'hidden', background: card.surface }}>
               <div
                 style={{
                   position: 'relative',
                   height: 84,
                   padding: '22px 20px',
                   boxSizing: 'border-box',
-                  background: 'linear-gradient(135deg, #FFB36B 0%, #FF8A3D 55%, #F46B1F 100%)',
-                  color: '#FFFFFF',
+                  background: `linear-gradient(135deg, ${FixedColors.giftHeaderStart} 0%, ${FixedColors.giftHeaderMiddle} 55%, ${FixedColors.giftHeaderEnd} 100%)`,
+                  color: FixedColors.white,
                   fontSize: 22,
                   fontWeight: 700,
                   letterSpacing: 1,
@@ -99,8 +103,8 @@ function FreeMembershipDialogView({ state, animate, actions }: { state: OverlayR
                   padding: '20px 20px 16px',
                   backgroundImage: `url(${R.image.free_dialog_bg})`,
                   backgroundSize: 'cover',
-                  backgroundColor: '#FFF8F1',
-                  color: '#12171D',
+                  backgroundColor: FixedColors.giftGround,
+                  color: card.text,
                 }}
               >
                 <div data-testid="free-membership-headline" style={{ fontSize: 20, fontWeight: 700, lineHeight: 1.45, whiteSpace: 'pre-line' }}>
@@ -116,7 +120,7 @@ function FreeMembershipDialogView({ state, animate, actions }: { state: OverlayR
                     background: 'rgba(255, 255, 255, 0.85)',
                     fontSize: 13,
                     lineHeight: 1.55,
-                    color: '#475467',
+                    color: card.textSecondary,
                   }}
                 >
                   <div>现在你可以免费畅听上千本书！体验期间，你还可获得：</div>
@@ -131,7 +135,7 @@ function FreeMembershipDialogView({ state, animate, actions }: { state: OverlayR
                     height={46}
                     borderRadius={23}
                     backgroundColor={accent}
-                    textColor="#FFFFFF"
+                    textColor={FixedColors.white}
                     style={{ width: '100%' }}
                   />
                 </div>
@@ -143,7 +147,7 @@ function FreeMembershipDialogView({ state, animate, actions }: { state: OverlayR
                     margin: '12px auto 0',
                     border: 'none',
                     background: 'transparent',
-                    color: '#667085',
+                    color: card.c667085Dark,
                     fontSize: 13,
                     textDecoration: 'underline',
                     cursor: 'pointer',
@@ -164,7 +168,7 @@ function FreeMembershipDialogView({ state, animate, actions }: { state: OverlayR
                 borderRadius: 18,
                 border: '1.5px solid rgba(255, 255, 255, 0.9)',
                 background: 'transparent',
-                color: '#FFFFFF',
+                color: FixedColors.white,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',

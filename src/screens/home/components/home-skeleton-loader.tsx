@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { OrvaneCard } from '@/screens/components/orvane-card';
-import { useAppTheme } from '@/theme/app-theme-provider';
+import { useAppColors } from '@/theme/app-theme-provider';
 import './home-skeleton-loader.css';
 
 function Shape({ width, height, radius = 6, style }: { width: number | string; height: number; radius?: number; style?: CSSProperties }) {
@@ -32,11 +32,10 @@ function SectionPlaceholder() {
  * tab labels and the free-book card above the three section cards.
  */
 export function HomeSkeletonLoader({ showHeader = true }: { showHeader?: boolean }) {
-  const { brightness } = useAppTheme();
-  const dark = brightness === 'dark';
+  const colors = useAppColors();
   const tones = {
-    '--home-skeleton-base': dark ? '#2B3441' : '#E6E9EF',
-    '--home-skeleton-highlight': dark ? '#3A4555' : '#F6F7FA',
+    '--home-skeleton-base': colors.skeletonBase,
+    '--home-skeleton-highlight': colors.skeletonHighlight,
   } as CSSProperties;
   return (
     <div

@@ -1,8 +1,9 @@
 import type { CSSProperties } from 'react';
+import { FixedColors } from '@/theme/fixed-colors';
 import { highlightPieces } from './highlight-pieces';
 
 /** The accent of matches and of the active hot tab. */
-export const highlightColor = '#FF9800';
+export const highlightColor = FixedColors.searchHighlight;
 
 /** A text with every occurrence of the query marked in orange and bold. */
 export function HighlightedText({

@@ -8,8 +8,10 @@ import type { SearchSuggestionModel } from '@/models/search-suggestion-model';
 import { useAppNavigator } from '@/router/navigator-context';
 import { DynamicPlaceholderText } from '@/screens/components/dynamic-placeholder-text';
 import { TintedAssetIcon } from '@/screens/components/tinted-asset-icon';
-import { useAppColors, useAppTheme } from '@/theme/app-theme-provider';
+import { useAppColors } from '@/theme/app-theme-provider';
 import { BackArrowButton } from '@/screens/components/back-arrow-button';
+import { FixedColors } from '@/theme/fixed-colors';
+import { dangerColor } from '@/theme/app-colors';
 import { highlightColor, HighlightedText } from './highlighted-text';
 import { dismissKeyboardFocus } from '@/screens/components/page-top-bar';
 import { SearchHotTab } from './search-hot-tab';
@@ -23,7 +25,7 @@ import './search.css';
 const hintTitles: readonly string[] = ['人类简史', '原则', '思考，快与慢', '乌合之众', '跃迁'];
 
 /** Colours of the hot ranks 1, 2 and 3; later ranks share the last one. */
-const rankColors = ['#D92D20', '#DC6803', '#DCB403', '#98A2B3'];
+const rankColors = [dangerColor, FixedColors.hotRankSecond, FixedColors.hotRankThird, FixedColors.hotRankOther];
 
 export function rankColor(rank: number): string {
   return rankColors[Math.min(rank, rankColors.length) - 1];
@@ -182,7 +184,6 @@ interface SearchBoxProps {
 
 function SearchBox({ inputRef, text, showHint, showRotatingHint, onEdit, onFocusChange, onSubmit, onClear }: SearchBoxProps) {
   const colors = useAppColors();
-  const { brightness } = useAppTheme();
   return (
     <div
       style={{
@@ -190,7 +191,7 @@ function SearchBox({ inputRef, text, showHint, showRotatingHint, onEdit, onFocus
         minWidth: 0,
         height: 44,
         borderRadius: 22,
-        background: brightness === 'dark' ? '#374151' : '#FFFFFF',
+        background: colors.searchField,
         display: 'flex',
         alignItems: 'center',
         padding: '0 4px 0 14px',
@@ -252,10 +253,11 @@ function SearchBox({ inputRef, text, showHint, showRotatingHint, onEdit, onFocus
 }
 
 function PlaceholderBody() {
+  const colors = useAppColors();
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
-      <TintedAssetIcon path="assets/images/search/icon_search.svg" size={48} color="#98A2B3" />
-      <div style={{ fontSize: 15, color: '#98A2B3' }}>发现你的下一本好书</div>
+      <TintedAssetIcon path="assets/images/search/icon_search.svg" size={48} color={colors.textTertiary} />
+      <div style={{ fontSize: 15, color: colors.textTertiary }}>发现你的下一本好书</div>
     </div>
   );
 }
@@ -364,8 +366,6 @@ function SearchHistorySection({
   onTerm: (term: string) => void;
 }) {
   const colors = useAppColors();
-  const { brightness } = useAppTheme();
-  const dark = brightness === 'dark';
   return (
     <section aria-label="搜索历史">
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 }}>
@@ -378,7 +378,7 @@ function SearchHistorySection({
           onClick={onClear}
           style={{ border: 'none', background: 'none', padding: 4, cursor: 'pointer', display: 'flex' }}
         >
-          <TintedAssetIcon path="assets/images/common/icon_delete.svg" size={20} color="#475467" />
+          <TintedAssetIcon path="assets/images/common/icon_delete.svg" size={20} color={colors.textSecondary} />
         </button>
       </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
@@ -394,8 +394,8 @@ function SearchHistorySection({
               padding: '6px 14px',
               fontSize: 14,
               cursor: 'pointer',
-              background: dark ? '#374151' : '#F5F5F5',
-              color: dark ? '#FFFFFF' : '#12171D',
+              background: colors.chip,
+              color: colors.text,
             }}
           >
             {term}
@@ -455,16 +455,15 @@ function TabButton({ label, selected, onTap }: { label: string; selected: boolea
 }
 
 function HotList({ items, onTap }: { items: readonly SearchResultItemModel[]; onTap: (item: SearchResultItemModel) => void }) {
-  const { brightness } = useAppTheme();
+  const colors = useAppColors();
   if (items.length === 0) return null;
-  const dark = brightness === 'dark';
   return (
     <div
       data-testid="hot-list"
       style={{
         borderRadius: 16,
-        border: `1px solid ${dark ? '#4A3D2A' : '#FDDCB0'}`,
-        background: dark ? 'linear-gradient(to bottom, #2D2418, #1F2937)' : 'linear-gradient(to bottom, #FFF5E7, #FFFFFF)',
+        border: `1px solid ${colors.hotListBorder}`,
+        background: `linear-gradient(to bottom, ${colors.hotListGradientStart}, ${colors.surface})`,
         padding: '8px 0',
       }}
     >
