@@ -3,6 +3,7 @@ import { MembershipOrder } from '@/models/membership-order';
 import { MembershipPlan } from '@/models/membership-plan';
 import { APIException } from '@/networking/api-exception';
 import { CreateMembershipOrderAPI } from '@/networking/apis/membership-apis';
+import { readMembershipOrder } from '@/networking/apis/membership-purchase-replies';
 import { PurchaseExchangeAPI, repeatedExchangeRequestCode } from '@/networking/apis/wallet-apis';
 import { failureText } from '@/networking/failure-text';
 import { sharedNetworking, type RequestSender } from '@/networking/request-sender';
@@ -142,8 +143,7 @@ export class MembershipFollowUp {
       record({ before, unanswered: false });
     }
     try {
-      const reply = await this.networking.request(new CreateMembershipOrderAPI(plan.planId, walletPaymentMethod, plan.isRecurring));
-      const order = MembershipOrder.fromMap(reply);
+      const order = readMembershipOrder(await this.networking.request(new CreateMembershipOrderAPI(plan.planId, walletPaymentMethod, plan.isRecurring)));
       await this.placed(plan);
       return order;
     } catch (error) {

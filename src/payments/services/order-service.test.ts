@@ -298,6 +298,13 @@ describe('OrderService.fetchChannels', () => {
     ]);
   });
 
+  it('reads a list under "items" as the checkout does, and "channels" first when both are there', async () => {
+    reply('/api/v1/payments/channels', { items: [{ channel: 'alipay_app', status: 'enabled', priority: 1 }] }, 'GET');
+    expect((await service().fetchChannels()).map((c) => c.channel)).toEqual(['alipay_app']);
+    reply('/api/v1/payments/channels', { channels: [{ channel: 'wechat_jsapi', status: 'enabled' }], items: [{ channel: 'alipay_app' }] }, 'GET');
+    expect((await service().fetchChannels()).map((c) => c.channel)).toEqual(['wechat_jsapi']);
+  });
+
   it.each([['no data', null], ['no channels', {}]])('gives none for a reply with %s', async (_name, data) => {
     reply('/api/v1/payments/channels', data, 'GET');
     expect(await service().fetchChannels()).toEqual([]);

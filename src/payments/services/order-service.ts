@@ -1,10 +1,7 @@
 import { isJsonObject, type JsonObject } from '@/models/parsing/json-object';
 import { textForm } from '@/models/parsing/lenient';
 import { ModelTypeError } from '@/models/parsing/typed';
-import { IAPPurchaseResult } from '@/models/iap-purchase-result';
-import { PaymentChannelInfo } from '@/models/payment-channel-info';
-import { PaymentOrderInfo } from '@/models/payment-order-info';
-import { PaymentPrepareInfo } from '@/models/payment-prepare-info';
+import type { PaymentChannelInfo } from '@/models/payment-channel-info';
 import { GetRechargeSkusAPI } from '@/networking/apis/membership-apis';
 import {
   PaymentAppleIAPPurchaseAPI,
@@ -14,6 +11,13 @@ import {
   PaymentOrderDetailAPI,
   PaymentOrderPrepareAPI,
 } from '@/networking/apis/payment-apis';
+import {
+  readCreatedPaymentOrder,
+  readIapPurchase,
+  readPaymentChannels,
+  readPaymentOrder,
+  readPreparedPayment,
+} from '@/networking/apis/payment-replies';
 import { failureText } from '@/networking/failure-text';
 import { sharedNetworking, type RequestSender } from '@/networking/request-sender';
 import { AppLogger } from '@/utils/log/app-logger';
@@ -110,19 +114,18 @@ export class OrderService {
         metadata,
       }),
     );
-    const orderMap = asStringKeyedMap(reply.data);
-    const info = PaymentOrderInfo.fromMap(orderMap);
-    const orderNo = this.resolveOrderNo(info, orderMap);
+    const created = readCreatedPaymentOrder(reply);
+    const orderNo = created.orderNo;
     if (orderNo === '') throw new PaymentStateError('服务器未返回有效的 order_no');
 
     const channelData: JsonObject = {};
-    mergeChannelData(channelData, info.channelParams);
-    mergeChannelData(channelData, asStringKeyedMap(orderMap.channel_data));
+    mergeChannelData(channelData, created.order.channelParams);
+    mergeChannelData(channelData, created.channelData);
     if (plan.channel !== PurchaseChannelType.appStore) {
       const prepared = await this.networking.request(
         new PaymentOrderPrepareAPI(orderNo, channelCode, { ...preparation.params.extra }),
       );
-      mergeChannelData(channelData, PaymentPrepareInfo.fromMap(asStringKeyedMap(prepared.data)).payload);
+      mergeChannelData(channelData, readPreparedPayment(prepared).payload);
     }
     if (Object.keys(channelData).length === 0) mergeChannelData(channelData, preparation.channelCreatePayload);
     AppLogger.debug(`OrderService: created order ${orderNo} for ${channelCode}`);
@@ -133,7 +136,7 @@ export class OrderService {
   async confirmOrder(receipt: ReceiptPayload): Promise<OrderConfirmResult> {
     if (receipt.channel !== PurchaseChannelType.appStore) {
       const reply = await this.networking.request(new PaymentOrderDetailAPI(receipt.orderId));
-      const info = PaymentOrderInfo.fromMap(asStringKeyedMap(reply.data));
+      const info = readPaymentOrder(reply);
       return new OrderConfirmResult(receipt.orderId, parseOrderStatus(info.status));
     }
     const payload = receipt.payload;
@@ -146,7 +149,7 @@ export class OrderService {
         textOrNull(verification.server),
       ),
     );
-    const result = IAPPurchaseResult.fromMap(reply.data);
+    const result = readIapPurchase(reply);
     return new OrderConfirmResult(result.orderNo !== '' ? result.orderNo : receipt.orderId, OrderStatus.succeeded);
   }
 
@@ -161,12 +164,7 @@ export class OrderService {
 
   /** Every channel the server lists, disabled ones too, by priority. */
   async fetchChannels(): Promise<PaymentChannelInfo[]> {
-    const reply = await this.networking.request(new PaymentChannelListAPI());
-    const channels = asStringKeyedMap(reply.data).channels;
-    const list = Array.isArray(channels) ? channels : [];
-    return list
-      .filter(isJsonObject)
-      .map((entry) => PaymentChannelInfo.fromMap(entry))
+    return readPaymentChannels(await this.networking.request(new PaymentChannelListAPI()))
       .filter((info) => info.channel !== '')
       .sort((a, b) => a.priority - b.priority);
   }
@@ -193,15 +191,6 @@ export class OrderService {
     const bizType = BizType.fromValue(value);
     if (bizType === null) throw new PaymentStateError(`Unsupported biz_type: ${value}`);
     return bizType.value;
-  }
-
-  private resolveOrderNo(info: PaymentOrderInfo, orderMap: JsonObject): string {
-    if (info.orderNo !== '') return info.orderNo;
-    const orderNo = orderMap.order_no ?? orderMap.orderNo;
-    const byNo = nonEmptyText(orderNo);
-    if (byNo !== null) return byNo;
-    const orderId = orderMap.order_id ?? orderMap.orderId;
-    return nonEmptyText(orderId) ?? '';
   }
 
   private async fetchSkus(channel: PurchaseChannelType): Promise<PurchasePlan[]> {

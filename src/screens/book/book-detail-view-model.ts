@@ -1,9 +1,8 @@
 import { AsyncValue } from '@/core/state/async-value';
 import type { StateHolder } from '@/core/state/listenable';
 import { StateNotifier } from '@/core/state/state-notifier';
-import { AccessTicketModel } from '@/models/access-ticket-model';
+import type { AccessTicketModel } from '@/models/access-ticket-model';
 import type { BookDetailModel } from '@/models/book-detail-model';
-import { CatalogBookDetailModel } from '@/models/catalog-book-detail-model';
 import type { UserModel } from '@/models/user-model';
 import {
   CatalogAddFavoriteAPI,
@@ -12,9 +11,9 @@ import {
   CatalogRemoveFavoriteAPI,
   CatalogRequestTicketAPI,
 } from '@/networking/apis/catalog-apis';
+import { readAccessTicket, readBookDetail } from '@/networking/apis/book-replies';
 import { PurchaseExchangeAPI } from '@/networking/apis/wallet-apis';
 import { failureText } from '@/networking/failure-text';
-import { isJsonMap, type JsonMap } from '@/networking/json-map';
 import { sharedNetworking, type RequestSender } from '@/networking/request-sender';
 import { UmengAnalyticsService } from '@/services/analytics/umeng-analytics-service';
 import { AppEventBus } from '@/utils/app-event-bus';
@@ -34,11 +33,6 @@ export interface BookDetailDependencies {
 }
 
 const notLoadedMessage = '数据未加载';
-
-/** The "data" entry of a reply, or the whole reply when it has none. */
-function replyData(reply: JsonMap): unknown {
-  return reply.data ?? reply;
-}
 
 function withFavorite(value: BookDetailViewModelState, isFavorited: boolean): BookDetailViewModelState {
   return value.copyWith({ catalogBook: value.catalogBook.copyWith({ isFavorited }) });
@@ -93,16 +87,12 @@ export class BookDetailViewModel extends StateNotifier<AsyncValue<BookDetailView
       this.networking.request(new CatalogBookDetailAPI(this.bookKey)),
       this.fetchAccessTicket(),
     ]);
-    const data = replyData(reply);
-    if (!isJsonMap(data)) throw new TypeError('BookDetailViewModel: the book detail is not an object');
-    return new BookDetailViewModelState(CatalogBookDetailModel.fromMap(data), ticket);
+    return new BookDetailViewModelState(readBookDetail(reply), ticket);
   }
 
   /** The user's ticket for this book, or null when none came back; a failed request throws. */
   private async requestTicket(): Promise<AccessTicketModel | null> {
-    const data = replyData(await this.networking.request(new CatalogRequestTicketAPI(this.bookKey)));
-    if (!isJsonMap(data) || Object.keys(data).length === 0) return null;
-    return AccessTicketModel.fromMap(data);
+    return readAccessTicket(await this.networking.request(new CatalogRequestTicketAPI(this.bookKey)));
   }
 
   /** The user's ticket for this book, or null when none came back or the request failed. */

@@ -8,12 +8,13 @@ import { EmptyView } from '@/screens/components/empty-view';
 import { ErrorView } from '@/screens/components/error-view';
 import { PersonOutlineIcon } from '@/screens/components/kit-icons';
 import { RefreshList } from '@/screens/components/refresh-list';
+import { VirtualRows } from '@/screens/components/virtual-rows';
 import { useScrollMiniPlayerController } from '@/screens/mini_player/use-scroll-mini-player-controller';
 import { miniPlayerVisibilityCoordinatorProvider } from '@/screens/mini_player/visibility/mini-player-visibility-coordinator';
 import { authServiceProvider } from '@/services/auth/auth-service-provider';
-import { useAppTheme } from '@/theme/app-theme-provider';
 import { BookshelfLoadStatus } from './bookshelf-load-status';
 import { BookshelfTabType } from './bookshelf-tab-type';
+import { EditableBookItem } from './editable-book-item';
 import { bookshelfViewModelProvider } from './bookshelf-view-model-provider';
 
 export interface BookshelfTabViewProps {
@@ -26,68 +27,11 @@ export interface BookshelfTabViewProps {
 /** Room below the last row: the mini player's height and a gap while it shows. */
 const bottomPaddingWithMiniPlayer = 81;
 const bottomPadding = 16;
+/** A book row with its gap: the 120 px cover and 16 px below it. */
+const rowHeight = 136;
 
 function rowKey(book: BookItem, index: number): string {
   return book.bookId ?? `book_${index}`;
-}
-
-function SelectionIndicator({ selected }: { selected: boolean }) {
-  const { theme, colors } = useAppTheme();
-  const accent = theme.colorScheme.primary;
-  return (
-    <span
-      data-testid="selection-indicator"
-      data-selected={selected}
-      style={{
-        flexShrink: 0,
-        width: 22,
-        height: 22,
-        borderRadius: '50%',
-        boxSizing: 'border-box',
-        border: `2px solid ${selected ? accent : colors.c667085Dark}`,
-        background: selected ? accent : 'transparent',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {selected && (
-        <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke={theme.colorScheme.onPrimary} strokeWidth={3} strokeLinecap="round" strokeLinejoin="round" />
-        </svg>
-      )}
-    </span>
-  );
-}
-
-function EditableBookItem({
-  book,
-  itemKey,
-  selected,
-  onSelectionChanged,
-}: {
-  book: BookItem;
-  itemKey: string;
-  selected: boolean;
-  onSelectionChanged: (key: string, selected: boolean) => void;
-}) {
-  const toggle = () => onSelectionChanged(itemKey, !selected);
-  return (
-    <div
-      role="checkbox"
-      aria-checked={selected}
-      aria-label={book.title ?? itemKey}
-      tabIndex={0}
-      onClick={toggle}
-      onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && toggle()}
-      style={{ display: 'flex', alignItems: 'center', gap: 12, cursor: 'pointer' }}
-    >
-      <SelectionIndicator selected={selected} />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <BookItemView book={book} enableTap={false} showPlayButton={false} />
-      </div>
-    </div>
-  );
 }
 
 /** One list of the bookshelf: the favourite books or the listening history. */
@@ -170,23 +114,29 @@ export function BookshelfTabView({ type, editing, selectedKeys, onSelectionChang
             padding: `16px 20px ${miniPlayerVisible ? bottomPaddingWithMiniPlayer : bottomPadding}px`,
           }}
         >
-          {items.map((book, index) => {
-            const key = rowKey(book, index);
-            return (
-              <div key={key} style={{ marginBottom: 16 }}>
-                {editing ? (
-                  <EditableBookItem
-                    book={book}
-                    itemKey={key}
-                    selected={selectedKeys.has(key)}
-                    onSelectionChanged={onSelectionChanged}
-                  />
-                ) : (
-                  <BookItemView book={book} enableTap showPlayButton />
-                )}
-              </div>
-            );
-          })}
+          <VirtualRows
+            count={items.length}
+            estimateSize={rowHeight}
+            rowKey={(index) => rowKey(items[index], index)}
+            renderRow={(index) => {
+              const book = items[index];
+              const key = rowKey(book, index);
+              return (
+                <div style={{ paddingBottom: 16 }}>
+                  {editing ? (
+                    <EditableBookItem
+                      book={book}
+                      itemKey={key}
+                      selected={selectedKeys.has(key)}
+                      onSelectionChanged={onSelectionChanged}
+                    />
+                  ) : (
+                    <BookItemView book={book} enableTap showPlayButton />
+                  )}
+                </div>
+              );
+            }}
+          />
         </div>
       )}
     </RefreshList>

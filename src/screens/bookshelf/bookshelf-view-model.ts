@@ -1,7 +1,6 @@
 import { StateNotifier } from '@/core/state/state-notifier';
 import type { StateHolder } from '@/core/state/listenable';
-import { BookItem } from '@/models/book-item';
-import { isJsonObject } from '@/models/parsing/json-object';
+import type { BookItem } from '@/models/book-item';
 import type { API } from '@/networking/api';
 import {
   CatalogFavoritesAPI,
@@ -9,8 +8,8 @@ import {
   CatalogRemoveFavoritesBatchAPI,
   CatalogRemoveHistoryBatchAPI,
 } from '@/networking/apis/catalog-apis';
+import { readShelfPage } from '@/networking/apis/shelf-replies';
 import { failureText } from '@/networking/failure-text';
-import type { JsonMap } from '@/networking/json-map';
 import { sharedNetworking, type RequestSender } from '@/networking/request-sender';
 import type { AuthState } from '@/services/auth/auth-state';
 import { AppEventBus } from '@/utils/app-event-bus';
@@ -65,28 +64,6 @@ const listeningHistory: ShelfList = {
       historyError: c.error,
     }),
 };
-
-/** An integer entry of a page reply; 1 when absent, a failure when of another kind. */
-function pageNumber(data: JsonMap, key: string): number {
-  const value = data[key];
-  if (value === undefined || value === null) return 1;
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new TypeError(`BookshelfViewModel: "${key}" is not an integer`);
-  }
-  return value;
-}
-
-function parsePage(reply: JsonMap): { items: BookItem[]; hasMore: boolean } {
-  const data = reply.data ?? reply;
-  if (!isJsonObject(data)) throw new TypeError('BookshelfViewModel: the page is not an object');
-  const items = data.items ?? [];
-  if (!Array.isArray(items)) throw new TypeError('BookshelfViewModel: "items" is not a list');
-  const books = items.map((item) => {
-    if (!isJsonObject(item)) throw new TypeError('BookshelfViewModel: an item is not an object');
-    return BookItem.fromMap(item);
-  });
-  return { items: books, hasMore: pageNumber(data, 'page') < pageNumber(data, 'total_pages') };
-}
 
 export interface BookshelfDependencies {
   readonly auth: StateHolder<AuthState>;
@@ -154,7 +131,7 @@ export class BookshelfViewModel extends StateNotifier<BookshelfState> {
     if (refresh) this.setState(list.write(this.state, { page: 1, hasMore: true, status: BookshelfLoadStatus.loading }));
     try {
       const reply = await this.networking.request(list.pageApi(list.read(this.state).page));
-      const page = parsePage(reply);
+      const page = readShelfPage(reply);
       if (session !== this.session) return;
       const items = refresh ? page.items : [...list.read(this.state).items, ...page.items];
       this.setState(list.write(this.state, { items, hasMore: page.hasMore, status: BookshelfLoadStatus.loaded }));

@@ -1,22 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpAntdMobile } from '@/app/antd-mobile-setup';
 import { RefreshList } from './refresh-list';
-
-// a pull is a gesture jsdom cannot make; a button stands in for it
-vi.mock('antd-mobile', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('antd-mobile')>()),
-  PullToRefresh: ({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) => (
-    <div>
-      <button type="button" onClick={() => void onRefresh()}>
-        下拉
-      </button>
-      {children}
-    </div>
-  ),
-}));
 
 setUpAntdMobile();
 
@@ -35,6 +21,18 @@ function deferred() {
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+/** A finger pulls the content down from the top of the list far enough to refresh, and lets go. */
+function pullDown() {
+  const content = screen.getByText('内容');
+  const list = screen.getByTestId('list');
+  const top = list.scrollTop;
+  list.scrollTop = 0;
+  fireEvent.touchStart(content, { touches: [{ clientX: 195, clientY: 100 }] });
+  fireEvent.touchMove(content, { touches: [{ clientX: 195, clientY: 400 }] });
+  fireEvent.touchEnd(content, { touches: [] });
+  list.scrollTop = top;
 }
 
 const footer = () => screen.queryByTestId('load-more-footer');
@@ -114,7 +112,7 @@ describe('RefreshList', () => {
     await act(async () => fireEvent.scroll(list));
     expect(footerText()).toBe('加载失败');
 
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: '下拉' })));
+    await act(async () => pullDown());
     await act(async () => fireEvent.scroll(list));
     expect(onLoadMore).toHaveBeenCalledTimes(loadsAfterPull);
   });

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
-import { DotLoading, PullToRefresh } from 'antd-mobile';
+import { DotLoading } from 'antd-mobile';
+import { PullToRefresh } from './pull-to-refresh';
 import { useRefreshConfiguration } from '@/app/refresh-configuration';
 import { AppLogger } from '@/utils/log/app-logger';
 import { failureText } from '@/networking/failure-text';

@@ -1,13 +1,11 @@
 import { AsyncValue } from '@/core/state/async-value';
 import type { StateHolder } from '@/core/state/listenable';
 import { StateNotifier } from '@/core/state/state-notifier';
-import { DailyFreeResponseModel } from '@/models/daily-free-response-model';
-import { HomeBooklistsResponseModel } from '@/models/home-booklists-response-model';
-import { HomeTabModel } from '@/models/home-tab-model';
 import { CatalogHomepageBooklistsAPI } from '@/networking/apis/catalog-apis';
+import { readDailyFree, readHomeBooklists, readHomeTabs } from '@/networking/apis/home-replies';
 import { ClaimMembershipGiftAPI, GetMembershipGiftsAPI } from '@/networking/apis/membership-apis';
+import { readUnclaimedGiftIds } from '@/networking/apis/membership-gift-replies';
 import { failureText } from '@/networking/failure-text';
-import { isJsonMap, type JsonMap } from '@/networking/json-map';
 import { sharedNetworking, type RequestSender } from '@/networking/request-sender';
 import type { AuthState } from '@/services/auth/auth-state';
 import { AppLogger } from '@/utils/log/app-logger';
@@ -27,18 +25,6 @@ export interface HomeViewModelDependencies {
   readonly auth: StateHolder<AuthState>;
   readonly networking?: RequestSender;
   readonly cache?: HomeDataCache;
-}
-
-/** The "data" object of a reply, else the whole reply. */
-function objectData(reply: JsonMap): JsonMap {
-  return isJsonMap(reply.data) ? reply.data : reply;
-}
-
-function readTabs(reply: JsonMap): HomeTabModel[] {
-  const data = reply.data;
-  if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw new TypeError('HomeViewModel: the tabs reply is not a list');
-  return data.map((t) => HomeTabModel.fromMap(t));
 }
 
 /** The first home tab's data with its 30-day fallback copy, and the membership trial gift. */
@@ -75,9 +61,9 @@ export class HomeViewModel extends StateNotifier<AsyncValue<CatalogHomeState>> {
   /** `sent`: the replies of requests already on their way (start-up's), else new ones are sent. */
   private async fetchData(sent: Promise<HomeReplies> | null = null): Promise<CatalogHomeState> {
     const [tabsReply, booklistsReply, freeReply] = await (sent ?? sendHomeRequests(this.networking));
-    const tabs = readTabs(tabsReply);
-    const booklists = HomeBooklistsResponseModel.fromMap(objectData(booklistsReply));
-    const free = DailyFreeResponseModel.fromMap(objectData(freeReply));
+    const tabs = readHomeTabs(tabsReply);
+    const booklists = readHomeBooklists(booklistsReply);
+    const free = readDailyFree(freeReply);
     return new CatalogHomeState(tabs, booklists.sections, free.book, booklists.page, booklists.hasNext);
   }
 
@@ -111,7 +97,7 @@ export class HomeViewModel extends StateNotifier<AsyncValue<CatalogHomeState>> {
     const reply = await this.networking.request(
       new CatalogHomepageBooklistsAPI(current.currentPage + 1, sectionPageSize, booksPerSection),
     );
-    const page = HomeBooklistsResponseModel.fromMap(objectData(reply));
+    const page = readHomeBooklists(reply);
     this.setState(
       AsyncValue.data(
         current.copyWith({
@@ -127,10 +113,8 @@ export class HomeViewModel extends StateNotifier<AsyncValue<CatalogHomeState>> {
   async checkRegisterGiftStatus(): Promise<boolean> {
     if (!this.deps.auth.state.isAuthenticated) return false;
     try {
-      const data = (await this.networking.request(new GetMembershipGiftsAPI())).data;
-      if (!Array.isArray(data)) return false;
-      const gift = data.find((g: unknown) => isJsonMap(g) && g.gift_id === trialGiftId && g.has_claimed === false);
-      if (gift === undefined) return false;
+      const unclaimed = readUnclaimedGiftIds(await this.networking.request(new GetMembershipGiftsAPI()));
+      if (!unclaimed.includes(trialGiftId)) return false;
       this.claimableGiftId = trialGiftId;
       return true;
     } catch (error) {

@@ -7,11 +7,12 @@ import { RechargeRecommendation } from '@/models/recharge-recommendation';
 import { RechargeShortfall } from '@/models/recharge-shortfall';
 import { RechargeSku } from '@/models/recharge-sku';
 import { RecommendPlanInfo } from '@/models/recommend-plan-info';
-import { WalletBalance } from '@/models/wallet-balance';
+import type { WalletBalance } from '@/models/wallet-balance';
 import { GetRechargeSkusAPI, GetWalletBalanceAPI, RecommendRechargeAPI } from '@/networking/apis/membership-apis';
+import { readRechargeRecommendation, readRecommendedSkus, readWalletBalance } from '@/networking/apis/membership-purchase-replies';
 import { PaymentChannelListAPI } from '@/networking/apis/payment-apis';
+import { readPaymentChannels } from '@/networking/apis/payment-replies';
 import { failureMessage, failureText } from '@/networking/failure-text';
-import { isJsonMap } from '@/networking/json-map';
 import { sharedNetworking, type RequestSender } from '@/networking/request-sender';
 import { leftUnanswered } from '@/networking/unanswered';
 import type { OrderConfirmResult } from '@/payments/models/order-confirm-result';
@@ -145,7 +146,7 @@ export class CheckoutViewModel extends StateNotifier<AsyncValue<CheckoutState>> 
 
   private async loadRecommendation(): Promise<RechargeRecommendation | null> {
     try {
-      return RechargeRecommendation.fromMap(await this.networking.request(new RecommendRechargeAPI(this.planId)));
+      return readRechargeRecommendation(await this.networking.request(new RecommendRechargeAPI(this.planId)));
     } catch (error) {
       AppLogger.debug(`CheckoutViewModel: no recharge recommendation: ${failureText(error)}`);
       return null;
@@ -154,19 +155,16 @@ export class CheckoutViewModel extends StateNotifier<AsyncValue<CheckoutState>> 
 
   /** The usable channels, the wallet always among them, highest priority first; a failure fails the load. */
   private async loadChannels(): Promise<PaymentChannelInfo[]> {
-    const reply = await this.networking.request(new PaymentChannelListAPI());
-    const data = isJsonMap(reply.data) ? reply.data : {};
-    const list = Array.isArray(data.channels) ? data.channels : Array.isArray(data.items) ? data.items : [];
-    const channels = list
-      .map((entry: unknown) => PaymentChannelInfo.fromMap(entry))
-      .filter((c) => c.status === 'enabled' && c.channel !== 'apple_iap');
+    const channels = readPaymentChannels(await this.networking.request(new PaymentChannelListAPI())).filter(
+      (c) => c.status === 'enabled' && c.channel !== 'apple_iap',
+    );
     if (!channels.some((c) => c.channel === walletChannelCode)) channels.push(walletChannel);
     return channels.sort((a, b) => b.priority - a.priority);
   }
 
   private async loadWalletBalance(): Promise<WalletBalance | null> {
     try {
-      return WalletBalance.fromMap(await this.networking.request(new GetWalletBalanceAPI()));
+      return readWalletBalance(await this.networking.request(new GetWalletBalanceAPI()));
     } catch (error) {
       AppLogger.debug(`CheckoutViewModel: no wallet balance: ${failureText(error)}`);
       return null;
@@ -175,10 +173,7 @@ export class CheckoutViewModel extends StateNotifier<AsyncValue<CheckoutState>> 
 
   private async loadRechargeSkus(): Promise<RechargeSku[]> {
     try {
-      const reply = await this.networking.request(new GetRechargeSkusAPI('android', 'recommendation'));
-      const data = reply.data;
-      const items = isJsonMap(data) && Array.isArray(data.items) ? data.items : [];
-      return items.map((item: unknown) => RechargeSku.fromMap(item));
+      return readRecommendedSkus(await this.networking.request(new GetRechargeSkusAPI('android', 'recommendation')));
     } catch (error) {
       AppLogger.debug(`CheckoutViewModel: no fallback recharge options: ${failureText(error)}`);
       return [];

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { PullToRefresh, Toast } from 'antd-mobile';
+import { Toast } from 'antd-mobile';
+import { PullToRefresh } from '@/screens/components/pull-to-refresh';
 import { useContainer, useProvider, useProviderState } from '@/core/container/react-bindings';
 import { useAppNavigator } from '@/router/navigator-context';
 import { AppDialog } from '@/screens/components/app-dialog';

@@ -3,11 +3,11 @@ import type { StateHolder } from '@/core/state/listenable';
 import { StateNotifier } from '@/core/state/state-notifier';
 import { valueEquals } from '@/core/state/equality';
 import type { MembershipAccount } from '@/models/membership-account';
-import { MembershipPlan } from '@/models/membership-plan';
+import type { MembershipPlan } from '@/models/membership-plan';
 import type { UserModel } from '@/models/user-model';
 import { GetMembershipPlansAPI } from '@/networking/apis/membership-apis';
+import { readMembershipPlans } from '@/networking/apis/membership-purchase-replies';
 import { failureText } from '@/networking/failure-text';
-import { isJsonMap } from '@/networking/json-map';
 import { sharedNetworking, type RequestSender } from '@/networking/request-sender';
 import { UmengAnalyticsService } from '@/services/analytics/umeng-analytics-service';
 import { AppLogger } from '@/utils/log/app-logger';
@@ -79,10 +79,7 @@ export class MembershipViewModel extends StateNotifier<AsyncValue<MembershipStat
   }
 
   private async loadPlans(): Promise<MembershipPlan[]> {
-    const reply = await this.networking.request(new GetMembershipPlansAPI('android', 'ORVANE'));
-    const data = reply.data;
-    const items = isJsonMap(data) && Array.isArray(data.items) ? data.items : [];
-    return items.map((item) => MembershipPlan.fromMap(item));
+    return readMembershipPlans(await this.networking.request(new GetMembershipPlansAPI('android', 'ORVANE')));
   }
 
   async refresh(): Promise<void> {

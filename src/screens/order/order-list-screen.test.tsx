@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUpAntdMobile } from '@/app/antd-mobile-setup';
 import { overrideWithValue } from '@/core/container/provider-container';
 import type { API } from '@/networking/api';
@@ -64,5 +64,41 @@ describe('OrderListScreen', () => {
     fireEvent.click(await screen.findByRole('button', { name: '重试' }));
     expect(await screen.findByText('充值 6 钻石')).toBeTruthy();
     expect(screen.queryByText('暂无数据')).toBeNull();
+  });
+
+  // a server that kept saying there was more while sending nothing was asked page after page without end
+  it('stops asking for more at a page that adds nothing, though the server says there is more', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    // jsdom lays nothing out; a list that checks whether its end is rendered sees every element in place
+    const placed = vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.parentElement;
+    });
+    try {
+      const pages: unknown[] = [];
+      const vm = new OrderListViewModel({
+        request: (api: API) => {
+          const page = api.parameters.page;
+          pages.push(page);
+          const items = page === 1 ? [{ type: 'payment', status: 'completed', title: '充值 6 钻石' }] : [];
+          return Promise.resolve(ok({ items, meta: { current_page: page, last_page: 9 } }));
+        },
+      });
+      renderScreen(<OrderListScreen />, [overrideWithValue(orderListViewModelProvider, vm)]);
+      await act(async () => {});
+      expect(screen.getByText('充值 6 钻石')).toBeTruthy();
+      // the end of the list is in view whatever comes
+      const list = screen.getByTestId('order-tab-all');
+      Object.defineProperty(list, 'clientHeight', { configurable: true, value: 600 });
+      Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 700 });
+      list.scrollTop = 100;
+      for (let i = 0; i < 5; i += 1) {
+        await act(async () => fireEvent.scroll(list));
+        await act(async () => vi.advanceTimersByTime(1000));
+      }
+      expect(pages).toEqual([1, 2]);
+    } finally {
+      placed.mockRestore();
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,13 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { useProvider, useProviderState } from '@/core/container/react-bindings';
 import { failureText } from '@/networking/failure-text';
 import { EmptyView } from '@/screens/components/empty-view';
 import { ErrorView } from '@/screens/components/error-view';
+import { RefreshList } from '@/screens/components/refresh-list';
+import { VirtualRows } from '@/screens/components/virtual-rows';
 import { AppLogger } from '@/utils/log/app-logger';
 import { OrderCard } from './order-card';
 import type { OrderListTab } from './order-list-state';
 import { orderListViewModelProvider } from './order-list-view-model-provider';
+
+/** A card with its gap, until it has been drawn. */
+const cardHeight = 150;
+const gap = 16;
+
+// the page has no mini player to follow its scrolling
+const noScrollFollower = () => {};
 
 /** One tab's pull-to-refresh list; it refreshes itself when first shown. */
 export function OrderListTabView({ tab }: { tab: OrderListTab }) {
@@ -26,14 +34,17 @@ export function OrderListTabView({ tab }: { tab: OrderListTab }) {
     } catch (error) {
       AppLogger.debug(`OrderListTabView: refresh of ${tab.name} failed: ${failureText(error)}`);
       if (shown.current) setFailed(true);
+      throw error;
     }
   };
 
   useEffect(() => {
     shown.current = true;
-    void refresh().finally(() => {
-      if (shown.current) setReady(true);
-    });
+    void refresh()
+      .catch(() => {})
+      .finally(() => {
+        if (shown.current) setReady(true);
+      });
     return () => {
       shown.current = false;
     };
@@ -41,20 +52,31 @@ export function OrderListTabView({ tab }: { tab: OrderListTab }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const orders = tabState.orders;
   return (
-    <div data-testid={`order-tab-${tab.name}`} style={{ height: '100%', overflowY: 'auto' }}>
-      <PullToRefresh onRefresh={refresh}>
-        <div style={{ minHeight: 'calc(100% - 1px)', padding: 16, display: 'flex', flexDirection: 'column', gap: 16, boxSizing: 'border-box' }}>
-          {tabState.orders.length === 0 ? (
-            <div style={{ paddingTop: 80 }}>{failed ? <ErrorView onRetry={() => void refresh()} /> : <EmptyView />}</div>
-          ) : (
-            tabState.orders.map((order, index) => <OrderCard key={index} order={order} />)
+    <RefreshList
+      testId={`order-tab-${tab.name}`}
+      onRefresh={refresh}
+      onLoadMore={() => vm.loadMoreTab(tab)}
+      hasMore={ready && orders.length > 0 && tabState.hasMore}
+      itemCount={orders.length}
+      scrollRef={noScrollFollower}
+      contentStyle={{ minHeight: 'calc(100% - 1px)', padding: `${gap}px ${gap}px 0`, boxSizing: 'border-box' }}
+    >
+      {orders.length === 0 ? (
+        <div style={{ paddingTop: 80 }}>{failed ? <ErrorView onRetry={() => void refresh().catch(() => {})} /> : <EmptyView />}</div>
+      ) : (
+        <VirtualRows
+          count={orders.length}
+          estimateSize={cardHeight}
+          rowKey={(index) => index}
+          renderRow={(index) => (
+            <div style={{ paddingBottom: gap }}>
+              <OrderCard order={orders[index]} />
+            </div>
           )}
-        </div>
-        {ready && tabState.orders.length > 0 && (
-          <InfiniteScroll hasMore={tabState.hasMore} loadMore={() => vm.loadMoreTab(tab)} />
-        )}
-      </PullToRefresh>
-    </div>
+        />
+      )}
+    </RefreshList>
   );
 }

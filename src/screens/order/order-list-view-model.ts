@@ -1,19 +1,10 @@
 import { StateNotifier } from '@/core/state/state-notifier';
-import { OrderModel } from '@/models/order-model';
 import { PurchaseOrderListAPI } from '@/networking/apis/wallet-apis';
-import { isJsonMap } from '@/networking/json-map';
+import { readWalletHistory } from '@/networking/apis/wallet-history-replies';
 import { sharedNetworking, type RequestSender } from '@/networking/request-sender';
 import type { AuthService } from '@/services/auth/auth-service';
 import { SessionGeneration } from '@/services/auth/session-generation';
 import { OrderListState, OrderTabState, type OrderListTab } from './order-list-state';
-
-/** A page number of the reply's "meta": 1 when absent; any other type fails the load. */
-function pageNumber(meta: Record<string, unknown>, key: string): number {
-  const value = meta[key];
-  if (value === undefined || value === null) return 1;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`OrderListViewModel: "${key}" is not an integer`);
-  return value;
-}
 
 /**
  * The wallet history by tab, 20 entries a page; kept for the whole run so tabs keep their lists between
@@ -55,11 +46,7 @@ export class OrderListViewModel extends StateNotifier<OrderListState> {
     const page = refresh ? 1 : this.state.tab(tab).page;
     const reply = await this.networking.request(new PurchaseOrderListAPI(page, tab.historyType));
     if (this.session !== null && !this.session.isCurrent(generation)) return;
-    const data = isJsonMap(reply.data) ? reply.data : {};
-    const items = (Array.isArray(data.items) ? data.items : []).filter(isJsonMap).map((item) => OrderModel.fromMap(item));
-    const meta = data.meta ?? {};
-    if (!isJsonMap(meta)) throw new TypeError('OrderListViewModel: "meta" is not an object');
-    const hasMore = pageNumber(meta, 'current_page') < pageNumber(meta, 'last_page');
+    const { orders: items, hasMore } = readWalletHistory(reply);
     // read again: another load may have finished meanwhile
     const present = this.state.tab(tab).orders;
     const orders = refresh ? items : [...present, ...items.filter((item) => !present.some((o) => o.equals(item)))];

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from '@/screens/components/pull-to-refresh';
 import { useRefreshConfiguration } from '@/app/refresh-configuration';
 
 /** Pull-to-refresh with the application's header; the pull always ends as completed. */

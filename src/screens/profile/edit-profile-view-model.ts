@@ -1,10 +1,8 @@
 import { StateNotifier } from '@/core/state/state-notifier';
-import { ProfileOptionsModel } from '@/models/profile-options-model';
-import { UserModel } from '@/models/user-model';
-import { APIException } from '@/networking/api-exception';
 import { EditProfileAPI, ProfileOptionsAPI } from '@/networking/apis/auth-apis';
+import { readEditedProfile, readProfileOptions } from '@/networking/apis/profile-replies';
 import { failureText } from '@/networking/failure-text';
-import { isJsonMap, type JsonMap } from '@/networking/json-map';
+import type { JsonMap } from '@/networking/json-map';
 import { sharedNetworking, type RequestSender } from '@/networking/request-sender';
 import type { StateHolder } from '@/core/state/listenable';
 import type { AuthState } from '@/services/auth/auth-state';
@@ -18,7 +16,6 @@ import { EditProfileState } from './edit-profile-state';
 
 export const nothingToSaveMessage = '没有需要保存的修改';
 export const savedMessage = '保存成功';
-export const malformedReplyMessage = '返回数据格式错误';
 
 export interface EditProfileViewModelDeps {
   readonly auth: StateHolder<AuthState>;
@@ -137,10 +134,7 @@ export class EditProfileViewModel extends StateNotifier<EditProfileState> {
     }
     const generation = this.session.current;
     try {
-      const reply = await this.networking.request(new EditProfileAPI(body));
-      const data = reply.data;
-      if (!isJsonMap(data)) throw new APIException(-1, malformedReplyMessage);
-      const saved = UserModel.fromJson(data);
+      const saved = readEditedProfile(await this.networking.request(new EditProfileAPI(body)));
       // the reply of an account that has since been left must not reach the next one
       if (this.disposed || !this.session.isCurrent(generation)) return true;
       this.user.updateUser(saved);
@@ -171,11 +165,7 @@ export class EditProfileViewModel extends StateNotifier<EditProfileState> {
     // new work clears the old error, so the same failure is announced again
     this.update({ optionsLoading: true, errorMessage: null });
     try {
-      const reply = await this.networking.request(new ProfileOptionsAPI());
-      const data = reply.data;
-      const options = isJsonMap(data)
-        ? ProfileOptionsModel.fromJson(data)
-        : new ProfileOptionsModel(new Map(), new Map(), new Map(), new Map());
+      const options = readProfileOptions(await this.networking.request(new ProfileOptionsAPI()));
       this.storage.setProfileOptions(options);
       this.update({ optionsLoading: false, options, errorMessage: null });
     } catch (error) {

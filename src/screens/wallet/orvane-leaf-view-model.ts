@@ -5,8 +5,8 @@ import type { ExchangeConfigModel } from '@/models/exchange-config-model';
 import type { WalletBalancesModel } from '@/models/wallet-balances-model';
 import { APIException } from '@/networking/api-exception';
 import { PurchaseExchangeAPI, repeatedExchangeRequestCode } from '@/networking/apis/wallet-apis';
+import { readCreditedLeaves } from '@/networking/apis/exchange-replies';
 import { failureMessage, failureText } from '@/networking/failure-text';
-import { isJsonMap } from '@/networking/json-map';
 import { sharedNetworking, type RequestSender } from '@/networking/request-sender';
 import { leftUnanswered } from '@/networking/unanswered';
 import { UmengAnalyticsService } from '@/services/analytics/umeng-analytics-service';
@@ -221,8 +221,7 @@ export class OrvaneLeafViewModel extends StateNotifier<AsyncValue<OrvaneLeafStat
   ): Promise<{ kind: 'done'; leaves: number } | { kind: 'refused' | 'unanswered'; error: unknown }> {
     try {
       const reply = await this.networking.request(new PurchaseExchangeAPI(intent.requestId, intent.bizRefId, intent.amountText));
-      const delta = isJsonMap(reply.data) ? reply.data.leaf_delta : undefined;
-      return { kind: 'done', leaves: typeof delta === 'number' && Number.isFinite(delta) ? delta : expectedLeaves };
+      return { kind: 'done', leaves: readCreditedLeaves(reply) ?? expectedLeaves };
     } catch (error) {
       if (error instanceof APIException && error.code === repeatedExchangeRequestCode) {
         AppLogger.debug('OrvaneLeafViewModel: the exchange was made before its answer was lost');

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
+import { PullToRefresh } from '@/screens/components/pull-to-refresh';
 import { useAppNavigator } from '@/router/navigator-context';
 import { dismissKeyboardFocus, PageTopBar, TopBarTextAction } from '@/screens/components/page-top-bar';
 import { QxButton } from '@/screens/components/qx-button';

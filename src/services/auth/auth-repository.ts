@@ -1,17 +1,14 @@
 import { LogoutAPI, SmsLoginAPI } from '@/networking/apis/auth-apis';
-import { isJsonMap, type JsonMap } from '@/networking/json-map';
+import { readAccessToken } from '@/networking/apis/login-replies';
 import { sharedNetworking, type RequestSender } from '@/networking/request-sender';
 
 /** Sends the login and logout requests. */
 export class AuthRepository {
   constructor(private readonly networking: RequestSender = sharedNetworking) {}
 
-  /** The reply's `data`; one that is not an object fails with a type error. */
-  async login(phone: string, code: string): Promise<JsonMap> {
-    const reply = await this.networking.request(new SmsLoginAPI(phone, code));
-    const data = reply.data;
-    if (!isJsonMap(data)) throw new TypeError('AuthRepository: login reply data is not an object');
-    return data;
+  /** The new session's token. */
+  async login(phone: string, code: string): Promise<string> {
+    return readAccessToken(await this.networking.request(new SmsLoginAPI(phone, code)));
   }
 
   /** Ends the session of the given token on the server. */

@@ -1,5 +1,4 @@
 import { StateNotifier } from '@/core/state/state-notifier';
-import { APIException } from '@/networking/api-exception';
 import { failureText } from '@/networking/failure-text';
 import { AppEventBus, type EventBus } from '@/utils/app-event-bus';
 import { TokenExpiredEvent } from '@/utils/app-events';
@@ -8,8 +7,6 @@ import { AuthRepository } from './auth-repository';
 import { AuthState } from './auth-state';
 import { AuthStatus } from './auth-status';
 import { TokenStorage } from './token-storage';
-
-const invalidTokenMessage = 'Invalid token received';
 
 function usable(token: string | null): string | null {
   return token === null || token === '' ? null : token;
@@ -67,14 +64,7 @@ export class AuthService extends StateNotifier<AuthState> {
   async login({ phone, code }: { phone: string; code: string }): Promise<void> {
     this.setState(this.state.copyWith({ status: AuthStatus.authenticating }));
     try {
-      const data = await this.repository.login(phone, code);
-      const token = data.access_token;
-      if (token !== undefined && token !== null && typeof token !== 'string') {
-        throw new TypeError('AuthService: access_token is not a text');
-      }
-      if (token === undefined || token === null || token === '') {
-        throw new APIException(-1, invalidTokenMessage);
-      }
+      const token = await this.repository.login(phone, code);
       await this.enter(token, true);
     } catch (error) {
       const text = failureText(error);

@@ -1,5 +1,5 @@
 import { PurchaseExchangeRateAPI } from '@/networking/apis/wallet-apis';
-import { isJsonMap } from '@/networking/json-map';
+import { readExchangeConfig } from '@/networking/apis/exchange-replies';
 import { sharedNetworking, type RequestSender } from '@/networking/request-sender';
 import { ExchangeConfigModel } from '@/models/exchange-config-model';
 import { failureText } from '@/networking/failure-text';
@@ -40,9 +40,7 @@ export class ExchangeRateService {
 
   private async fetchConfig(): Promise<ExchangeConfigModel> {
     try {
-      const reply = await this.networking.request(new PurchaseExchangeRateAPI());
-      const data = reply.data;
-      const config = isJsonMap(data) ? ExchangeConfigModel.fromMap(data) : ExchangeConfigModel.defaults;
+      const config = readExchangeConfig(await this.networking.request(new PurchaseExchangeRateAPI()));
       this.cached = config;
       return config;
     } catch (error) {

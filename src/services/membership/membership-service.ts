@@ -1,8 +1,9 @@
 import { AsyncValue } from '@/core/state/async-value';
 import { StateNotifier } from '@/core/state/state-notifier';
 import { GetMembershipAccountAPI } from '@/networking/apis/membership-apis';
+import { readMembershipAccount } from '@/networking/apis/membership-account-replies';
 import { sharedNetworking, type RequestSender } from '@/networking/request-sender';
-import { MembershipAccount } from '@/models/membership-account';
+import type { MembershipAccount } from '@/models/membership-account';
 import { UmengAnalyticsService } from '@/services/analytics/umeng-analytics-service';
 import { failureText } from '@/networking/failure-text';
 import type { AuthService } from '@/services/auth/auth-service';
@@ -76,8 +77,7 @@ export class MembershipService extends StateNotifier<MembershipState> {
 
   private async fetchMembershipAccount(generation: number): Promise<MembershipAccount | null> {
     try {
-      const reply = await this.networking.request(new GetMembershipAccountAPI());
-      const account = MembershipAccount.fromMap(reply);
+      const account = readMembershipAccount(await this.networking.request(new GetMembershipAccountAPI()));
       // A reply that outlived its session must not mark the next user as a member.
       if (!this.session.isCurrent(generation)) {
         AppLogger.debug('MembershipService: membership reply dropped, the session changed');

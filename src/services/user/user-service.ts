@@ -1,13 +1,13 @@
 import { StateNotifier } from '@/core/state/state-notifier';
 import { UserSelfAPI } from '@/networking/apis/auth-apis';
+import { readUserSelf } from '@/networking/apis/profile-replies';
 import { sharedNetworking, type RequestSender } from '@/networking/request-sender';
-import { UserModel } from '@/models/user-model';
+import type { UserModel } from '@/models/user-model';
 import { UmengAnalyticsService } from '@/services/analytics/umeng-analytics-service';
 import type { AuthService } from '@/services/auth/auth-service';
 import { AuthStatus } from '@/services/auth/auth-status';
 import { failureText } from '@/networking/failure-text';
 import { AppStorage } from '@/utils/app-storage';
-import { isJsonMap } from '@/networking/json-map';
 import { AppLogger } from '@/utils/log/app-logger';
 import { SessionGeneration } from '@/services/auth/session-generation';
 
@@ -38,10 +38,7 @@ export class UserService extends StateNotifier<UserModel | null> {
     }
     const generation = this.session.current;
     try {
-      const reply = await this.networking.request(new UserSelfAPI());
-      const data = reply.data;
-      if (!isJsonMap(data)) throw new TypeError('UserService: user reply data is not an object');
-      const user = UserModel.fromJson(data);
+      const user = readUserSelf(await this.networking.request(new UserSelfAPI()));
       // A reply that outlived its session must not bring the old user back.
       if (!this.session.isCurrent(generation)) {
         AppLogger.debug('UserService: refreshUserInfo reply dropped, the session changed');

@@ -1,7 +1,8 @@
 import { StateNotifier } from '@/core/state/state-notifier';
 import { GetWalletBalancesAPI } from '@/networking/apis/wallet-apis';
+import { readWalletBalances } from '@/networking/apis/wallet-balance-replies';
 import { sharedNetworking, type RequestSender } from '@/networking/request-sender';
-import { WalletBalancesModel } from '@/models/wallet-balances-model';
+import type { WalletBalancesModel } from '@/models/wallet-balances-model';
 import { failureText } from '@/networking/failure-text';
 import type { AuthService } from '@/services/auth/auth-service';
 import { AuthStatus } from '@/services/auth/auth-status';
@@ -52,13 +53,11 @@ export class WalletService extends StateNotifier<WalletBalancesModel | null> {
     }
     const generation = this.session.current;
     try {
-      const reply = await this.networking.request(new GetWalletBalancesAPI());
-      const data = reply.data;
-      if (data === null || data === undefined) {
+      const balances = readWalletBalances(await this.networking.request(new GetWalletBalancesAPI()));
+      if (balances === null) {
         AppLogger.debug('WalletService: response data is null');
         return null;
       }
-      const balances = WalletBalancesModel.fromJson(data);
       if (!this.session.isCurrent(generation)) {
         AppLogger.debug('WalletService: refreshWalletBalances reply dropped, the session changed');
         return null;

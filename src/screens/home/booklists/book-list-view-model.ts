@@ -1,18 +1,15 @@
 import { AsyncValue } from '@/core/state/async-value';
 import { StateNotifier } from '@/core/state/state-notifier';
-import { CatalogBooklistDetailModel } from '@/models/catalog-booklist-detail-model';
+import type { CatalogBooklistDetailModel } from '@/models/catalog-booklist-detail-model';
 import { CatalogBooklistDetailAPI } from '@/networking/apis/catalog-apis';
 import { failureText } from '@/networking/failure-text';
-import { isJsonMap } from '@/networking/json-map';
+import { readBooklistDetail } from '@/networking/apis/booklist-replies';
 import { sharedNetworking, type RequestSender } from '@/networking/request-sender';
 import { AppLogger } from '@/utils/log/app-logger';
 import { BookListState } from './book-list-state';
 
 /** The page shows one reply of at most this many books and never asks for more. */
 export const booklistPageSize = 100;
-
-/** Keys of which a reply without its "collection" object must carry one to be a booklist. */
-const booklistKeys = ['code', 'id', 'title', 'books', 'items'];
 
 /** One booklist, loaded once when the view model is made. */
 export class BookListViewModel extends StateNotifier<AsyncValue<BookListState>> {
@@ -38,13 +35,6 @@ export class BookListViewModel extends StateNotifier<AsyncValue<BookListState>> 
   }
 
   private async fetchData(): Promise<CatalogBooklistDetailModel> {
-    const reply = await this.networking.request(new CatalogBooklistDetailAPI(this.code, 1, booklistPageSize));
-    const data = reply.data;
-    if (!isJsonMap(data)) throw new TypeError('BookListViewModel: the booklist is not an object');
-    // An object that names no booklist ({} from a broken server) is a failure, not an empty booklist.
-    if (!isJsonMap(data.collection) && !booklistKeys.some((key) => key in data)) {
-      throw new TypeError('BookListViewModel: the reply holds no booklist');
-    }
-    return CatalogBooklistDetailModel.fromMap(data);
+    return readBooklistDetail(await this.networking.request(new CatalogBooklistDetailAPI(this.code, 1, booklistPageSize)));
   }
 }

@@ -1,8 +1,9 @@
 import type { HomeBooklistSectionModel } from '@/models/home-booklist-section-model';
 import { useScrollMiniPlayerController } from '@/screens/mini_player/use-scroll-mini-player-controller';
 import { BooklistSectionCard } from '../components/booklist-section-card';
-import { HomeListItem, miniPlayerRoom } from '../components/home-list-item';
+import { HomeListItem, miniPlayerRoom, sectionHeight } from '../components/home-list-item';
 import { RefreshList } from '@/screens/components/refresh-list';
+import { VirtualRows } from '@/screens/components/virtual-rows';
 import { usePlayerHasBook } from '../use-player-has-book';
 
 export interface HomeBooklistsTabContentProps {
@@ -29,11 +30,16 @@ export function HomeBooklistsTabContent({ sections, hasMore, onRefresh, onLoadMo
       scrollRef={scrollRef}
       contentStyle={{ padding: '12px 16px 0' }}
     >
-      {sections.map((section, index) => (
-        <HomeListItem key={`${section.code}-${index}`} gap={12}>
-          <BooklistSectionCard section={section} onOpenBooklist={onOpenBooklist} onOpenBook={onOpenBook} />
-        </HomeListItem>
-      ))}
+      <VirtualRows
+        count={sections.length}
+        estimateSize={sectionHeight}
+        rowKey={(index) => `${sections[index].code}-${index}`}
+        renderRow={(index) => (
+          <HomeListItem gap={12}>
+            <BooklistSectionCard section={sections[index]} onOpenBooklist={onOpenBooklist} onOpenBook={onOpenBook} />
+          </HomeListItem>
+        )}
+      />
       <div data-testid="category-list-end" style={{ height: 16 + (hasBook ? miniPlayerRoom : 0) }} />
     </RefreshList>
   );

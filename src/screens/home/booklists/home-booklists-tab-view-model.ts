@@ -1,12 +1,11 @@
 import { AsyncValue } from '@/core/state/async-value';
 import { StateNotifier } from '@/core/state/state-notifier';
-import { CatalogBooklistDetailModel } from '@/models/catalog-booklist-detail-model';
+import type { CatalogBooklistDetailModel } from '@/models/catalog-booklist-detail-model';
 import { HomeBookItemModel } from '@/models/home-book-item-model';
 import { HomeBooklistSectionModel } from '@/models/home-booklist-section-model';
-import { TypedReader } from '@/models/parsing/typed';
 import { CatalogBooklistsAPI } from '@/networking/apis/catalog-apis';
 import { failureText } from '@/networking/failure-text';
-import { isJsonMap } from '@/networking/json-map';
+import { readCategoryBooklists } from '@/networking/apis/booklist-replies';
 import { sharedNetworking, type RequestSender } from '@/networking/request-sender';
 import { AppLogger } from '@/utils/log/app-logger';
 import { CatalogBooklistsTabState } from './catalog-booklists-tab-state';
@@ -77,16 +76,9 @@ export class HomeBooklistsTabViewModel extends StateNotifier<AsyncValue<CatalogB
   }
 
   private async fetchData(page: number): Promise<BooklistsPageResult> {
-    const reply = await this.networking.request(new CatalogBooklistsAPI(page, pageSize, this.categoryId));
-    const data = reply.data;
-    if (!isJsonMap(data)) throw new TypeError('HomeBooklistsTabViewModel: the booklists reply is not an object');
-    const r = TypedReader.of(data, 'HomeBooklistsTabViewModel');
-    const items = r.objectList('items', CatalogBooklistDetailModel.fromMap);
-    const p = TypedReader.of(r.object('pagination') ?? {}, 'HomeBooklistsTabViewModel.pagination');
-    const reportedPage = p.int('page') ?? page;
-    const perPage = p.int('per_page') ?? pageSize;
-    const total = p.int('total') ?? 0;
-    return { items: items.map(toSectionModel), page: reportedPage, hasMore: reportedPage * perPage < total };
+    const request = new CatalogBooklistsAPI(page, pageSize, this.categoryId);
+    const result = readCategoryBooklists(await this.networking.request(request), request);
+    return { items: result.booklists.map(toSectionModel), page: result.page, hasMore: result.hasMore };
   }
 
   /** From page 1 with `refresh`, else the next page; a failure is passed on after the state is set. */

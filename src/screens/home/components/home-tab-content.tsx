@@ -4,8 +4,9 @@ import { useScrollMiniPlayerController } from '@/screens/mini_player/use-scroll-
 import { usePlayerHasBook } from '../use-player-has-book';
 import { BooklistSectionCard } from './booklist-section-card';
 import { DailyFreeCard } from './daily-free-card';
-import { HomeListItem, miniPlayerRoom } from './home-list-item';
+import { HomeListItem, miniPlayerRoom, sectionHeight } from './home-list-item';
 import { RefreshList } from '@/screens/components/refresh-list';
+import { VirtualRows } from '@/screens/components/virtual-rows';
 
 export interface HomeTabContentProps {
   sections: readonly HomeBooklistSectionModel[];
@@ -43,11 +44,16 @@ export function HomeTabContent({ sections, dailyFreeBook, hasMoreSections, onRef
           <DailyFreeCard book={dailyFreeBook} onOpenBook={onOpenBook} />
         </HomeListItem>
       )}
-      {sections.map((section, index) => (
-        <HomeListItem key={`${section.code}-${index}`} gap={gap} extraBottom={extraFor(index + offset)}>
-          <BooklistSectionCard section={section} onOpenBooklist={onOpenBooklist} onOpenBook={onOpenBook} />
-        </HomeListItem>
-      ))}
+      <VirtualRows
+        count={sections.length}
+        estimateSize={sectionHeight}
+        rowKey={(index) => `${sections[index].code}-${index}`}
+        renderRow={(index) => (
+          <HomeListItem gap={gap} extraBottom={extraFor(index + offset)}>
+            <BooklistSectionCard section={sections[index]} onOpenBooklist={onOpenBooklist} onOpenBook={onOpenBook} />
+          </HomeListItem>
+        )}
+      />
     </RefreshList>
   );
 }

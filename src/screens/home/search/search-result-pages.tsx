@@ -11,6 +11,7 @@ import { BooklistCard } from './booklist-card';
 import { EmptyResultView } from './empty-result-view';
 import { dismissKeyboardFocus } from '@/screens/components/page-top-bar';
 import { ErrorView } from '@/screens/components/error-view';
+import { VirtualRows } from '@/screens/components/virtual-rows';
 
 interface ResultPageProps {
   model: SearchResultModel | null;
@@ -27,6 +28,9 @@ function FailedPage({ onRetry }: { onRetry: () => void }) {
 }
 
 const page: CSSProperties = { height: '100%', boxSizing: 'border-box' };
+/** Likely row heights, until a row has been drawn: a book hit's 60 px cover and its padding; a booklist card. */
+const bookRowHeight = 84;
+const booklistRowHeight = 112;
 
 function SectionRow({ title, onMore }: { title: string; onMore: () => void }) {
   const colors = useAppColors();
@@ -93,9 +97,12 @@ export function DiscoverResultTab({
           <div style={{ padding: '0 16px' }}>
             <SectionRow title="解说" onMore={onShowBooks} />
           </div>
-          {model.books.map((item, i) => (
-            <BookListItem key={`${item.businessKey}-${i}`} item={item} query={query} onTap={() => open(item)} />
-          ))}
+          <VirtualRows
+            count={model.books.length}
+            estimateSize={bookRowHeight}
+            rowKey={(i) => `${model.books[i].businessKey}-${i}`}
+            renderRow={(i) => <BookListItem item={model.books[i]} query={query} onTap={() => open(model.books[i])} />}
+          />
         </>
       )}
     </div>
@@ -111,16 +118,23 @@ export function BooklistResultTab({ model, query, loading, failed, onRetry }: Re
   }
   return (
     <div className="search-scroll" style={{ ...page, padding: '12px 16px 0' }} onTouchMove={dismissKeyboardFocus}>
-      {model.booklists.map((item, i) => (
-        <BooklistCard
-          key={`${item.code}-${i}`}
-          item={item}
-          query={query}
-          onTap={() => {
-            if (item.code) void navigator.push('bookList', item.code);
-          }}
-        />
-      ))}
+      <VirtualRows
+        count={model.booklists.length}
+        estimateSize={booklistRowHeight}
+        rowKey={(i) => `${model.booklists[i].code}-${i}`}
+        renderRow={(i) => {
+          const item = model.booklists[i];
+          return (
+            <BooklistCard
+              item={item}
+              query={query}
+              onTap={() => {
+                if (item.code) void navigator.push('bookList', item.code);
+              }}
+            />
+          );
+        }}
+      />
     </div>
   );
 }
@@ -134,18 +148,25 @@ export function BookResultTab({ model, query, loading, failed, onRetry }: Result
   }
   return (
     <div className="search-scroll" style={{ ...page, paddingTop: 4 }}>
-      {model.books.map((item, i) => (
-        <BookListItem
-          key={`${item.businessKey}-${i}`}
-          item={item}
-          query={query}
-          onTap={() => {
-            if (item.businessKey === '') return;
-            UmengAnalyticsService.trackSearchResultClick({ bookId: item.businessKey, bookTitle: item.title, keyword: query });
-            void navigator.push('audioDetail', item.businessKey);
-          }}
-        />
-      ))}
+      <VirtualRows
+        count={model.books.length}
+        estimateSize={bookRowHeight}
+        rowKey={(i) => `${model.books[i].businessKey}-${i}`}
+        renderRow={(i) => {
+          const item = model.books[i];
+          return (
+            <BookListItem
+              item={item}
+              query={query}
+              onTap={() => {
+                if (item.businessKey === '') return;
+                UmengAnalyticsService.trackSearchResultClick({ bookId: item.businessKey, bookTitle: item.title, keyword: query });
+                void navigator.push('audioDetail', item.businessKey);
+              }}
+            />
+          );
+        }}
+      />
     </div>
   );
 }

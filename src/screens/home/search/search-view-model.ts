@@ -1,11 +1,9 @@
 import { StateNotifier } from '@/core/state/state-notifier';
-import { asBoolLowerCase, asInt } from '@/models/parsing/lenient';
-import { SearchResultItemModel } from '@/models/search-result-item-model';
 import { SearchResultModel } from '@/models/search-result-model';
-import { SearchSuggestionModel } from '@/models/search-suggestion-model';
+import type { SearchSuggestionModel } from '@/models/search-suggestion-model';
 import { CatalogSearchAPI, CatalogSearchType, CatalogSuggestAPI } from '@/networking/apis/catalog-apis';
+import { readSearchHits, readSearchResult, readSuggestions } from '@/networking/apis/search-replies';
 import { failureText } from '@/networking/failure-text';
-import { isJsonMap } from '@/networking/json-map';
 import { sharedNetworking, type RequestSender } from '@/networking/request-sender';
 import { UmengAnalyticsService } from '@/services/analytics/umeng-analytics-service';
 import { AppLogger } from '@/utils/log/app-logger';
@@ -45,24 +43,6 @@ const browserTimer: StartTimer = (ms, fn) => {
   const handle = setTimeout(fn, ms);
   return () => clearTimeout(handle);
 };
-
-/** The item list of a search reply's data: the data itself, else the first list under the usual keys. */
-export function extractList(data: unknown): readonly unknown[] {
-  if (Array.isArray(data)) return data;
-  if (isJsonMap(data)) {
-    for (const key of ['items', 'hits', 'results', 'data']) {
-      const value = data[key];
-      if (Array.isArray(value)) return value;
-    }
-  }
-  return [];
-}
-
-function itemsOf(data: unknown): SearchResultItemModel[] {
-  return extractList(data)
-    .filter(isJsonMap)
-    .map((m) => SearchResultItemModel.fromMap({ ...m }));
-}
 
 /** The history text as stored: a JSON list of texts. */
 function parseHistory(text: string | null): string[] {
@@ -176,13 +156,7 @@ export class SearchViewModel extends StateNotifier<SearchState> {
         this.endFetchingSuggestions();
         return;
       }
-      const data = reply.data ?? null;
-      if (data !== null && !isJsonMap(data)) throw new TypeError('SearchViewModel: the suggestions reply is not an object');
-      const list = data === null ? null : (data.suggestions ?? null);
-      if (list !== null && !Array.isArray(list)) throw new TypeError('SearchViewModel: the suggestions are not a list');
-      const suggestions = (list ?? [])
-        .filter((v): v is string => typeof v === 'string')
-        .map((v) => new SearchSuggestionModel(v));
+      const suggestions = readSuggestions(reply);
       this.setState(this.state.copyWith({ suggestions, isFetchingSuggestions: false }));
     } catch (error) {
       if (this.disposed) return;
@@ -296,20 +270,7 @@ export class SearchViewModel extends StateNotifier<SearchState> {
       tab === SearchResultTab.booklist
         ? new CatalogSearchAPI(term, CatalogSearchType.booklist, 1, tabSize)
         : new CatalogSearchAPI(term, CatalogSearchType.book, 1, tabSize, popular);
-    const data = (await this.networking.request(api)).data;
-    const items = itemsOf(data);
-    const m = isJsonMap(data) ? data : {};
-    const paging = {
-      total: asInt(m.total),
-      page: asInt(m.page),
-      pageSize: asInt(m.page_size),
-      totalPages: asInt(m.total_pages),
-      hasNext: asBoolLowerCase(m.has_next),
-      hasPrev: asBoolLowerCase(m.has_prev),
-    };
-    return tab === SearchResultTab.booklist
-      ? new SearchResultModel({ booklists: items, ...paging })
-      : new SearchResultModel({ books: items, ...paging });
+    return readSearchResult(await this.networking.request(api), api);
   }
 
   private async fetchDiscoverResults(term: string): Promise<SearchResultModel> {
@@ -317,7 +278,7 @@ export class SearchViewModel extends StateNotifier<SearchState> {
       this.networking.request(new CatalogSearchAPI(term, CatalogSearchType.booklist, 1, discoverSize, popular)),
       this.networking.request(new CatalogSearchAPI(term, CatalogSearchType.book, 1, discoverSize, popular)),
     ]);
-    return new SearchResultModel({ booklists: itemsOf(booklists.data), books: itemsOf(books.data) });
+    return new SearchResultModel({ booklists: readSearchHits(booklists), books: readSearchHits(books) });
   }
 
   // History and hot lists
@@ -364,8 +325,8 @@ export class SearchViewModel extends StateNotifier<SearchState> {
       if (this.disposed) return;
       this.setState(
         this.state.copyWith({
-          hotBooklists: itemsOf(booklists.data),
-          hotBooks: itemsOf(books.data),
+          hotBooklists: readSearchHits(booklists),
+          hotBooks: readSearchHits(books),
           activeHotTab: SearchHotTab.booklist,
         }),
       );

@@ -1,5 +1,6 @@
 import type { BookDetailModel } from '@/models/book-detail-model';
 import { CatalogGetProgressAPI } from '@/networking/apis/catalog-apis';
+import { readListenedSeconds } from '@/networking/apis/progress-replies';
 import { Networking } from '@/networking/networking';
 import { AppLogger } from '@/utils/log/app-logger';
 import type { AudioPlayVariant } from '../models/audio-play-variant';
@@ -115,17 +116,9 @@ export class AudioProgressSyncCoordinator {
   private async fetchServerProgress(book: BookDetailModel, variant: AudioPlayVariant): Promise<number | null> {
     if (!book.bookId) return null;
     try {
-      const reply = await this.fetchProgress(book.bookId, variant.serverCode);
-      const payload =
-        reply !== null && typeof reply === 'object' && 'data' in reply && (reply as { data: unknown }).data != null
-          ? (reply as { data: unknown }).data
-          : reply;
-      if (payload === null || typeof payload !== 'object' || Array.isArray(payload)) return null;
-      const seconds = (payload as Record<string, unknown>).progress_seconds;
-      if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds <= 0) return null;
-      const whole = Math.trunc(seconds);
+      const whole = readListenedSeconds(await this.fetchProgress(book.bookId, variant.serverCode));
       // A figure too large to be a time (1e308 s) is no position at all.
-      if (whole <= 0 || !Number.isFinite(whole * 1000)) return null;
+      if (whole === null || !Number.isFinite(whole * 1000)) return null;
       AppLogger.debug(`AudioProgressSyncCoordinator: Server progress ${whole}s`);
       return whole * 1000;
     } catch {

@@ -1,0 +1,19 @@
+import { OrderModel } from '@/models/order-model';
+import { isJsonMap, type JsonMap } from '@/networking/json-map';
+import { objectDataOrEmpty, pageNumber } from '@/networking/apis/reply-data';
+
+/** One page of the wallet history. */
+export interface WalletHistoryPage {
+  readonly orders: OrderModel[];
+  readonly hasMore: boolean;
+}
+
+/** The reply of `PurchaseOrderListAPI`: its entries (other elements skipped) and whether a later page exists. */
+export function readWalletHistory(reply: JsonMap): WalletHistoryPage {
+  const owner = 'readWalletHistory';
+  const data = objectDataOrEmpty(reply);
+  const orders = (Array.isArray(data.items) ? data.items : []).filter(isJsonMap).map((item) => OrderModel.fromMap(item));
+  const meta = data.meta ?? {};
+  if (!isJsonMap(meta)) throw new TypeError(`${owner}: "meta" is not an object`);
+  return { orders, hasMore: pageNumber(meta, 'current_page', owner) < pageNumber(meta, 'last_page', owner) };
+}
