@@ -1,15 +1,15 @@
 import '@/theme/app-global.css';
-import { useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { useContainer, useProvider, useProviderState } from '@/core/container/react-bindings';
 import { ShellPlatforms } from '@/platform/shell-platform';
 import { currentLocaleProvider } from '@/providers/language-providers';
 import { AppStackView } from '@/router/app-stack-view';
 import { AppNavigatorContext } from '@/router/navigator-context';
+import { expectPlayerSheetOpener } from '@/screens/components/player-sheet';
 import { BookNavigatorProvider, type BookNavigator } from '@/screens/components/book-navigation';
 import { OverlayHost } from '@/screens/components/overlay-host';
 import { OverlayStack } from '@/screens/components/overlay-stack';
 import { PaymentNoticeHost } from '@/screens/components/payment-notice-host';
-import { GlobalMiniPlayerOverlay } from '@/screens/mini_player/global-mini-player-overlay';
 import { miniPlayerVisibilityCoordinatorProvider } from '@/providers/mini-player-visibility-coordinator';
 import { playerStateSourceProvider } from '@/providers/player-state-source';
 import { AppThemeProvider } from '@/theme/app-theme-provider';
@@ -17,11 +17,11 @@ import { themeModeProvider } from '@/theme/theme-mode-provider';
 import { AppLanguage } from '@/utils/app-language';
 import { scheduleWarmUps } from '@/utils/idle-warm-up';
 import type { AppLocale } from '@/utils/app-locale';
+import { AppLogger } from '@/utils/log/app-logger';
 import { PackageInfoUtils } from '@/utils/package-info-utils';
 import { setUpAntdMobile } from './antd-mobile-setup';
 import { appRouterProvider } from './app-router-provider';
 import { parseLocaleTag, resolveAppLocale } from './locale-resolution';
-import { mediaSessionCoordinatorProvider } from './media-session-coordinator-provider';
 import { startPaymentsWithLogin } from './payments-start';
 import { startsPlayback } from './playback-start-rule';
 import { buildPage } from './route-pages';
@@ -29,13 +29,40 @@ import { RefreshConfiguration, refreshConfigurationFor } from '@/screens/compone
 
 // the library's toasts (the loading overlay, floating messages) render through this
 setUpAntdMobile();
+// the mini player and its full player come after the first frame; a play tapped before waits for them
+expectPlayerSheetOpener();
+
+const GlobalMiniPlayerOverlay = lazy(() =>
+  import('@/screens/mini_player/global-mini-player-overlay').then((m) => ({ default: m.GlobalMiniPlayerOverlay })),
+);
+
+/** Starts the audio side once the first frame is up; true when it has. */
+function useAudioSideAfterFirstFrame(container: ReturnType<typeof useContainer>): boolean {
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    const frame = requestAnimationFrame(() => {
+      void import('./audio-side')
+        .then((m) => m.startAudioSide(container))
+        .then(() => {
+          if (alive) setStarted(true);
+        })
+        .catch((error: unknown) => AppLogger.debug(`App: the audio side failed to start: ${String(error)}`));
+    });
+    return () => {
+      alive = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [container]);
+  return started;
+}
 
 /** The top of the screen tree: themes, locale, dialogs, the router and the rules that span every page. */
 export function App() {
   const container = useContainer();
   const themeMode = useProviderState(themeModeProvider);
-  // watched only to keep it alive: a logout stops the audio and hides the mini player
-  useProvider(mediaSessionCoordinatorProvider);
+  // it also keeps the media-session coordinator alive: a logout stops the audio and hides the mini player
+  const audioStarted = useAudioSideAfterFirstFrame(container);
   const storedLocale = useProvider(currentLocaleProvider);
   // read once: the router is never rebuilt
   const [appRouter] = useState(() => container.read(appRouterProvider));
@@ -104,7 +131,11 @@ export function App() {
             <OverlayHost />
             <PaymentNoticeHost />
             {/* one mini player above every page, dialog and sheet */}
-            <GlobalMiniPlayerOverlay />
+            {audioStarted && (
+              <Suspense fallback={null}>
+                <GlobalMiniPlayerOverlay />
+              </Suspense>
+            )}
           </BookNavigatorProvider>
         </AppNavigatorContext.Provider>
       </AppThemeProvider>

@@ -4,56 +4,79 @@ import { main } from '@/main';
 import { initDependencies, type StartupSteps } from './init-dependencies';
 import { productionAppBuilder } from './production-app-builder';
 
-function recordingSteps(log: string[], failAt?: keyof StartupSteps): StartupSteps {
-  const step = (name: keyof StartupSteps) => async () => {
-    log.push(`start ${name}`);
-    await new Promise((r) => setTimeout(r, 1));
-    if (name === failAt) throw new Error(`${name} failed`);
-    log.push(`end ${name}`);
-  };
-  return {
-    initKeyValueStore: step('initKeyValueStore'),
-    initPackageInfo: step('initPackageInfo'),
-    initDeviceInfo: step('initDeviceInfo'),
-    initBackgroundAudio: step('initBackgroundAudio'),
-    checkConnectivity: step('checkConnectivity'),
-  };
+const stepNames: readonly (keyof StartupSteps)[] = ['initKeyValueStore', 'initPackageInfo', 'initDeviceInfo', 'checkConnectivity'];
+
+/** Steps that each end when the test says so. */
+function heldSteps(log: string[]) {
+  const ends = new Map<keyof StartupSteps, { resolve: () => void; reject: (e: Error) => void }>();
+  const steps = Object.fromEntries(
+    stepNames.map((name) => [
+      name,
+      () => {
+        log.push(`start ${name}`);
+        return new Promise<void>((resolve, reject) => ends.set(name, { resolve, reject }));
+      },
+    ]),
+  ) as unknown as StartupSteps;
+  return { steps, end: (name: keyof StartupSteps) => ends.get(name)!.resolve(), fail: (name: keyof StartupSteps) => ends.get(name)!.reject(new Error(`${name} failed`)) };
 }
 
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
 describe('start-up', () => {
-  it('runs the five steps in order, each after the previous one completed', async () => {
+  it('starts the four steps together and goes on only when every one has ended', async () => {
     const log: string[] = [];
-    await initDependencies(recordingSteps(log));
-    expect(log).toEqual([
-      'start initKeyValueStore',
-      'end initKeyValueStore',
-      'start initPackageInfo',
-      'end initPackageInfo',
-      'start initDeviceInfo',
-      'end initDeviceInfo',
-      'start initBackgroundAudio',
-      'end initBackgroundAudio',
-      'start checkConnectivity',
-      'end checkConnectivity',
-    ]);
+    const { steps, end } = heldSteps(log);
+    let done = false;
+    const running = initDependencies(steps).then(() => (done = true));
+    expect(log).toEqual(stepNames.map((n) => `start ${n}`));
+    for (const name of ['checkConnectivity', 'initPackageInfo', 'initKeyValueStore'] as const) end(name);
+    await tick();
+    expect(done).toBe(false);
+    end('initDeviceInfo');
+    await running;
+    expect(done).toBe(true);
   });
 
-  it('stops at the first failing step and passes its error on', async () => {
-    const log: string[] = [];
-    await expect(initDependencies(recordingSteps(log, 'initDeviceInfo'))).rejects.toThrow('initDeviceInfo failed');
-    expect(log.at(-1)).toBe('start initDeviceInfo');
+  it('ends with the error of a failing step', async () => {
+    const { steps, end, fail } = heldSteps([]);
+    const running = initDependencies(steps);
+    end('initKeyValueStore');
+    fail('initDeviceInfo');
+    await expect(running).rejects.toThrow('initDeviceInfo failed');
   });
 
-  it('the production builder loads the production file, then the logger, then the services; no observers', async () => {
+  it('the production builder loads the production file and the services together, the logger once the file is read, the first page last; no observers', async () => {
     const order: string[] = [];
+    let envLoaded = () => {};
     const builder = productionAppBuilder({
-      loadEnv: async (production) => void order.push(`env ${production}`),
+      loadEnv: (production) => {
+        order.push(`env ${production}`);
+        return new Promise((resolve) => (envLoaded = resolve));
+      },
       configureLogger: () => void order.push('logger'),
       initDependencies: async () => void order.push('deps'),
+      startFirstPage: async () => void order.push('first page'),
     });
-    const scope = await builder(null);
-    expect(order).toEqual(['env true', 'logger', 'deps']);
+    const building = builder(null);
+    await tick();
+    expect(order).toEqual(['env true', 'deps']);
+    envLoaded();
+    const scope = await building;
+    expect(order).toEqual(['env true', 'deps', 'logger', 'first page']);
     expect(scope.container.observers).toEqual([]);
+  });
+
+  it('the production builder fails, drawing nothing, when the environment file cannot be read', async () => {
+    const order: string[] = [];
+    const builder = productionAppBuilder({
+      loadEnv: () => Promise.reject(new Error('HTTP 500')),
+      configureLogger: () => void order.push('logger'),
+      initDependencies: async () => void order.push('deps'),
+      startFirstPage: async () => void order.push('first page'),
+    });
+    await expect(builder(null)).rejects.toThrow('HTTP 500');
+    expect(order).toEqual(['deps']);
   });
 
   it.each([

@@ -4,36 +4,35 @@ import { KeyValueStore } from '@/utils/key-value-store';
 import { PackageInfoUtils } from '@/utils/package-info-utils';
 import { PreferencesStore } from '@/utils/preferences-store';
 import { TokenStore } from '@/utils/token-store';
-import { startBackgroundAudio } from './background-audio-step';
 
-/** The process-wide services, initialised in a fixed order before the root is built. */
+/**
+ * The process-wide services the root needs before it is built. The background media session is not
+ * among them: the audio side starts after the first frame.
+ */
 export interface StartupSteps {
   initKeyValueStore(): Promise<void>;
   initPackageInfo(): Promise<void>;
   initDeviceInfo(): Promise<void>;
-  initBackgroundAudio(): Promise<void>;
   checkConnectivity(): Promise<void>;
 }
 
 export const defaultStartupSteps: StartupSteps = {
   async initKeyValueStore() {
-    await KeyValueStore.instance.init('default');
-    await PreferencesStore.instance.init();
+    await Promise.all([KeyValueStore.instance.init('default'), PreferencesStore.instance.init()]);
+    // the token store reads the default container
     await TokenStore.instance.init();
   },
   initPackageInfo: () => PackageInfoUtils.init(),
   initDeviceInfo: () => DeviceInfoUtils.init(),
-  initBackgroundAudio: () => startBackgroundAudio(),
   async checkConnectivity() {
     await NetworkConnectivityService.instance.checkConnectivity();
   },
 };
 
-/** Each step is awaited before the next; none is guarded, so a failure ends start-up. */
+/**
+ * The steps do not depend on one another, so they run together. None is guarded: the first failure
+ * ends start-up with its error.
+ */
 export async function initDependencies(steps: StartupSteps = defaultStartupSteps): Promise<void> {
-  await steps.initKeyValueStore();
-  await steps.initPackageInfo();
-  await steps.initDeviceInfo();
-  await steps.initBackgroundAudio();
-  await steps.checkConnectivity();
+  await Promise.all([steps.initKeyValueStore(), steps.initPackageInfo(), steps.initDeviceInfo(), steps.checkConnectivity()]);
 }

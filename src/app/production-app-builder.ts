@@ -1,3 +1,7 @@
+import { appRedirect } from '@/router/app-redirect';
+import { preloadStartPage } from './route-pages';
+import { startHomeRequests } from '@/screens/home/home-start-requests';
+import { AppStorage } from '@/utils/app-storage';
 import { buildAppLoggerConfig, AppLogger } from '@/utils/log/app-logger';
 import { loadEnv } from '@/utils/env';
 import { initDependencies, type StartupSteps } from './init-dependencies';
@@ -9,21 +13,31 @@ export interface BuilderParts {
   loadEnv: (production: boolean) => Promise<void>;
   configureLogger: () => void;
   initDependencies: (steps?: StartupSteps) => Promise<void>;
+  /** The requests the first page needs, sent, and its code, fetched, before it is drawn. */
+  startFirstPage: () => Promise<void>;
+}
+
+/** A start that opens on the tab shell sends the home requests at once; the agreement and onboarding need none. */
+function startFirstPage(): Promise<void> {
+  if (appRedirect(AppStorage.instance) === null) startHomeRequests();
+  return preloadStartPage(AppStorage.instance);
 }
 
 const defaultParts: BuilderParts = {
   loadEnv,
   configureLogger: () => AppLogger.configure(buildAppLoggerConfig()),
   initDependencies: () => initDependencies(),
+  startFirstPage,
 };
 
-/** The production path: its environment file always, the quiet logger, then the services. */
+/** The production path: its environment file (then the quiet logger) and the services together, then the first page's requests. */
 export function productionAppBuilder(parts: BuilderParts = defaultParts): AppBuilder {
   // The navigator observer is ignored here; the router takes it from the monitoring service.
   return async () => {
-    await parts.loadEnv(true);
-    parts.configureLogger();
-    await parts.initDependencies();
+    // the steps read no setting of the environment file, so they need not wait for it
+    const env = parts.loadEnv(true).then(() => parts.configureLogger());
+    await Promise.all([env, parts.initDependencies()]);
+    await parts.startFirstPage();
     return createRootScope([]);
   };
 }

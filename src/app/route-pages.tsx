@@ -1,16 +1,21 @@
 import type { ReactNode } from 'react';
-import { UserAgreementScreen } from '@/screens/agreement/user-agreement-screen';
 import { ErrorView } from '@/screens/components/error-view';
 import { lazyScreen } from '@/screens/components/lazy-screen';
-import { HomeScreen } from '@/screens/home/home-screen';
-import { OnboardingScreen } from '@/screens/onboarding/onboarding-screen';
 import type { AppNavigator } from '@/router/app-navigator';
+import { appRedirect, onboardingPath, userAgreementPath, type RedirectFlags } from '@/router/app-redirect';
 import type { StackEntry } from '@/router/navigation-stack';
 import { routeNamed, shellBranches, type RouteName, type RouteValues } from '@/router/route-definitions';
 import { TabbarScreen } from '@/router/tabbar-screen';
 
-// Only the screens a start can open on (agreement, onboarding, the home tab) are in the start-up
-// code; every pushed page and the later tabs bring their own code when first shown.
+// Every screen brings its own code: start-up fetches the one it opens on (agreement, onboarding or the
+// home tab) before the first render, every pushed page and the later tabs when first shown.
+const UserAgreementScreen = lazyScreen('UserAgreementScreen', () =>
+  import('@/screens/agreement/user-agreement-screen').then((m) => m.UserAgreementScreen),
+);
+const OnboardingScreen = lazyScreen('OnboardingScreen', () =>
+  import('@/screens/onboarding/onboarding-screen').then((m) => m.OnboardingScreen),
+);
+const HomeScreen = lazyScreen('HomeScreen', () => import('@/screens/home/home-screen').then((m) => m.HomeScreen));
 const BookshelfScreen = lazyScreen('BookshelfScreen', () =>
   import('@/screens/bookshelf/bookshelf-screen').then((m) => m.BookshelfScreen),
 );
@@ -74,6 +79,17 @@ const onboardingPage = <OnboardingScreen />;
 const homePage = <HomeScreen />;
 const profilePage = <ProfileScreen />;
 const bookshelfPage = <BookshelfScreen />;
+
+/**
+ * Fetches the code of the page a start opens on, so that its first frame is whole: the agreement or the
+ * onboarding while the redirect sends there, else the home tab, which the shell draws under every page.
+ */
+export function preloadStartPage(flags: RedirectFlags): Promise<void> {
+  const redirect = appRedirect(flags);
+  if (redirect === userAgreementPath) return UserAgreementScreen.preload();
+  if (redirect === onboardingPath) return OnboardingScreen.preload();
+  return HomeScreen.preload();
+}
 
 /** The screen of each route, by route name, built with the argument as the route's rule read it. */
 export const routePages: { readonly [Name in RouteName]: (argument: RouteValues[Name]) => ReactNode } = {

@@ -18,12 +18,14 @@ export class CapacitorPreferencesBackend implements KeyValueBackend {
 
   async loadAll(prefix: string): Promise<Map<string, string>> {
     const { keys } = await Preferences.keys();
+    // read together: start-up waits for every value
+    const mine = keys.filter((key) => key.startsWith(prefix));
+    const values = await Promise.all(mine.map((key) => Preferences.get({ key })));
     const result = new Map<string, string>();
-    for (const key of keys) {
-      if (!key.startsWith(prefix)) continue;
-      const { value } = await Preferences.get({ key });
+    mine.forEach((key, i) => {
+      const { value } = values[i];
       if (value !== null) result.set(key, value);
-    }
+    });
     return result;
   }
 

@@ -17,8 +17,12 @@ export function describeInsideNativeShell(platform: NativeShellPlatform): void {
       const { initDependencies } = await import('@/app/init-dependencies');
       const { PackageInfoUtils } = await import('@/utils/package-info-utils');
       const { NetworkConnectivityService } = await import('@/networking/network-connectivity-service');
+      const { startBackgroundAudio } = await import('@/app/audio-side');
 
       await initDependencies();
+      // the media session starts with the audio side, after the first frame
+      expect(shell.callsOf('MediaSession', 'setPlaybackState')).toEqual([]);
+      await startBackgroundAudio();
 
       expect(shell.callsOf('Preferences', 'keys').length).toBeGreaterThan(0);
       expect(shell.callsOf('SecureStoragePlugin', 'get').map((call) => call.options)).toEqual([{ key: 'token_key' }]);

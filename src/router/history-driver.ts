@@ -1,5 +1,3 @@
-import type { createBrowserRouter } from 'react-router';
-
 export interface HistoryLocation {
   readonly pathname: string;
   readonly search: string;
@@ -16,26 +14,56 @@ export interface HistoryDriver {
   listen(listener: (location: HistoryLocation) => void): () => void;
 }
 
-type DataRouter = ReturnType<typeof createBrowserRouter>;
+/** What each browser history entry holds: the navigator's state under `usr`, with the entry's place. */
+interface StoredEntry {
+  readonly usr: unknown;
+  readonly idx: number;
+  readonly key: string;
+}
 
-/** The history of a React Router data router. */
-export function dataRouterHistory(router: DataRouter): HistoryDriver {
-  const current = (): HistoryLocation => {
-    const l = router.state.location;
-    return { pathname: l.pathname, search: l.search, state: l.state as unknown };
-  };
-  return {
-    get location() {
-      return current();
-    },
-    push: (to, state) => void router.navigate(to, { state }),
-    replace: (to, state) => void router.navigate(to, { state, replace: true }),
-    go: (delta) => void router.navigate(delta),
-    listen: (listener) =>
-      router.subscribe((state) => {
-        if (state.historyAction === 'POP' && state.navigation.state === 'idle') listener(current());
-      }),
-  };
+function storedEntry(value: unknown): Partial<StoredEntry> | null {
+  return typeof value === 'object' && value !== null ? (value as Partial<StoredEntry>) : null;
+}
+
+/**
+ * The browser's own history. Each entry keeps the navigator's state as it stands, so a reload finds it
+ * again; the entry layout is the one earlier versions wrote, so entries made by them still restore. Moves
+ * through the history arrive as the browser's `popstate`.
+ */
+export class BrowserHistoryDriver implements HistoryDriver {
+  constructor(private readonly _window: Window = window) {}
+
+  get location(): HistoryLocation {
+    const { pathname, search } = this._window.location;
+    return { pathname, search, state: storedEntry(this._window.history.state)?.usr };
+  }
+
+  push(to: string, state: unknown): void {
+    this._window.history.pushState(this._entry(state, this._index() + 1), '', to);
+  }
+
+  replace(to: string, state: unknown): void {
+    this._window.history.replaceState(this._entry(state, this._index()), '', to);
+  }
+
+  go(delta: number): void {
+    this._window.history.go(delta);
+  }
+
+  listen(listener: (location: HistoryLocation) => void): () => void {
+    const onPop = () => listener(this.location);
+    this._window.addEventListener('popstate', onPop);
+    return () => this._window.removeEventListener('popstate', onPop);
+  }
+
+  private _index(): number {
+    const idx = storedEntry(this._window.history.state)?.idx;
+    return typeof idx === 'number' ? idx : 0;
+  }
+
+  private _entry(usr: unknown, idx: number): StoredEntry {
+    return { usr, idx, key: Math.random().toString(36).slice(2, 10) };
+  }
 }
 
 /** An in-memory history for tests: moves through it are reported on the next microtask, like a browser's. */

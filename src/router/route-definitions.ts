@@ -1,4 +1,3 @@
-import { matchPath } from 'react-router';
 import {
   booklistCodeArgument,
   bookKeyArgument,
@@ -119,7 +118,9 @@ export function routeNamed(name: string): NamedRoute | undefined {
   return byName.get(name);
 }
 
-/** The route whose path matches a location's path exactly, or undefined. */
+const byPath = new Map(allRoutes.map((r) => [r.path, r]));
+
+/** The route whose path matches a location's path exactly (case included, trailing slashes not), or undefined. */
 export function routeForPath(pathname: string): NamedRoute | undefined {
-  return allRoutes.find((r) => matchPath({ path: r.path, end: true, caseSensitive: true }, pathname) !== null);
+  return byPath.get(pathname.replace(/(.)\/+$/, '$1'));
 }

@@ -12,10 +12,22 @@ export const fetchEnvFile: EnvFileLoader = async (fileName) => {
 /** The loaded environment file: the server's address and the analytics keys. */
 export class AppEnv {
   private static _values: Map<string, string> | null = null;
+  private static _fetched: { fileName: string; text: Promise<string> } | null = null;
   static loader: EnvFileLoader = fetchEnvFile;
 
+  /** Starts fetching a file that `load` will read, so that start-up does not wait for it later. */
+  static prefetch(fileName: string): void {
+    const text = AppEnv.loader(fileName);
+    // a failure is reported by the `load` that reads it
+    text.catch(() => {});
+    AppEnv._fetched = { fileName, text };
+  }
+
   static async load(fileName: string): Promise<void> {
-    AppEnv._values = parseEnvFile(await AppEnv.loader(fileName));
+    const fetched = AppEnv._fetched;
+    AppEnv._fetched = null;
+    const text = fetched?.fileName === fileName ? fetched.text : AppEnv.loader(fileName);
+    AppEnv._values = parseEnvFile(await text);
   }
 
   /** For tests. */

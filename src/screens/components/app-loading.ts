@@ -40,4 +40,11 @@ export const AppLoading = {
     loadingToken = null;
     Toast.show({ icon: 'fail', content: message });
   },
+
+  /** A short notice without an icon; closes by itself. */
+  showNotice(message: string): void {
+    loading = null;
+    loadingToken = null;
+    Toast.show({ content: message });
+  },
 } as const;

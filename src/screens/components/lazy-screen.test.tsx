@@ -24,6 +24,18 @@ function manualLoader() {
 }
 
 describe('lazyScreen', () => {
+  it('draws the view in its first render once preloaded, fetching the code once', async () => {
+    const { load, calls } = manualLoader();
+    const Lazy = lazyScreen('Greeting', load, { loading: () => <p>等待</p> });
+    const preloading = Lazy.preload();
+    calls[0].resolve(Greeting);
+    await preloading;
+    render(<Lazy who="读者" />);
+    expect(screen.getByText('你好 读者')).toBeTruthy();
+    expect(screen.queryByText('等待')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('draws the loading view until the code arrives, and commits the host’s updates meanwhile', async () => {
     const { load, calls } = manualLoader();
     const Lazy = lazyScreen('Greeting', load, { loading: ({ who }) => <p>等待 {who}</p> });

@@ -26,15 +26,18 @@ function LoadFailed({ retry }: { retry: () => void }) {
   return <ErrorView onRetry={retry} />;
 }
 
+/** A lazily fetched view; `preload` fetches its code ahead of time, so that it is drawn whole at once. */
+export type LazyScreen<P> = ComponentType<P> & { preload(): Promise<void> };
+
 /**
- * A view whose code is fetched the first time it is drawn (or by the idle warm-up), so that
- * start-up carries only what the first screen needs.
+ * A view whose code is fetched the first time it is drawn (or by the idle warm-up, or by start-up for
+ * the page it opens on), so that start-up carries only what the first screen needs.
  */
 export function lazyScreen<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
   views: LazyScreenViews<P> = {},
-): ComponentType<P> {
+): LazyScreen<P> {
   const Loading = (views.loading ?? EmptyArea) as ComponentType<P>;
   const Failed = (views.failed ?? LoadFailed) as ComponentType<P & { retry: () => void }>;
   const state: LoadState<P> = { view: null, failed: false, pending: null, mounted: 0 };
@@ -90,5 +93,5 @@ export function lazyScreen<P extends object>(
     return <Failed {...props} retry={retry} />;
   }
   LazyScreen.displayName = `Lazy(${name})`;
-  return LazyScreen;
+  return Object.assign(LazyScreen, { preload });
 }

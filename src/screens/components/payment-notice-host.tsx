@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { Toast } from 'antd-mobile';
 import { useContainer } from '@/core/container/react-bindings';
 import { paymentNoticesProvider } from '@/payments/providers/payment-notices-provider';
 
@@ -9,7 +8,8 @@ export function PaymentNoticeHost() {
   useEffect(() => {
     const notices = container.read(paymentNoticesProvider);
     return notices.subscribe((notice) => {
-      if (notice !== null) Toast.show({ content: notice.text });
+      // the toast's code (with its animation library) comes with the first notice, not with start-up
+      if (notice !== null) void import('./app-loading').then(({ AppLoading }) => AppLoading.showNotice(notice.text));
     });
   }, [container]);
   return null;

@@ -11,7 +11,6 @@ import { CategoryHolds } from './booklists/category-holds';
 import { HomeCategoryTabContent } from './booklists/home-category-tab-content';
 import { homeBooklistsTabViewModel } from './booklists/home-booklists-tab-view-model-provider';
 import type { CatalogHomeState } from './catalog-home-state';
-import { FreeMembershipDialog } from './components/free-membership-dialog';
 import { HomeSearchBar } from './components/home-search-bar';
 import { HomeSkeletonLoader } from './components/home-skeleton-loader';
 import { HomeTabBar, tabIndicatorMs } from './components/home-tab-bar';
@@ -118,6 +117,8 @@ function useGiftCheck(vm: HomeViewModel) {
       const offered = await vm.checkRegisterGiftStatus();
       if (!offered || !alive || dialogOpen) return;
       dialogOpen = true;
+      // the dialog's code is fetched only for the users it is offered to
+      const { FreeMembershipDialog } = await import('./components/free-membership-dialog');
       await FreeMembershipDialog.show({
         onClaim: () => void vm.claim7DayGift(),
         openMembership: () => navigator.push('membership'),

@@ -17,6 +17,7 @@ import { AppLogger } from '@/utils/log/app-logger';
 import type { FaultInput } from '../../../backend/server.mjs';
 import { CatalogHomeState } from './catalog-home-state';
 import { HomeDataCache } from './home-data-cache';
+import { startHomeRequests, takeStartedHomeRequests } from './home-start-requests';
 import { HomeViewModel } from './home-view-model';
 
 const server = fakeServerForTests();
@@ -68,7 +69,7 @@ async function settled(options: { loggedIn?: boolean; cache?: HomeDataCache } = 
     networking: server.kit.networking,
     cache: options.cache ?? cacheAt(),
   });
-  await vi.waitFor(() => expect(vm.state.isLoading).toBe(false));
+  await vm.firstLoad;
   return vm;
 }
 
@@ -158,6 +159,60 @@ describe('HomeViewModel first load', () => {
     expect(value.sections.map((s) => s.code)).toEqual(['bl-top']);
     expect([value.currentPage, value.hasMoreSections]).toEqual([4, true]);
     expect(value.dailyFreeBook).toBeNull();
+  });
+});
+
+describe('HomeViewModel with a saved home', () => {
+  afterEach(() => void takeStartedHomeRequests());
+
+  it('draws the saved home at once, then replaces it by what the server sends', async () => {
+    cacheAt(() => now - 2 * day).saveCache(cachedState);
+    const vm = new HomeViewModel({ auth: auth(AuthStatus.unauthenticated), networking: server.kit.networking, cache: cacheAt() });
+    expect(vm.state.status).toBe('data');
+    expect(vm.state.dataValue!.equals(cachedState)).toBe(true);
+    await vm.firstLoad;
+    expect(vm.state.dataValue!.tabs.map((t) => t.name)).toContain('历史人文');
+    expect(store.read('home_first_tab_cache_timestamp')).toBe(now);
+  });
+
+  it('keeps the saved home shown when the refresh fails', async () => {
+    cacheAt(() => now - 2 * day).saveCache(cachedState);
+    failing(booklistsPath);
+    const vm = new HomeViewModel({ auth: auth(AuthStatus.unauthenticated), networking: server.kit.networking, cache: cacheAt() });
+    const seen = record(vm);
+    await vm.firstLoad;
+    expect(seen.map((s) => s.status).filter((s) => s !== 'data')).toEqual([]);
+    expect(vm.state.dataValue!.equals(cachedState)).toBe(true);
+  });
+});
+
+describe('HomeViewModel and the requests start-up sent', () => {
+  afterEach(() => void takeStartedHomeRequests());
+
+  it('takes the replies of the requests sent before it existed instead of sending its own', async () => {
+    startHomeRequests(server.kit.networking);
+    const vm = await settled();
+    expect(vm.state.dataValue!.sections.length).toBeGreaterThan(0);
+    expect([requestsTo(tabsPath), requestsTo(booklistsPath), requestsTo(freePath)].map((r) => r.length)).toEqual([1, 1, 1]);
+    // taken once: a later page sends its own
+    await settled();
+    expect(requestsTo(tabsPath)).toHaveLength(2);
+  });
+
+  it('sends its own when those requests are too old to stand for a first load', async () => {
+    startHomeRequests(server.kit.networking, () => Date.now() - 60_000);
+    await vi.waitFor(() => expect(requestsTo(tabsPath)).toHaveLength(1));
+    await settled();
+    expect(requestsTo(tabsPath)).toHaveLength(2);
+  });
+
+  it('falls back to the saved home when those requests failed', async () => {
+    cacheAt(() => now - day).saveCache(cachedState);
+    failing(freePath);
+    startHomeRequests(server.kit.networking);
+    const vm = await settled();
+    expect(vm.state.dataValue!.equals(cachedState)).toBe(true);
+    expect(requestsTo(freePath)).toHaveLength(1);
   });
 });
 

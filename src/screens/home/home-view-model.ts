@@ -1,24 +1,24 @@
 import { AsyncValue } from '@/core/state/async-value';
 import type { StateHolder } from '@/core/state/listenable';
 import { StateNotifier } from '@/core/state/state-notifier';
-import {
-  CatalogHomepageBooklistsAPI,
-  CatalogHomepageDailyFreeAPI,
-  CatalogHomepageTabsAPI,
-} from '@/networking/apis/catalog-apis';
+import { CatalogHomepageBooklistsAPI } from '@/networking/apis/catalog-apis';
 import { readDailyFree, readHomeBooklists, readHomeTabs } from '@/networking/apis/home-replies';
 import { ClaimMembershipGiftAPI, GetMembershipGiftsAPI } from '@/networking/apis/membership-apis';
 import { readUnclaimedGiftIds } from '@/networking/apis/membership-gift-replies';
 import { failureText } from '@/networking/failure-text';
-import type { JsonMap } from '@/networking/json-map';
 import { sharedNetworking, type RequestSender } from '@/networking/request-sender';
 import type { AuthState } from '@/services/auth/auth-state';
 import { AppLogger } from '@/utils/log/app-logger';
 import { CatalogHomeState } from './catalog-home-state';
 import { HomeDataCache } from './home-data-cache';
+import {
+  booksPerSection,
+  sectionPageSize,
+  sendHomeRequests,
+  takeStartedHomeRequests,
+  type HomeReplies,
+} from './home-start-requests';
 
-const sectionPageSize = 10;
-const booksPerSection = 6;
 const trialGiftId = 'GIFT-TRIAL-7D';
 
 export interface HomeViewModelDependencies {
@@ -27,39 +27,27 @@ export interface HomeViewModelDependencies {
   readonly cache?: HomeDataCache;
 }
 
-/**
- * Waits for every request and then fails with the failure that came first, as a batch of requests sent
- * together should: no reply is left running unobserved.
- */
-async function allEnded<T extends readonly unknown[]>(requests: { [K in keyof T]: Promise<T[K]> }): Promise<T> {
-  let first: { error: unknown } | null = null;
-  const guarded = requests.map((p) =>
-    p.catch((error: unknown) => {
-      first ??= { error };
-      return undefined;
-    }),
-  );
-  const results = await Promise.all(guarded);
-  if (first !== null) throw (first as { error: unknown }).error;
-  return results as unknown as T;
-}
-
 /** The first home tab's data with its 30-day fallback copy, and the membership trial gift. */
 export class HomeViewModel extends StateNotifier<AsyncValue<CatalogHomeState>> {
   private readonly networking: RequestSender;
   private readonly cache: HomeDataCache;
   private claimableGiftId: string | null = null;
+  /** Ends when the first load has (the saved home may be shown before). */
+  readonly firstLoad: Promise<void>;
 
   constructor(private readonly deps: HomeViewModelDependencies) {
-    super(AsyncValue.loading());
+    const cache = deps.cache ?? new HomeDataCache();
+    // a saved home is drawn at once and refreshed; without one the page waits for the first load
+    const saved = cache.loadCache();
+    super(saved ? AsyncValue.data(saved) : AsyncValue.loading());
+    this.cache = cache;
     this.networking = deps.networking ?? sharedNetworking;
-    this.cache = deps.cache ?? new HomeDataCache();
-    void this.build();
+    this.firstLoad = this.build();
   }
 
   private async build(): Promise<void> {
     try {
-      this.setState(AsyncValue.data(await this.fetchDataWithCache()));
+      this.setState(AsyncValue.data(await this.fetchDataWithCache(takeStartedHomeRequests())));
     } catch (error) {
       this.setState(AsyncValue.error(error, this.state));
     }
@@ -70,21 +58,18 @@ export class HomeViewModel extends StateNotifier<AsyncValue<CatalogHomeState>> {
     return this.state.value ?? null;
   }
 
-  private async fetchData(): Promise<CatalogHomeState> {
-    const [tabsReply, booklistsReply, freeReply] = await allEnded<[JsonMap, JsonMap, JsonMap]>([
-      this.networking.request(new CatalogHomepageTabsAPI()),
-      this.networking.request(new CatalogHomepageBooklistsAPI(1, sectionPageSize, booksPerSection)),
-      this.networking.request(new CatalogHomepageDailyFreeAPI()),
-    ]);
+  /** `sent`: the replies of requests already on their way (start-up's), else new ones are sent. */
+  private async fetchData(sent: Promise<HomeReplies> | null = null): Promise<CatalogHomeState> {
+    const [tabsReply, booklistsReply, freeReply] = await (sent ?? sendHomeRequests(this.networking));
     const tabs = readHomeTabs(tabsReply);
     const booklists = readHomeBooklists(booklistsReply);
     const free = readDailyFree(freeReply);
     return new CatalogHomeState(tabs, booklists.sections, free.book, booklists.page, booklists.hasNext);
   }
 
-  private async fetchDataWithCache(): Promise<CatalogHomeState> {
+  private async fetchDataWithCache(sent: Promise<HomeReplies> | null = null): Promise<CatalogHomeState> {
     try {
-      const state = await this.fetchData();
+      const state = await this.fetchData(sent);
       this.cache.saveCache(state);
       return state;
     } catch (error) {
