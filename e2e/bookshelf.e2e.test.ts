@@ -5,6 +5,7 @@ import { launchChromium, openPhonePage, saveScreenshot } from './support/browser
 import { pullDown } from './support/gestures';
 import { scrollIntoReach, scrollerOf, tapExposed, touchScrollToTop } from './support/touch';
 import { tapShellTab } from './support/walk';
+import { queueFavouritePage } from './support/favourite-pages';
 
 const phone = '13933334444';
 
@@ -28,19 +29,6 @@ async function fillShelf(phone: string): Promise<void> {
   for (const key of ['bk-1002', 'bk-1004', 'bk-1005']) {
     await call('POST', `/api/v1/catalog/books/${key}/history`, { audio_variant: 'short', progress_seconds: 60, duration_seconds: 0 }, token);
   }
-}
-
-/** The next replies of the favourites list, whatever page is asked for. */
-async function queueFavouritePage(keys: string[], pageNo: number, totalPages: number, times: number): Promise<void> {
-  const items = keys.map((key) => ({ business_key: key, title: `书 ${key}`, author: '作者', description: '简介' }));
-  await serverCall('POST', '/__test__/faults', {
-    method: 'GET',
-    path: '/api/v1/catalog/books/favorites',
-    kind: 'http',
-    status: 200,
-    times,
-    body: { code: 0, message: 'ok', data: { items, page: pageNo, total_pages: totalPages } },
-  });
 }
 
 const panel = (page: Page, name: string) => page.getByRole('tabpanel', { name });

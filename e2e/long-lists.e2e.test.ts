@@ -5,6 +5,7 @@ import { launchChromium, openPhonePage, saveScreenshot } from './support/browser
 import { scrollToEndByFinger } from './support/list-gestures';
 import { scrollIntoReach, scrollerOf, tapExposed, touchScroll } from './support/touch';
 import { tapBack, tapShellTab } from './support/walk';
+import { queueFavouritePage } from './support/favourite-pages';
 
 async function control(path: string, body: object = {}): Promise<void> {
   const reply = await fetch(new URL(path, inject('backendUrl')), {
@@ -13,19 +14,6 @@ async function control(path: string, body: object = {}): Promise<void> {
     body: JSON.stringify(body),
   });
   if (!reply.ok) throw new Error(`${path} refused: ${reply.status}`);
-}
-
-/** The next replies of the favourites list, whatever page is asked for. */
-function queueFavouritePage(keys: string[], pageNo: number, totalPages: number, times: number): Promise<void> {
-  const items = keys.map((key) => ({ business_key: key, title: `书 ${key}`, author: '作者', description: '简介' }));
-  return control('/__test__/faults', {
-    method: 'GET',
-    path: '/api/v1/catalog/books/favorites',
-    kind: 'http',
-    status: 200,
-    times,
-    body: { code: 0, message: 'ok', data: { items, page: pageNo, total_pages: totalPages } },
-  });
 }
 
 const books = (page: Page) => page.getByRole('tabpanel', { name: '书籍' });
