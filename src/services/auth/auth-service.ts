@@ -92,6 +92,14 @@ export class AuthService extends StateNotifier<AuthState> {
     }
   }
 
+  /**
+   * True while a session has a token: logged in, or between the two halves of a change of account
+   * (the state then reads logged out for a moment). False once logged out.
+   */
+  get hasSession(): boolean {
+    return this.token !== null;
+  }
+
   /** Logs out only while `session` is still the current one. */
   logoutSession(session: number): Promise<void> {
     if (session !== this.sessionNumber) {
