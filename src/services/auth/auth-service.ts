@@ -65,7 +65,10 @@ export class AuthService extends StateNotifier<AuthState> {
     this.setState(this.state.copyWith({ status: AuthStatus.authenticating }));
     try {
       const token = await this.repository.login(phone, code);
+      const replaced = this.token;
       await this.enter(token, true);
+      // a login over another session ends that one on the server too: its token is no longer kept anywhere
+      if (replaced !== null && replaced !== token) void this.endOnServer(replaced);
     } catch (error) {
       const text = failureText(error);
       AppLogger.debug(`AuthService: login error: ${text}`);
@@ -85,6 +88,10 @@ export class AuthService extends StateNotifier<AuthState> {
       return;
     }
     this.forget(true);
+    await this.endOnServer(token);
+  }
+
+  private async endOnServer(token: string): Promise<void> {
     try {
       await this.repository.logout(token);
     } catch (error) {
