@@ -4,9 +4,8 @@ import { useContainer } from '@/core/container/react-bindings';
 import { useAppNavigator } from '@/router/navigator-context';
 import { OverlayStack } from '@/screens/components/overlay-stack';
 import { authServiceProvider } from '@/services/auth/auth-service-provider';
+import { accountChangedMessage, loginExpiredMessage } from './account-messages';
 
-export const loginExpiredMessage = '登录已过期，请重新登录';
-export const accountChangedMessage = '登录账号已变更，请重新操作';
 
 export interface AccountFlow {
   /** True while the login the page was opened in still holds; every request of the flow checks it first. */
