@@ -244,6 +244,19 @@ describe('a login change made in another tab', () => {
     expect(h.server.backend.lastRequest('/api/v1/wallet/me/balances')?.headers.authorization).toBe(`Bearer ${other}`);
   });
 
+  it('tells a session begun by a login here from one found at start or followed from another tab', async () => {
+    h.storeLogin();
+    expect(auth().sessionLoggedInHere).toBe(false);
+    await auth().login({ phone: otherPhone, code: smsCode });
+    expect(auth().sessionLoggedInHere).toBe(true);
+    h.otherTabSetsToken(h.serverLogin(demoPhone));
+    await vi.waitFor(() => expect(auth().state.status).toBe(AuthStatus.authenticated));
+    expect(auth().sessionLoggedInHere).toBe(false);
+    await auth().login({ phone: otherPhone, code: smsCode });
+    await auth().logout();
+    expect(auth().sessionLoggedInHere).toBe(false);
+  });
+
   it('a token arriving while logged out here logs this tab in', async () => {
     const user = h.container.read(userServiceProvider);
     h.otherTabSetsToken(h.serverLogin(otherPhone));

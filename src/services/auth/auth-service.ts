@@ -21,6 +21,7 @@ export class AuthService extends StateNotifier<AuthState> {
   /** The token this tab's session runs on; null while logged out. */
   private token: string | null;
   private sessionNumber = 0;
+  private loggedInHere = false;
 
   constructor(
     private readonly repository: AuthRepository = new AuthRepository(),
@@ -107,6 +108,14 @@ export class AuthService extends StateNotifier<AuthState> {
     return this.token !== null;
   }
 
+  /**
+   * True when the current session began with a login in this tab; false for one found stored at start
+   * or followed from another tab. What greets a new login (the trial offer) shows only where it was made.
+   */
+  get sessionLoggedInHere(): boolean {
+    return this.loggedInHere && this.token !== null;
+  }
+
   /** Logs out only while `session` is still the current one. */
   logoutSession(session: number): Promise<void> {
     if (session !== this.sessionNumber) {
@@ -133,6 +142,7 @@ export class AuthService extends StateNotifier<AuthState> {
   private async enter(token: string, store: boolean): Promise<void> {
     const switching = this.state.isAuthenticated;
     this.token = token;
+    this.loggedInHere = store;
     this.sessionNumber += 1;
     if (store) await this.tokens.saveToken(token);
     if (switching) {
