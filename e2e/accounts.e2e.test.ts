@@ -333,6 +333,33 @@ describe('accounts in the production build', () => {
       await context.close();
     }
   });
+  it('a profile save that meets an expired login keeps what was typed, says so, and saves it after the next login', async () => {
+    const phone = '13966660014';
+    const { context, page, errors } = await openPhonePage(browser);
+    try {
+      await startLoggedIn(page, phone);
+      await openEditor(page);
+      await editRow(page, '昵称', (s) => s.getByLabel('昵称').fill('过期前的名字'));
+      await control('POST', `/__test__/accounts/${phone}/expire`);
+      await topPage(page).getByRole('button', { name: '保存', exact: true }).tap();
+      await expect.poll(() => page.getByText('登录已过期，请重新登录').isVisible()).toBe(true);
+      expect(await row(page, '昵称').innerText()).toContain('过期前的名字');
+      await saveScreenshot(page, 'accounts-editor-expired-login');
+      expect((await serverAccount(phone))?.nickname).toBeNull();
+
+      await topPage(page).getByRole('button', { name: '返回' }).tap();
+      await expect.poll(() => topRoute(page)).toBe('profile');
+      await logInFromProfile(page, phone);
+      await openEditor(page);
+      await expect.poll(() => row(page, '昵称').innerText()).toContain('过期前的名字');
+      await saveProfile(page);
+      expect((await serverAccount(phone))?.nickname).toBe('过期前的名字');
+      expect(errors.filter((e) => !e.includes('401'))).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('a second tab follows a logout and a login as someone else made in the first', async () => {
     const first = '13966660006';
     const second = '13966660007';
