@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { closeTrialOffer, logInBySms, pushRoute, reachHome, requestSmsCode, topPage, topRoute } from './support/app-pages';
 import { appUrl, launchChromium, openPhonePage, saveScreenshot } from './support/browser';
 import { pullDown } from './support/gestures';
+import { miniPlayerShown, tapBack, tapShellTab } from './support/walk';
 
 // Each test uses phone numbers of its own, so nothing one leaves on the shared fake backend reaches another.
 
@@ -208,6 +209,57 @@ describe('accounts in the production build', () => {
       expect([p?.tokens, q?.tokens]).toEqual([0, 1]);
       expect(await requestsTo('/api/v1/auth/deactivate')).toEqual([]);
       expect((await requestsTo('/api/v1/auth/deactivate/send-code')).map((r) => r.userId)).toEqual([p!.user_id]);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('the phone change and the full player follow the second tab: another login ends the change, a logout closes the player', async () => {
+    const first = '13966660015';
+    const second = '13966660016';
+    const { context, page, errors } = await openPhonePage(browser);
+    try {
+      await startLoggedIn(page, first);
+      await openSettings(page);
+      await topPage(page).getByText('账号与安全').tap();
+      await expect.poll(() => topRoute(page)).toBe('accountSecurity');
+      await topPage(page).locator('[data-settings-item="手机号"]').tap();
+      await page.getByRole('dialog').getByRole('button', { name: '更换' }).tap();
+      await expect.poll(() => topRoute(page)).toBe('changePhone');
+      await topPage(page).getByRole('button', { name: '发送验证码' }).tap();
+      await expect.poll(() => topPage(page).locator('[data-step]').getAttribute('data-step')).toBe('1');
+
+      const other = await openSecondTab(page);
+      await closeTrialOffer(other, 3000);
+      await other.goto(appUrl('/auth'), { waitUntil: 'networkidle' });
+      await requestSmsCode(other, second);
+      await other.getByLabel('验证码').pressSequentially('123456');
+      await page.bringToFront();
+      await expect.poll(() => page.getByText('登录账号已变更，请重新操作').isVisible(), { timeout: 10_000 }).toBe(true);
+      await expect.poll(() => topRoute(page)).toBe('accountSecurity');
+      await expect.poll(() => topPage(page).locator('[data-settings-item="手机号"]').innerText()).toContain(second);
+      expect(await requestsTo('/api/v1/auth/change-phone/verify-current')).toEqual([]);
+
+      // the first tab, now on the second account, plays today's free book in the full player
+      await tapBack(page, 'settings');
+      await tapBack(page, 'profile');
+      await tapShellTab(page, '岚栎书苑');
+      await topPage(page).getByTestId('daily-free-card').tap();
+      await expect.poll(() => topRoute(page)).toBe('audioDetail');
+      await expect.poll(() => topPage(page).getByTestId('access-label').innerText(), { timeout: 10_000 }).toBe('每日畅听');
+      await topPage(page).getByRole('button', { name: /^完整版/ }).tap();
+      const sheet = page.getByTestId('audio-player-sheet');
+      await expect.poll(() => sheet.getByTestId('play-pause').getAttribute('data-playing'), { timeout: 15_000 }).toBe('true');
+
+      await other.bringToFront();
+      await closeTrialOffer(other, 3000);
+      await profileTab(other).tap();
+      await logOutFromSettings(other);
+      await page.bringToFront();
+      await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+      await expect.poll(() => miniPlayerShown(page)).not.toBe('true');
+      await saveScreenshot(page, 'accounts-player-closed-by-logout-elsewhere');
       expect(errors).toEqual([]);
     } finally {
       await context.close();
