@@ -63,14 +63,39 @@ async function startLoggedIn(page: Page, phone: string): Promise<void> {
 
 /** From the profile tab, logged in: settings, the security page, the deletion page, "申请注销" confirmed: the code is sent. */
 async function reachDeletionCode(page: Page): Promise<void> {
-  await openSettings(page);
-  await topPage(page).getByText('账号与安全').tap();
-  await expect.poll(() => topRoute(page)).toBe('accountSecurity');
+  await openAccountSecurity(page);
   await topPage(page).getByText('注销账号').tap();
   await expect.poll(() => topRoute(page)).toBe('deleteAccount');
   await topPage(page).getByRole('button', { name: '申请注销' }).tap();
   await page.getByRole('dialog').getByRole('button', { name: '确认注销' }).tap();
   await expect.poll(() => topPage(page).locator('[data-step]').getAttribute('data-step')).toBe('1');
+}
+
+async function openAccountSecurity(page: Page): Promise<void> {
+  await openSettings(page);
+  await topPage(page).getByText('账号与安全').tap();
+  await expect.poll(() => topRoute(page)).toBe('accountSecurity');
+}
+
+/**
+ * A second tab, started logged in as the first tab's account, opens the login by its address and logs in as
+ * another; the first tab is brought back to the front as the login ends. Gives the second tab.
+ */
+async function logInAsAnotherInSecondTab(page: Page, phone: string): Promise<Page> {
+  const other = await openSecondTab(page);
+  await closeTrialOffer(other, 3000);
+  await other.goto(appUrl('/auth'), { waitUntil: 'networkidle' });
+  await requestSmsCode(other, phone);
+  await other.getByLabel('验证码').pressSequentially('123456');
+  await page.bringToFront();
+  return other;
+}
+
+/** An account page of the first tab, left for another tab's login: the message, and the security page of the new account. */
+async function expectLeftForAnotherLogin(page: Page, phone: string): Promise<void> {
+  await expect.poll(() => page.getByText('登录账号已变更，请重新操作').isVisible(), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => topRoute(page)).toBe('accountSecurity');
+  await expect.poll(() => topPage(page).locator('[data-settings-item="手机号"]').innerText()).toContain(phone);
 }
 
 /** The same app in a second tab of the browser, started on home and brought to the front. */
@@ -189,18 +214,9 @@ describe('accounts in the production build', () => {
       expect(await topPage(page).getByText(`验证码已发送至 139****${first.slice(-4)}`).isVisible()).toBe(true);
       await topPage(page).getByPlaceholder('请输入验证码').fill('123456');
 
-      // the second tab, logged in as the first account too, opens the login by its address and logs in as another
-      const other = await openSecondTab(page);
-      await closeTrialOffer(other, 3000);
-      await other.goto(appUrl('/auth'), { waitUntil: 'networkidle' });
-      await requestSmsCode(other, second);
-      await other.getByLabel('验证码').pressSequentially('123456');
-      await page.bringToFront();
-
+      await logInAsAnotherInSecondTab(page, second);
       // the first tab's deletion belonged to the first account: it ends with a message and goes back
-      await expect.poll(() => page.getByText('登录账号已变更，请重新操作').isVisible(), { timeout: 10_000 }).toBe(true);
-      await expect.poll(() => topRoute(page)).toBe('accountSecurity');
-      await expect.poll(() => topPage(page).locator('[data-settings-item="手机号"]').innerText()).toContain(second);
+      await expectLeftForAnotherLogin(page, second);
       await saveScreenshot(page, 'accounts-deletion-left-for-another-login');
       expect(await page.getByRole('dialog', { name: '岚栎书苑会员卡' }).count()).toBe(0);
 
@@ -221,24 +237,15 @@ describe('accounts in the production build', () => {
     const { context, page, errors } = await openPhonePage(browser);
     try {
       await startLoggedIn(page, first);
-      await openSettings(page);
-      await topPage(page).getByText('账号与安全').tap();
-      await expect.poll(() => topRoute(page)).toBe('accountSecurity');
+      await openAccountSecurity(page);
       await topPage(page).locator('[data-settings-item="手机号"]').tap();
       await page.getByRole('dialog').getByRole('button', { name: '更换' }).tap();
       await expect.poll(() => topRoute(page)).toBe('changePhone');
       await topPage(page).getByRole('button', { name: '发送验证码' }).tap();
       await expect.poll(() => topPage(page).locator('[data-step]').getAttribute('data-step')).toBe('1');
 
-      const other = await openSecondTab(page);
-      await closeTrialOffer(other, 3000);
-      await other.goto(appUrl('/auth'), { waitUntil: 'networkidle' });
-      await requestSmsCode(other, second);
-      await other.getByLabel('验证码').pressSequentially('123456');
-      await page.bringToFront();
-      await expect.poll(() => page.getByText('登录账号已变更，请重新操作').isVisible(), { timeout: 10_000 }).toBe(true);
-      await expect.poll(() => topRoute(page)).toBe('accountSecurity');
-      await expect.poll(() => topPage(page).locator('[data-settings-item="手机号"]').innerText()).toContain(second);
+      const other = await logInAsAnotherInSecondTab(page, second);
+      await expectLeftForAnotherLogin(page, second);
       expect(await requestsTo('/api/v1/auth/change-phone/verify-current')).toEqual([]);
 
       // the first tab, now on the second account, plays today's free book in the full player

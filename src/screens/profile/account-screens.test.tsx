@@ -237,6 +237,12 @@ describe('a reply after the page has gone', () => {
 
 describe('a change of login on an account page', () => {
 
+  const toCurrentCodeTyped = async () => {
+    fireEvent.click(page(0).getByRole('button', { name: '发送验证码' }));
+    await screen.findByText('验证码已发送至当前手机号');
+    type('请输入验证码', '123456');
+  };
+
   /** Brings a page to its last step with everything typed; gives the final button and the request it sends. */
   const pages: Array<[string, (sender: RecordingSender) => ReactElement, () => Promise<void>, string, string]> = [
     [
@@ -254,11 +260,7 @@ describe('a change of login on an account page', () => {
     [
       'the phone change, on the check of the current number',
       (s) => <ChangePhoneScreen networking={s} />,
-      async () => {
-        fireEvent.click(page(0).getByRole('button', { name: '发送验证码' }));
-        await screen.findByText('验证码已发送至当前手机号');
-        type('请输入验证码', '123456');
-      },
+      toCurrentCodeTyped,
       '下一步',
       '/api/v1/auth/change-phone/verify-current',
     ],
@@ -266,9 +268,7 @@ describe('a change of login on an account page', () => {
       'the phone change, on the binding of the new number',
       (s) => <ChangePhoneScreen networking={s} />,
       async () => {
-        fireEvent.click(page(0).getByRole('button', { name: '发送验证码' }));
-        await screen.findByText('验证码已发送至当前手机号');
-        type('请输入验证码', '123456');
+        await toCurrentCodeTyped();
         fireEvent.click(button('下一步'));
         await screen.findByText('验证成功，请绑定新手机号');
         type('请输入新手机号', '13911112222');
