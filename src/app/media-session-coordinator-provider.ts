@@ -4,10 +4,8 @@ import { authServiceProvider } from '@/services/auth/auth-service-provider';
 import { MediaSessionCoordinator } from '@/services/session/media-session-coordinator';
 import { playbackSessionTargetProvider } from '@/services/session/playback-session-target';
 import { userServiceProvider } from '@/services/user/user-service-provider';
-import { closeGlobalAudioPlayerSheetAtLogout } from '@/screens/mini_player/global-audio-player-sheet';
 
-// The coordinator is a service; hiding the mini player and closing the full player belong to the screens'
-// side, so they are handed in here.
+// The coordinator is a service; hiding the mini player belongs to the screens' side, so it is handed in here.
 export const mediaSessionCoordinatorProvider = provider(
   (ref) => {
     const coordinator = ref.read(miniPlayerVisibilityCoordinatorProvider);
@@ -15,10 +13,7 @@ export const mediaSessionCoordinatorProvider = provider(
       ref.read(authServiceProvider),
       ref.read(userServiceProvider),
       ref.read(playbackSessionTargetProvider),
-      () => {
-        closeGlobalAudioPlayerSheetAtLogout();
-        coordinator.hide();
-      },
+      () => coordinator.hide(),
     );
   },
   { keepAlive: true },
