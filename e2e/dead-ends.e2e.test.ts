@@ -65,6 +65,8 @@ describe('no dead ends', () => {
       await shown.getByText('页面不存在').waitFor();
       expect(await shown.innerText()).not.toMatch(/not found|no\/such/i);
       await saveScreenshot(page, 'dead-ends-not-found');
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await saveScreenshot(page, 'dead-ends-not-found-dark');
       await tapTo(page, shown.getByRole('button', { name: '返回首页' }), 'home');
       await shellTab(page, '岚栎书苑').waitFor();
     });
@@ -76,6 +78,9 @@ describe('no dead ends', () => {
       await typeAddress(page, '/webview', 'webview');
       await topPage(page).getByText('没有可显示的页面').waitFor();
       await saveScreenshot(page, 'dead-ends-webview-alone');
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await saveScreenshot(page, 'dead-ends-webview-alone-dark');
+      await page.emulateMedia({ colorScheme: 'light' });
       await tapBack(page, 'home');
 
       // an address from outside the app names a page of another site

@@ -63,7 +63,11 @@ export function AppWebview({ url, title }: AppWebviewProps) {
   };
 
   return (
-    <div data-screen="AppWebview" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: FixedColors.white }}>
+    // the site's pages lie on white; a message of our own on the theme's ground, so it reads in the dark theme too
+    <div
+      data-screen="AppWebview"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: address ? FixedColors.white : theme.scaffoldBackgroundColor }}
+    >
       <AppBar title={title} onBack={onBack} titleData={{ 'data-webview-title': '' }} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}>
         {!address && (
