@@ -14,10 +14,10 @@ export function readHomeTabs(reply: JsonMap): HomeTabModel[] {
 
 /** The reply of `CatalogHomepageBooklistsAPI`: one page of home sections. */
 export function readHomeBooklists(reply: JsonMap): HomeBooklistsResponseModel {
-  return HomeBooklistsResponseModel.fromMap(objectDataOrReply(reply));
+  return HomeBooklistsResponseModel.fromMap(objectDataOrReply(reply, 'readHomeBooklists'));
 }
 
-/** The reply of `CatalogHomepageDailyFreeAPI`: today's free book, if any. */
+/** The reply of `CatalogHomepageDailyFreeAPI`: today's free book, if any; null data is a day without one. */
 export function readDailyFree(reply: JsonMap): DailyFreeResponseModel {
-  return DailyFreeResponseModel.fromMap(objectDataOrReply(reply));
+  return DailyFreeResponseModel.fromMap(reply.data === null ? {} : objectDataOrReply(reply, 'readDailyFree'));
 }

@@ -5,7 +5,11 @@ import { SearchSuggestionModel } from '@/models/search-suggestion-model';
 import { CatalogSearchType, type CatalogSearchAPI } from '@/networking/apis/catalog-apis';
 import { isJsonMap, type JsonMap } from '@/networking/json-map';
 
-/** The item list of a search reply's data: the data itself, else the first list under the usual keys. */
+/**
+ * The item list of a search reply's data: the data itself, else the first list under the usual keys. Data
+ * that is null or holds no list (something else where the list belongs, or nothing) cannot be read: it
+ * fails rather than reading as no hits.
+ */
 function hitList(data: unknown): readonly unknown[] {
   if (Array.isArray(data)) return data;
   if (isJsonMap(data)) {
@@ -14,17 +18,17 @@ function hitList(data: unknown): readonly unknown[] {
       if (Array.isArray(value)) return value;
     }
   }
-  return [];
+  throw new TypeError('readSearchHits: the reply holds no list of hits');
 }
 
-/** The hits of a `CatalogSearchAPI` reply; never fails. */
+/** The hits of a `CatalogSearchAPI` reply; elements that are not objects are skipped. */
 export function readSearchHits(reply: JsonMap): SearchResultItemModel[] {
   return hitList(reply.data)
     .filter(isJsonMap)
     .map((m) => SearchResultItemModel.fromMap({ ...m }));
 }
 
-/** The reply of `CatalogSearchAPI` with its paging, the hits filed under the type searched for; never fails. */
+/** The reply of `CatalogSearchAPI` with its paging, the hits filed under the type searched for. */
 export function readSearchResult(reply: JsonMap, request: CatalogSearchAPI): SearchResultModel {
   const items = readSearchHits(reply);
   const m = isJsonMap(reply.data) ? reply.data : {};

@@ -12,7 +12,7 @@ export interface ShelfPage {
 /** The reply of `CatalogFavoritesAPI` and `CatalogHistoryAPI`; every item must be an object. */
 export function readShelfPage(reply: JsonMap): ShelfPage {
   const owner = 'readShelfPage';
-  const data = dataOrReply(reply);
+  const data = dataOrReply(reply, owner);
   if (!isJsonObject(data)) throw new TypeError(`${owner}: the page is not an object`);
   const items = data.items ?? [];
   if (!Array.isArray(items)) throw new TypeError(`${owner}: "items" is not a list`);

@@ -1,6 +1,6 @@
 import { OrderModel } from '@/models/order-model';
 import { isJsonMap, type JsonMap } from '@/networking/json-map';
-import { objectDataOrEmpty, pageNumber } from '@/networking/apis/reply-data';
+import { listAt, objectData, pageNumber } from '@/networking/apis/reply-data';
 
 /** One page of the wallet history. */
 export interface WalletHistoryPage {
@@ -8,11 +8,16 @@ export interface WalletHistoryPage {
   readonly hasMore: boolean;
 }
 
-/** The reply of `PurchaseOrderListAPI`: its entries (other elements skipped) and whether a later page exists. */
+/**
+ * The reply of `PurchaseOrderListAPI`: its entries (other elements skipped) and whether a later page exists;
+ * data that is not an object, or entries that are not a list, fail.
+ */
 export function readWalletHistory(reply: JsonMap): WalletHistoryPage {
   const owner = 'readWalletHistory';
-  const data = objectDataOrEmpty(reply);
-  const orders = (Array.isArray(data.items) ? data.items : []).filter(isJsonMap).map((item) => OrderModel.fromMap(item));
+  const data = objectData(reply, owner);
+  const orders = listAt(data, 'items', owner)
+    .filter(isJsonMap)
+    .map((item) => OrderModel.fromMap(item));
   const meta = data.meta ?? {};
   if (!isJsonMap(meta)) throw new TypeError(`${owner}: "meta" is not an object`);
   return { orders, hasMore: pageNumber(meta, 'current_page', owner) < pageNumber(meta, 'last_page', owner) };

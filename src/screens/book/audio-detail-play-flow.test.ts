@@ -153,6 +153,25 @@ describe('AudioDetailPlayFlow', () => {
     expect(w.player.plays).toEqual([]);
   });
 
+  it('asks a logged-out user to log in before keeping a favourite, and sends nothing', async () => {
+    const w = await world(null);
+    w.page.answers = [true];
+    await w.flow.handleFavoritePressed();
+
+    expect(w.page.dialogs).toEqual([
+      { title: '需要登录', content: '请先登录后再收藏', cancelText: '取消', confirmText: '去登录', membershipTip: false },
+    ]);
+    expect([w.page.pushed, w.page.messages, requestsTo(`${detailPath}/favorite`)]).toEqual([['login'], [], []]);
+    expect(w.vm.current!.catalogBook.isFavorited).toBe(false);
+  });
+
+  it('keeps a favourite for a logged-in user and says so', async () => {
+    const w = await world(newPhone);
+    await w.flow.handleFavoritePressed();
+    expect([w.page.dialogs, w.page.messages]).toEqual([[], [['已添加到收藏', 2000]]]);
+    expect(w.vm.current!.catalogBook.isFavorited).toBe(true);
+  });
+
   it('buys with leaves on "确认购买", then plays the full reading whichever button was pressed', async () => {
     const w = await world(newPhone);
     w.page.answers = [true];

@@ -88,6 +88,34 @@ export class AudioDetailPlayFlow {
     if (toPlay !== null) await this.playAudio(toPlay.model, toPlay.variant);
   }
 
+  /**
+   * A tap on the favourite button: a logged-out user is asked to log in first, as the play buttons ask;
+   * otherwise the flag is toggled and the outcome shown.
+   */
+  async handleFavoritePressed(): Promise<void> {
+    const { page, viewModel } = this.deps;
+    const value = viewModel.current;
+    if (value === null) return;
+    if (!viewModel.isLoggedIn) {
+      await this.askToLogIn('请先登录后再收藏');
+      return;
+    }
+    const message = value.catalogBook.isFavorited ? '已取消收藏' : '已添加到收藏';
+    try {
+      await viewModel.toggleFavorite();
+      if (page.isShown()) page.showMessage(message, messageMs);
+    } catch (error) {
+      if (page.isShown()) page.showMessage('操作失败: ' + failureText(error), messageMs);
+    }
+  }
+
+  private async askToLogIn(content: string): Promise<void> {
+    const { page } = this.deps;
+    if (!page.isShown()) return;
+    const confirmed = await page.confirm({ title: '需要登录', content, cancelText: '取消', confirmText: '去登录', membershipTip: false });
+    if (confirmed === true && page.isShown()) page.push('login');
+  }
+
   /** The book to play once access is settled, or null when nothing is to be played. */
   private async checkAccess(
     model: BookDetailModel,
@@ -98,18 +126,9 @@ export class AudioDetailPlayFlow {
     switch (result.status) {
       case AccessCheckStatus.allowed:
         return { model, variant };
-      case AccessCheckStatus.notLoggedIn: {
-        if (!page.isShown()) return null;
-        const confirmed = await page.confirm({
-          title: '需要登录',
-          content: '请先登录后再播放音频',
-          cancelText: '取消',
-          confirmText: '去登录',
-          membershipTip: false,
-        });
-        if (confirmed === true && page.isShown()) page.push('login');
+      case AccessCheckStatus.notLoggedIn:
+        await this.askToLogIn('请先登录后再播放音频');
         return null;
-      }
       case AccessCheckStatus.needPurchase: {
         const offer = choosePurchaseOffer(result.price ?? 0, this.deps.wallet(), this.deps.exchange);
         return this.offer(offer);

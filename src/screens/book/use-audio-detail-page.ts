@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useContainer, useProvider, useProviderState } from '@/core/container/react-bindings';
-import { failureText } from '@/networking/failure-text';
 import type { Clipboard } from '@/platform/clipboard';
 import type { ShareSheet } from '@/platform/share-sheet';
 import { audioPlayerControllerProvider } from '@/providers/audio-player-controller';
@@ -99,17 +98,7 @@ export function useAudioDetailPage(businessKey: string, { shareSheet, clipboard 
     });
   }, [container, navigator, player, vm, isShown, scheduleReport]);
 
-  const toggleBookmark = async () => {
-    const value = vm.current;
-    if (value === null) return;
-    const message = value.catalogBook.isFavorited ? '已取消收藏' : '已添加到收藏';
-    try {
-      await vm.toggleFavorite();
-      if (shown.current) showMessage(message);
-    } catch (error) {
-      if (shown.current) showMessage('操作失败: ' + failureText(error));
-    }
-  };
+  const toggleBookmark = () => flow.handleFavoritePressed();
 
   const shareBook = () => {
     const value = vm.current;
