@@ -80,7 +80,20 @@ function timeAppPlay(session, storage) {
     );
     const tasks = await longTasksSince(page, reading.touchAt);
     const during = tasks.filter((t) => t.start <= reading.advancedAt);
+    const requests = await page.evaluate(
+      ({ from, to }) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((r) => r.startTime >= from && r.startTime <= to)
+          .map((r) => ({ path: new URL(r.name).pathname, start: r.startTime - from, end: r.responseEnd - from })),
+      { from: reading.touchAt, to: reading.advancedAt },
+    );
+    const at = (t) => Math.round(t - reading.touchAt);
     return {
+      steps: [
+        ...requests.map((r) => `${r.path} ${Math.round(r.start)}–${Math.round(r.end)}`),
+        ...during.map((t) => `task ${at(t.start)}+${Math.round(t.duration)}`),
+      ].join(', '),
       time: reading.advancedAt - reading.touchAt,
       toPlayCall: reading.playAt - reading.touchAt,
       toPlaying: reading.playingAt - reading.touchAt,
@@ -129,6 +142,7 @@ export async function playbackFigures(session, storage, runs) {
     `5. First play, tap on the book page to the position moving: ${ratioFigure({ value, anchorName: 'bare element + one round trip', anchor, limit: GOAL })}`,
     `   runs: ${runsText(app.map((a) => a.time))} (file ${files})`,
     `   tap to play() ${ms(median(app.map((a) => a.toPlayCall)))}, to "playing" ${ms(median(app.map((a) => a.toPlaying)))}; longest task meanwhile ${ms(median(app.map((a) => a.longestTask)))}`,
+    `   the median run, in ms after the tap: ${[...app].sort((a, b) => a.time - b.time)[Math.floor(app.length / 2)].steps}`,
     `   anchor runs: ${runsText(bare.map((b) => b.total))} (round trip ${ms(median(bare.map((b) => b.roundTrip)))})`,
   ];
 }
