@@ -6,6 +6,7 @@ import { HeaderInterceptor, type HeaderSources, type TokenSource } from '@/netwo
 import { HttpFailureKind, type HttpClientFailure } from '@/networking/http-client-failure';
 import { HttpMethod } from '@/networking/http-method';
 import { isJsonMap, parseDecimalInt, type JsonMap } from '@/networking/json-map';
+import { longReplyChars, parseJsonInSlices } from '@/networking/sliced-json';
 import { registerWarmUp } from '@/utils/idle-warm-up';
 import { AppLogger } from '@/utils/log/app-logger';
 import { AppStorage } from '@/utils/app-storage';
@@ -63,6 +64,24 @@ export function preloadHttpLibrary(): void {
 const logoutPath = '/api/v1/auth/logout';
 const offlineMessage = 'Network connection unavailable. Please check your network settings and try again';
 
+/** A reply too long to parse in one go, kept as its text until it is parsed in slices. */
+class LongReplyText {
+  constructor(readonly text: string) {}
+}
+
+function keepLongText(data: unknown): unknown {
+  return typeof data === 'string' && data.length >= longReplyChars ? new LongReplyText(data) : data;
+}
+
+/** The parsed reply; text that is not JSON stays text, as the library leaves it. */
+async function readLongReply(reply: LongReplyText): Promise<unknown> {
+  try {
+    return await parseJsonInSlices(reply.text);
+  } catch {
+    return reply.text;
+  }
+}
+
 /** The single gateway to the REST server. */
 export class Networking {
   private static sharedInstance: Networking | null = null;
@@ -91,8 +110,11 @@ export class Networking {
     if (this.client === null) {
       const making = loadHttpLibrary().then((library) => {
         this.library = library;
+        const defaults = library.axios.defaults.transformResponse;
         const client = library.axios.create({
           baseURL: '',
+          // a long reply is handed on as text and parsed in slices below, the rest as the library does
+          transformResponse: [keepLongText, ...(Array.isArray(defaults) ? defaults : defaults ? [defaults] : [])],
           timeout: this.options.timeoutMs ?? 60_000,
           allowAbsoluteUrls: false,
           transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
@@ -170,7 +192,8 @@ export class Networking {
     }
     token.release();
     try {
-      return this.checkEnvelope(response.data);
+      const body: unknown = response.data instanceof LongReplyText ? await readLongReply(response.data) : response.data;
+      return this.checkEnvelope(body);
     } catch (error) {
       if (error instanceof APIException) throw error;
       throw new APIException(-1, errorText(error), { cause: error });
