@@ -6,7 +6,7 @@ import { HeaderInterceptor, type HeaderSources, type TokenSource } from '@/netwo
 import { HttpFailureKind, type HttpClientFailure } from '@/networking/http-client-failure';
 import { HttpMethod } from '@/networking/http-method';
 import { isJsonMap, parseDecimalInt, type JsonMap } from '@/networking/json-map';
-import { longReplyChars, parseJsonInSlices } from '@/networking/sliced-json';
+import { decodeInSlices, longReplyChars, parseJsonInSlices } from '@/networking/sliced-json';
 import { registerWarmUp } from '@/utils/idle-warm-up';
 import { AppLogger } from '@/utils/log/app-logger';
 import { AppStorage } from '@/utils/app-storage';
@@ -64,21 +64,35 @@ export function preloadHttpLibrary(): void {
 const logoutPath = '/api/v1/auth/logout';
 const offlineMessage = 'Network connection unavailable. Please check your network settings and try again';
 
-/** A reply too long to parse in one go, kept as its text until it is parsed in slices. */
-class LongReplyText {
-  constructor(readonly text: string) {}
+/** A reply too long to decode and parse in one go, kept as its bytes until it is read in slices. */
+class LongReply {
+  constructor(readonly bytes: Uint8Array) {}
 }
 
-function keepLongText(data: unknown): unknown {
-  return typeof data === 'string' && data.length >= longReplyChars ? new LongReplyText(data) : data;
-}
-
-/** The parsed reply; text that is not JSON stays text, as the library leaves it. */
-async function readLongReply(reply: LongReplyText): Promise<unknown> {
+/**
+ * The body as the library would give it (JSON parsed, anything else as text) from the bytes it was
+ * asked for; a long reply stays bytes, for `readLongReply`.
+ */
+function readBody(data: unknown): unknown {
+  const bytes =
+    data instanceof ArrayBuffer ? new Uint8Array(data) : ArrayBuffer.isView(data) ? new Uint8Array(data.buffer, data.byteOffset, data.byteLength) : null;
+  if (bytes === null) return data;
+  if (bytes.byteLength >= longReplyChars) return new LongReply(bytes);
+  const text = new TextDecoder().decode(bytes);
+  if (text === '') return text;
   try {
-    return await parseJsonInSlices(reply.text);
+    return JSON.parse(text) as unknown;
   } catch {
-    return reply.text;
+    return text;
+  }
+}
+
+async function readLongReply(reply: LongReply): Promise<unknown> {
+  const text = await decodeInSlices(reply.bytes);
+  try {
+    return await parseJsonInSlices(text);
+  } catch {
+    return text;
   }
 }
 
@@ -110,11 +124,11 @@ export class Networking {
     if (this.client === null) {
       const making = loadHttpLibrary().then((library) => {
         this.library = library;
-        const defaults = library.axios.defaults.transformResponse;
         const client = library.axios.create({
           baseURL: '',
-          // a long reply is handed on as text and parsed in slices below, the rest as the library does
-          transformResponse: [keepLongText, ...(Array.isArray(defaults) ? defaults : defaults ? [defaults] : [])],
+          // bytes, so that a long reply is decoded and parsed in slices below rather than in one task
+          responseType: 'arraybuffer',
+          transformResponse: [readBody],
           timeout: this.options.timeoutMs ?? 60_000,
           allowAbsoluteUrls: false,
           transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
@@ -192,7 +206,7 @@ export class Networking {
     }
     token.release();
     try {
-      const body: unknown = response.data instanceof LongReplyText ? await readLongReply(response.data) : response.data;
+      const body: unknown = response.data instanceof LongReply ? await readLongReply(response.data) : response.data;
       return this.checkEnvelope(body);
     } catch (error) {
       if (error instanceof APIException) throw error;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SliceClock } from '@/utils/page-yield';
-import { longReplyChars, parseJsonInSlices } from './sliced-json';
+import { decodeInSlices, longReplyChars, parseJsonInSlices } from './sliced-json';
 
 /** A clock on which every reading is 5 ms later, counting the turns given to the page. */
 function steppingClock(): SliceClock & { turns: number } {
@@ -56,5 +56,15 @@ describe('parseJsonInSlices', () => {
   ])('fails with a SyntaxError on %s, short or long', async (_name, body) => {
     await expect(parseJsonInSlices(body, steppingClock())).rejects.toBeInstanceOf(SyntaxError);
     await expect(parseJsonInSlices(body.padEnd(longReplyChars, ' '), steppingClock())).rejects.toBeInstanceOf(SyntaxError);
+  });
+});
+
+describe('decodeInSlices', () => {
+  it('decodes UTF-8 whose characters straddle the chunks, in order, the page getting turns', async () => {
+    // three-byte characters and a four-byte one, so that chunk edges fall inside characters
+    const text = Array.from({ length: 40_000 }, (_, i) => `书${i}😀`).join('');
+    const clock = steppingClock();
+    expect(await decodeInSlices(new TextEncoder().encode(text), clock)).toBe(text);
+    expect(clock.turns).toBeGreaterThan(0);
   });
 });

@@ -1,7 +1,23 @@
 import { SliceBudget, pageSliceClock, type SliceClock } from '@/utils/page-yield';
 
-/** Replies at least this long are parsed in slices; shorter ones at once. */
+/** Replies at least this long (in characters, or bytes before decoding) are read in slices; shorter ones at once. */
 export const longReplyChars = 256 * 1024;
+
+/** Bytes decoded in one go. */
+const decodeChunk = 128 * 1024;
+
+/** The UTF-8 text of the bytes, decoded a chunk at a time with the page getting its turns between slices. */
+export async function decodeInSlices(bytes: Uint8Array, clock: SliceClock = pageSliceClock): Promise<string> {
+  const budget = new SliceBudget(clock);
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  for (let at = 0; at < bytes.byteLength; at += decodeChunk) {
+    if (budget.due) await budget.next();
+    parts.push(decoder.decode(bytes.subarray(at, at + decodeChunk), { stream: true }));
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
+}
 
 /**
  * Objects and lists this close to the top are taken apart here, entry by entry; deeper values (a
