@@ -3,7 +3,7 @@
 // chromium's touch scroll gesture moves nothing), its scroll offset read to see that it moved, and its
 // longest task and frame rate are read. A plain page of as many rows, scrolled the same way in the
 // same run, is the frame rate's anchor.
-import { fps, median, ms, ratioText, verdict } from './figures.mjs';
+import { fps, median, mib, ms, ratioText, verdict } from './figures.mjs';
 import { onRoute, openTab, tab, topPage, until } from './app-taps.mjs';
 import { LONG_TASK_PROBE, countFrames, longTasksSince } from './probes.mjs';
 import { inFreshPage } from './session.mjs';
@@ -137,6 +137,8 @@ async function wheelScroll(page, cdp, box) {
 
 async function measureList(page, cdp, list, session) {
   await list.prepare(page, session);
+  // start-up's idle work (the history database, the warm-ups) is not the list's opening
+  if (!list.withStart) await settle(page);
   // a list that comes with the start is timed from the navigation, the page's time zero
   const start = list.withStart ? 0 : await now(page);
   await list.open(page, session);
@@ -171,6 +173,30 @@ function plainRows(session) {
   });
 }
 
+/**
+ * The floor under any opening: the longest task of a blank page that only fetches the long home reply
+ * and counts its bytes, without decoding or reading them. Receiving the bytes alone costs the page this.
+ */
+function bareFetch(session) {
+  return inFreshPage(session, { scripts: [LONG_TASK_PROBE] }, async ({ page }) => {
+    await page.goto(session.anchors.blank);
+    await page.locator('[data-first-screen]').waitFor({ timeout: WAIT_MS });
+    await settle(page);
+    const from = await now(page);
+    const bytes = await page.evaluate(async (url) => {
+      const reader = (await fetch(url)).body.getReader();
+      let count = 0;
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) return count;
+        count += value.byteLength;
+      }
+    }, `${session.backend.url}/api/v1/catalog/homepage/booklists?page=1&size=10&limit=6`);
+    await settle(page);
+    return { bytes, longestTask: longest(await longTasksSince(page, from)) };
+  });
+}
+
 function listLines({ list, reading, error }, anchorFps) {
   if (error) return [`${list.name}: failed: ${error?.message ?? error}`];
   const taskMet = Math.max(reading.opening, reading.longestTask) <= TASK_GOAL_MS;
@@ -185,6 +211,7 @@ function listLines({ list, reading, error }, anchorFps) {
 export async function longListFigures(session, storage) {
   const readings = [];
   const anchors = [];
+  let floor = null;
   let ok = true;
   try {
     for (const list of LISTS) {
@@ -199,6 +226,8 @@ export async function longListFigures(session, storage) {
         readings.push({ list, error });
       }
     }
+    await session.control('long-lists', { items: LONG_LIST_ITEMS, lists: ['home'] });
+    floor = await bareFetch(session);
   } finally {
     await session.control('long-lists', { items: 0 });
   }
@@ -207,6 +236,7 @@ export async function longListFigures(session, storage) {
     `7. Goal: no task over ${TASK_GOAL_MS} ms; scrolling at ≥ ${FRAME_GOAL.toFixed(2)}× the plain rows' frame rate (CPU slowed ${CPU_SLOWDOWN}×)`,
     `   anchor: a plain page of ${LONG_LIST_ITEMS} rows scrolled the same way, ${fps(anchorFps)} (runs: ${anchors.map((a) => a.fps.toFixed(1)).join(', ')})`,
     `   each list of ${LONG_LIST_ITEMS} entries alone, timed from the tap (or the start) that opens it, scrolled ${SCROLL.distance} px by wheel`,
+    `   floor: a blank page fetching the long home reply (${mib(floor.bytes)}) and only counting its bytes, longest task ${ms(floor.longestTask)}`,
   ];
   return { ok, lines: [...head, ...readings.flatMap((r) => listLines(r, anchorFps)).map((line) => `   ${line}`)] };
 }
