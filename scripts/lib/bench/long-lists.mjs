@@ -6,6 +6,7 @@
 import { fps, median, mib, ms, ratioText, verdict } from './figures.mjs';
 import { onRoute, openTab, tab, topPage, until } from './app-taps.mjs';
 import { LONG_TASK_PROBE, countFrames, longTasksSince } from './probes.mjs';
+import { MEMBER } from './returning-user.mjs';
 import { inFreshPage } from './session.mjs';
 import { CPU_SLOWDOWN, LONG_LIST_ITEMS, WAIT_MS } from './settings.mjs';
 
@@ -38,6 +39,7 @@ const LISTS = [
   {
     name: 'home sections',
     backendList: 'home',
+    reply: '/api/v1/catalog/homepage/booklists?page=1&size=10&limit=6',
     withStart: true,
     prepare: async () => {},
     open: (page, session) => page.goto(session.appUrl),
@@ -46,6 +48,7 @@ const LISTS = [
   {
     name: 'bookshelf',
     backendList: 'favorites',
+    reply: '/api/v1/catalog/books/favorites?page=1&size=20',
     prepare: homeShown,
     open: (page) => tab(page, '书架').tap(),
     drawn: '[data-testid="bookshelf-panel-books"] [data-testid="bookshelf-list"]',
@@ -53,6 +56,7 @@ const LISTS = [
   {
     name: 'history',
     backendList: 'history',
+    reply: '/api/v1/catalog/books/history?page=1&size=20',
     prepare: onTab('书架'),
     open: (page) => page.getByRole('tab', { name: '历史记录' }).tap(),
     drawn: '[data-testid="bookshelf-panel-history"] [data-testid="bookshelf-list"]',
@@ -60,6 +64,7 @@ const LISTS = [
   {
     name: 'search',
     backendList: 'search',
+    reply: `/api/v1/catalog/search?q=${encodeURIComponent('习惯')}&type=book&page=1&size=20`,
     prepare: async (page, session) => {
       await homeShown(page, session);
       await topPage(page).getByTestId('home-search-bar').tap();
@@ -72,6 +77,7 @@ const LISTS = [
   {
     name: 'orders',
     backendList: 'orders',
+    reply: '/api/v1/membership/wallet/history?page=1',
     prepare: onTab('我的'),
     open: (page) => topPage(page).getByText('订单', { exact: true }).tap(),
     drawn: '[data-testid="order-card"]',
@@ -173,37 +179,53 @@ function plainRows(session) {
   });
 }
 
+/** A token of the bench's member, for the floor's fetches of the member's lists. */
+async function memberToken(session) {
+  const reply = await fetch(`${session.backend.url}/api/v1/auth/phone/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone: MEMBER.phone, code: MEMBER.code }),
+  });
+  const body = await reply.json();
+  const token = body?.data?.access_token;
+  if (typeof token !== 'string') throw new Error(`the member's login answered ${reply.status}`);
+  return token;
+}
+
 /**
- * The floor under any opening: the longest task of a blank page that only fetches the long home reply
- * and counts its bytes, without decoding or reading them. Receiving the bytes alone costs the page this.
+ * The floor under a list's opening: the longest task of a blank page that only fetches the same long
+ * reply and counts its bytes, without decoding or reading them. Receiving the bytes alone costs this.
  */
-function bareFetch(session) {
+function bareFetch(session, list, token) {
   return inFreshPage(session, { scripts: [LONG_TASK_PROBE] }, async ({ page }) => {
     await page.goto(session.anchors.blank);
     await page.locator('[data-first-screen]').waitFor({ timeout: WAIT_MS });
     await settle(page);
     const from = await now(page);
-    const bytes = await page.evaluate(async (url) => {
-      const reader = (await fetch(url)).body.getReader();
-      let count = 0;
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) return count;
-        count += value.byteLength;
-      }
-    }, `${session.backend.url}/api/v1/catalog/homepage/booklists?page=1&size=10&limit=6`);
+    const bytes = await page.evaluate(
+      async ({ url, bearer }) => {
+        const reader = (await fetch(url, { headers: { Authorization: `Bearer ${bearer}` } })).body.getReader();
+        let count = 0;
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) return count;
+          count += value.byteLength;
+        }
+      },
+      { url: `${session.backend.url}${list.reply}`, bearer: token },
+    );
     await settle(page);
     return { bytes, longestTask: longest(await longTasksSince(page, from)) };
   });
 }
 
-function listLines({ list, reading, error }, anchorFps) {
+function listLines({ list, reading, floor, error }, anchorFps) {
   if (error) return [`${list.name}: failed: ${error?.message ?? error}`];
   const taskMet = Math.max(reading.opening, reading.longestTask) <= TASK_GOAL_MS;
   const frameMet = reading.fps >= anchorFps * FRAME_GOAL;
   return [
     `${list.name}: ${verdict(taskMet && frameMet)}`,
-    `  longest task ${ms(reading.opening)} opening, ${ms(reading.longestTask)} scrolling (${verdict(taskMet)})`,
+    `  longest task ${ms(reading.opening)} opening, ${ms(reading.longestTask)} scrolling (${verdict(taskMet)}); floor ${mib(floor.bytes)}, ${ms(floor.longestTask)}`,
     `  ${fps(reading.fps)} scrolling, ratio ${ratioText(reading.fps, anchorFps)} (${verdict(frameMet)}; longest frame ${ms(reading.longestFrame)}, moved ${Math.round(reading.moved)} px) | ${reading.elements} elements in the list`,
   ];
 }
@@ -211,8 +233,8 @@ function listLines({ list, reading, error }, anchorFps) {
 export async function longListFigures(session, storage) {
   const readings = [];
   const anchors = [];
-  let floor = null;
   let ok = true;
+  const token = await memberToken(session);
   try {
     for (const list of LISTS) {
       // the plain rows take turns with the lists, so that both meet the same load on the machine
@@ -220,14 +242,13 @@ export async function longListFigures(session, storage) {
       await session.control('long-lists', { items: LONG_LIST_ITEMS, lists: [list.backendList] });
       const options = { scripts: [LONG_TASK_PROBE], storageState: storage.withoutCache };
       try {
-        readings.push({ list, reading: await inFreshPage(session, options, ({ page, cdp }) => measureList(page, cdp, list, session)) });
+        const reading = await inFreshPage(session, options, ({ page, cdp }) => measureList(page, cdp, list, session));
+        readings.push({ list, reading, floor: await bareFetch(session, list, token) });
       } catch (error) {
         ok = false;
         readings.push({ list, error });
       }
     }
-    await session.control('long-lists', { items: LONG_LIST_ITEMS, lists: ['home'] });
-    floor = await bareFetch(session);
   } finally {
     await session.control('long-lists', { items: 0 });
   }
@@ -236,7 +257,7 @@ export async function longListFigures(session, storage) {
     `7. Goal: no task over ${TASK_GOAL_MS} ms; scrolling at ≥ ${FRAME_GOAL.toFixed(2)}× the plain rows' frame rate (CPU slowed ${CPU_SLOWDOWN}×)`,
     `   anchor: a plain page of ${LONG_LIST_ITEMS} rows scrolled the same way, ${fps(anchorFps)} (runs: ${anchors.map((a) => a.fps.toFixed(1)).join(', ')})`,
     `   each list of ${LONG_LIST_ITEMS} entries alone, timed from the tap (or the start) that opens it, scrolled ${SCROLL.distance} px by wheel`,
-    `   floor: a blank page fetching the long home reply (${mib(floor.bytes)}) and only counting its bytes, longest task ${ms(floor.longestTask)}`,
+    `   floor of each: a blank page fetching the same reply and only counting its bytes, and that fetch's longest task`,
   ];
   return { ok, lines: [...head, ...readings.flatMap((r) => listLines(r, anchorFps)).map((line) => `   ${line}`)] };
 }
