@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useContainer, useProvider, useProviderState } from '@/core/container/react-bindings';
 import type { Clipboard } from '@/platform/clipboard';
 import type { ShareSheet } from '@/platform/share-sheet';
@@ -7,6 +7,7 @@ import { useAppNavigator } from '@/router/navigator-context';
 import { shareTextOrCopy } from '@/screens/components/share-text';
 import { useRouteMiniPlayerInset } from '@/screens/components/use-route-mini-player-inset';
 import { useScrollMiniPlayerController } from '@/screens/components/use-scroll-mini-player-controller';
+import type { AudioPlayVariant } from '@/services/audio/audio-player/models/audio-play-variant';
 import { authServiceProvider } from '@/services/auth/auth-service-provider';
 import { exchangeRateServiceProvider } from '@/services/exchange/exchange-rate-service-provider';
 import { walletServiceProvider } from '@/services/wallet/wallet-service-provider';
@@ -16,6 +17,7 @@ import { AudioDetailPlayFlow, type AudioDetailPage } from './audio-detail-play-f
 import { bookDetailViewModelProvider } from './book-detail-view-model-provider';
 import type { BookDetailViewModel } from './book-detail-view-model';
 import { openPlayerSheet } from '@/screens/components/player-sheet';
+import { whenIdle } from '@/utils/idle-warm-up';
 
 /** The height of the purchase bar the mini player keeps clear of. */
 const purchaseBarHeight = 80;
@@ -48,6 +50,8 @@ export function useAudioDetailPage(businessKey: string, { shareSheet, clipboard 
     };
   }, []);
   const isShown = useCallback(() => shown.current, []);
+  // the reading whose playback is starting, drawn as a loading button
+  const [starting, setStarting] = useState<AudioPlayVariant | null>(null);
 
   const insetProbe = useRef<HTMLDivElement>(null);
   const bottomAreaHeight = useCallback(() => {
@@ -82,7 +86,9 @@ export function useAudioDetailPage(businessKey: string, { shareSheet, clipboard 
       push: (route) => void navigator.push(route),
       showMessage,
       openProgress: openProgressDialog,
-      openPlayerSheet,
+      // drawn at the next idle moment, so that the audio's first frames are not held up by it
+      openPlayerSheet: (book) => new Promise<void>((resolve) => void whenIdle(() => void openPlayerSheet(book).then(resolve))),
+      showStarting: setStarting,
       scheduleInsetReport: scheduleReport,
     };
     const exchange = container.read(exchangeRateServiceProvider);
@@ -108,5 +114,5 @@ export function useAudioDetailPage(businessKey: string, { shareSheet, clipboard 
 
   const openMembership = () => void navigator.push(isAuthenticated ? 'membership' : 'login');
 
-  return { vm, state, playerState, flow, scrollRef, scheduleReport, insetProbe, toggleBookmark, shareBook, openMembership };
+  return { vm, state, playerState, starting, flow, scrollRef, scheduleReport, insetProbe, toggleBookmark, shareBook, openMembership };
 }
