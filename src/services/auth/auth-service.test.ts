@@ -202,6 +202,23 @@ describe('a logout that does not wait for the server', () => {
     expect(logouts()).toHaveLength(1);
   });
 
+  it('a login over another account ends that account\'s session on the server as well; a login while logged out ends nothing more', async () => {
+    const first = h.storeLogin();
+    await auth().login({ phone: otherPhone, code: smsCode });
+    await vi.waitFor(() => expect(logouts()).toHaveLength(1));
+    expect(logouts()[0].headers.authorization).toBe(`Bearer ${first}`);
+    expect(h.server.backend.store.userForToken(first)).toBeNull();
+    const second = h.storage.getToken()!;
+    expect(h.server.backend.store.userForToken(second)?.phone).toBe(otherPhone);
+    expect(auth().state.status).toBe(AuthStatus.authenticated);
+
+    // logged out first: nothing is left to end
+    await auth().logout();
+    await auth().login({ phone: demoPhone, code: smsCode });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(logouts().map((r) => r.headers.authorization)).toEqual([`Bearer ${first}`, `Bearer ${second}`]);
+  });
+
   it('logs out only the session it was asked for', async () => {
     h.storeLogin();
     const before = auth().session;
@@ -243,6 +260,19 @@ describe('a login change made in another tab', () => {
     expect(wallet.state?.userId).toBe(user.state?.userId);
     expect(membership.state.dataValue?.isActive).toBe(false);
     expect(h.server.backend.lastRequest('/api/v1/wallet/me/balances')?.headers.authorization).toBe(`Bearer ${other}`);
+  });
+
+  it('tells a session begun by a login here from one found at start or followed from another tab', async () => {
+    h.storeLogin();
+    expect(auth().sessionLoggedInHere).toBe(false);
+    await auth().login({ phone: otherPhone, code: smsCode });
+    expect(auth().sessionLoggedInHere).toBe(true);
+    h.otherTabSetsToken(h.serverLogin(demoPhone));
+    await vi.waitFor(() => expect(auth().state.status).toBe(AuthStatus.authenticated));
+    expect(auth().sessionLoggedInHere).toBe(false);
+    await auth().login({ phone: otherPhone, code: smsCode });
+    await auth().logout();
+    expect(auth().sessionLoggedInHere).toBe(false);
   });
 
   it('a token arriving while logged out here logs this tab in', async () => {
