@@ -10,6 +10,7 @@ import { accountHarness } from './account-test-harness';
 import { AuthState } from './auth-state';
 import { AuthStatus } from './auth-status';
 import { authServiceProvider } from './auth-service-provider';
+import { tokenNotKeptText } from './token-storage';
 
 const h = accountHarness();
 const otherPhone = '13912345678';
@@ -80,6 +81,23 @@ describe('AuthService', () => {
     expect([(error as APIException).code, (error as APIException).message]).toEqual([errorCode, text]);
     expect(auth().state).toEqual(new AuthState(AuthStatus.failure, text));
     expect(h.storage.getToken()).toBeNull();
+  });
+
+  it('fails the login when the device cannot keep the token, which the next start would not find', async () => {
+    h.keyValueBackend.failWrites = true;
+    const seen: AuthStatus[] = [];
+    auth().subscribe((next) => seen.push(next.status));
+    const error = await rejection(auth().login({ phone: demoPhone, code: smsCode }));
+    expect((error as Error).message).toBe(tokenNotKeptText);
+    expect(auth().state).toEqual(new AuthState(AuthStatus.failure, tokenNotKeptText));
+    expect([h.storage.getToken(), h.keyValueBackend.data.has('kv:default:token_key')]).toEqual([null, false]);
+    // never logged in on the way: no account service starts on it
+    expect(seen).not.toContain(AuthStatus.authenticated);
+
+    h.keyValueBackend.failWrites = false;
+    await auth().login({ phone: demoPhone, code: smsCode });
+    expect(auth().state.status).toBe(AuthStatus.authenticated);
+    expect(h.keyValueBackend.data.get('kv:default:token_key')).toBe(JSON.stringify(h.storage.getToken()));
   });
 
   it('fails with a type error when the reply data is not an object or the token not a text', async () => {

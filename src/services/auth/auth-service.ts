@@ -144,7 +144,15 @@ export class AuthService extends StateNotifier<AuthState> {
     this.token = token;
     this.loggedInHere = store;
     this.sessionNumber += 1;
-    if (store) await this.tokens.saveToken(token);
+    if (store) {
+      try {
+        await this.tokens.saveToken(token);
+      } catch (error) {
+        // a session that the next start would not find is no login: this one ends here
+        this.forget(true);
+        throw error;
+      }
+    }
     if (switching) {
       this.setState(this.state.copyWith({ status: AuthStatus.unauthenticated }));
       await new Promise<void>((resolve) => this.schedule(resolve));
