@@ -17,6 +17,8 @@ export interface KillResult {
   speedKept: boolean;
 }
 
+export declare const KILL_MOMENTS: KillMoment[];
+
 export declare function launchOnProfile(dir: string): Promise<{ context: BrowserContext; page: Page; kill: () => Promise<void> }>;
 
 export declare function killSeries(options: {

@@ -12,6 +12,18 @@ import { chromium } from 'playwright-core';
 import { PHONE_CONTEXT, chromiumLaunchOptions } from './chromium.mjs';
 import { onRoute, openTab, swipe, topPage, topRoute, until } from './bench/app-taps.mjs';
 
+/**
+ * The moments of a series: right after the login's play, after a speed is chosen, after a pause, and
+ * playing on, soon and long after the last tap.
+ */
+export const KILL_MOMENTS = [
+  { afterS: 0.3 },
+  { afterS: 0.3, tap: 'speed' },
+  { afterS: 3 },
+  { afterS: 0.3, tap: 'pause' },
+  { afterS: 12 },
+];
+
 /** Free for every logged-in account; its full reading is about 48 s. */
 const BOOK = '深度睡眠';
 const SPEED = 1.5;

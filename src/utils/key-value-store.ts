@@ -1,4 +1,5 @@
-import { CapacitorPreferencesBackend, type KeyValueBackend } from '@/platform/key-value-backend';
+import type { KeyValueBackend } from '@/platform/key-value-backend';
+import { platformKeyValueBackend } from '@/platform/platform-key-value-backend';
 import { AppLogger } from './log/app-logger';
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
@@ -74,7 +75,7 @@ export class KeyValueStore {
   ) {}
 
   static get instance(): KeyValueStore {
-    if (!KeyValueStore._instance) KeyValueStore._instance = new KeyValueStore(new CapacitorPreferencesBackend());
+    if (!KeyValueStore._instance) KeyValueStore._instance = new KeyValueStore(platformKeyValueBackend());
     return KeyValueStore._instance;
   }
 
@@ -120,14 +121,17 @@ export class KeyValueStore {
     return this._queue;
   }
 
+  /**
+   * Handed to the backend at once, not after the writes before it: each backend keeps the order of
+   * the calls it is given, and a write waiting its turn would be lost with a page closed meanwhile.
+   */
   private _persist(storedKey: string, value: unknown): void {
-    this._queue = this._queue
-      .then(() =>
-        value === undefined ? this._backend.remove(storedKey) : this._backend.set(storedKey, JSON.stringify(value)),
-      )
-      .catch((error: unknown) => {
-        AppLogger.debug(`KeyValueStore: persisting ${storedKey} failed: ${String(error)}`);
-      });
+    const write = (
+      value === undefined ? this._backend.remove(storedKey) : this._backend.set(storedKey, JSON.stringify(value))
+    ).catch((error: unknown) => {
+      AppLogger.debug(`KeyValueStore: persisting ${storedKey} failed: ${String(error)}`);
+    });
+    this._queue = Promise.all([this._queue, write]).then(() => undefined);
   }
 
   private _watchExternal(): void {

@@ -1,4 +1,5 @@
-import { CapacitorPreferencesBackend, type KeyValueBackend } from '@/platform/key-value-backend';
+import type { KeyValueBackend } from '@/platform/key-value-backend';
+import { platformKeyValueBackend } from '@/platform/platform-key-value-backend';
 import { AppLogger } from './log/app-logger';
 
 /**
@@ -17,7 +18,7 @@ export class PreferencesStore {
   ) {}
 
   static get instance(): PreferencesStore {
-    if (!PreferencesStore._instance) PreferencesStore._instance = new PreferencesStore(new CapacitorPreferencesBackend());
+    if (!PreferencesStore._instance) PreferencesStore._instance = new PreferencesStore(platformKeyValueBackend());
     return PreferencesStore._instance;
   }
 
@@ -63,10 +64,12 @@ export class PreferencesStore {
     return this._queue;
   }
 
+  /** Handed to the backend at once, as the key-value store does. */
   private _persist(key: string, value: string | null): void {
     const stored = this._prefix + key;
-    this._queue = this._queue
-      .then(() => (value === null ? this._backend.remove(stored) : this._backend.set(stored, value)))
-      .catch((error: unknown) => AppLogger.debug(`PreferencesStore: persisting ${key} failed: ${String(error)}`));
+    const write = (value === null ? this._backend.remove(stored) : this._backend.set(stored, value)).catch((error: unknown) =>
+      AppLogger.debug(`PreferencesStore: persisting ${key} failed: ${String(error)}`),
+    );
+    this._queue = Promise.all([this._queue, write]).then(() => undefined);
   }
 }

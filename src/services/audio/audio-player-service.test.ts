@@ -604,7 +604,7 @@ describe('AudioPlayerService', () => {
       h.service.updateUser(5);
       h.gates.hold('prepareSource');
       const next = h.service.playBook(B);
-      expect(h.history.lastPosition.read()).toMatchObject({ bookId: 'A', userId: 5, positionMs: 8_400 });
+      expect(await h.history.lastPosition.read()).toMatchObject({ bookId: 'A', userId: 5, positionMs: 8_400 });
       h.gates.release('prepareSource');
       await settle();
       await next;
@@ -659,7 +659,7 @@ describe('AudioPlayerService', () => {
       await playAndSettle(h, A);
       const saves = vi.spyOn(h.history.repository, 'savePosition');
       for (let p = 1_000; p <= 4_000; p += 200) h.player.emitPosition(p);
-      expect(h.history.lastPosition.read()).toMatchObject({ bookId: 'A', positionMs: 4_000, durationMs: 60_000 });
+      expect(await h.history.lastPosition.read()).toMatchObject({ bookId: 'A', positionMs: 4_000, durationMs: 60_000 });
       expect(saves).toHaveBeenCalledTimes(1);
     });
 

@@ -6,6 +6,7 @@ import type { AudioPlayer, AudioSource } from '@/platform/audio-player';
 import { HtmlAudioPlayer } from '@/platform/html-audio-player';
 import { IndexedDbSnapshotStore } from '@/platform/indexed-db-snapshot-store';
 import { MemorySnapshotStore } from '@/platform/memory-snapshot-store';
+import { durableValueBackend } from '@/platform/platform-key-value-backend';
 import { WebAppLifecycle } from '@/platform/web-app-lifecycle';
 import { WebSyncValueStore } from '@/platform/web-sync-value-store';
 import { UmengAnalyticsService } from '@/services/analytics/umeng-analytics-service';
@@ -98,7 +99,7 @@ function defaultRepository(): PlaybackHistoryRepository {
   const store = IndexedDbSnapshotStore.available ? new IndexedDbSnapshotStore() : new MemorySnapshotStore();
   const database = new AudioPlaybackDatabase({ loadSqlJs, store, lifecycle: WebAppLifecycle.instance });
   return new PlaybackHistoryRepository(new PlaybackHistoryDao(database), {
-    lastPosition: new LastPositionRecord(new WebSyncValueStore()),
+    lastPosition: new LastPositionRecord(new WebSyncValueStore(), durableValueBackend('app-last-position')),
   });
 }
 
