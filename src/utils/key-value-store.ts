@@ -66,6 +66,7 @@ export class KeyValueContainer {
 export class KeyValueStore {
   private static _instance: KeyValueStore | null = null;
   private readonly _containers = new Map<string, KeyValueContainer>();
+  private readonly _preloads = new Map<string, Promise<Map<string, string>>>();
   private _queue: Promise<void> = Promise.resolve();
   private _externalStop: (() => void) | null = null;
 
@@ -87,12 +88,26 @@ export class KeyValueStore {
     return `${this._prefix}${container}:`;
   }
 
+  /**
+   * Starts reading a container's values from persistent storage, for `init` to take; nothing is
+   * written before `init`, so what is read now is what it would read.
+   */
+  preload(name = 'default'): void {
+    if (this._containers.has(name) || this._preloads.has(name)) return;
+    const reading = this._backend.loadAll(this._keyPrefix(name));
+    // a failure reaches `init`
+    reading.catch(() => undefined);
+    this._preloads.set(name, reading);
+  }
+
   /** Loads a container's values from persistent storage; a second call does nothing. */
   async init(name = 'default'): Promise<KeyValueContainer> {
     const existing = this._containers.get(name);
     if (existing) return existing;
     const prefix = this._keyPrefix(name);
-    const raw = await this._backend.loadAll(prefix);
+    const preloaded = this._preloads.get(name);
+    this._preloads.delete(name);
+    const raw = await (preloaded ?? this._backend.loadAll(prefix));
     const again = this._containers.get(name);
     if (again) return again;
     const values = new Map<string, unknown>();

@@ -11,6 +11,7 @@ export class PreferencesStore {
   private _values = new Map<string, string>();
   private _queue: Promise<void> = Promise.resolve();
   private _loaded = false;
+  private _preload: Promise<Map<string, string>> | null = null;
 
   constructor(
     private readonly _backend: KeyValueBackend,
@@ -26,9 +27,18 @@ export class PreferencesStore {
     PreferencesStore._instance = store;
   }
 
+  /** Starts reading the values for `init` to take, as the key-value store's `preload` does. */
+  preload(): void {
+    if (this._loaded || this._preload) return;
+    this._preload = this._backend.loadAll(this._prefix);
+    this._preload.catch(() => undefined);
+  }
+
   async init(): Promise<void> {
     if (this._loaded) return;
-    const raw = await this._backend.loadAll(this._prefix);
+    const preloaded = this._preload;
+    this._preload = null;
+    const raw = await (preloaded ?? this._backend.loadAll(this._prefix));
     this._values = new Map([...raw].map(([k, v]) => [k.slice(this._prefix.length), v]));
     this._loaded = true;
   }
