@@ -696,8 +696,7 @@ export class AudioPlayerService {
     // A player that lost its audio (a network failure mid-play) has nothing to resume.
     const nothingLoaded = this.player.processingState === 'idle' && !this.loadInProgress && !this.pendingAutoplay;
     if (nothingLoaded) return false;
-    const sameBook = current.id === null && book.id === null ? current.bookId === book.bookId : current.id === book.id;
-    return sameBook && this.state.currentVariant === variant;
+    return current.isSameBook(book) && this.state.currentVariant === variant;
   }
 
   private async resumeSameBook(): Promise<void> {
