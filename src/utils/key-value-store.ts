@@ -16,7 +16,7 @@ export class KeyValueContainer {
   constructor(
     readonly name: string,
     private readonly _values: Map<string, unknown>,
-    private readonly _persist: (key: string, value: unknown) => void,
+    private readonly _persist: (key: string, value: unknown) => Promise<void>,
   ) {}
 
   read(key: string): unknown {
@@ -32,15 +32,22 @@ export class KeyValueContainer {
   }
 
   write(key: string, value: JsonValue): void {
+    // the store logs a failed write; a caller that must know uses `save`
+    this.save(key, value).catch(() => undefined);
+  }
+
+  /** Writes like `write`, and resolves once the value is kept on the device; rejects when the store refused it. */
+  save(key: string, value: JsonValue): Promise<void> {
     this._values.set(key, value);
-    this._persist(key, value);
+    const persisted = this._persist(key, value);
     this._emit(key, value);
+    return persisted;
   }
 
   remove(key: string): void {
     if (!this._values.has(key)) return;
     this._values.delete(key);
-    this._persist(key, undefined);
+    this._persist(key, undefined).catch(() => undefined);
     this._emit(key, undefined);
   }
 
@@ -139,14 +146,15 @@ export class KeyValueStore {
   /**
    * Handed to the backend at once, not after the writes before it: each backend keeps the order of
    * the calls it is given, and a write waiting its turn would be lost with a page closed meanwhile.
+   * The returned promise tells how this one ended.
    */
-  private _persist(storedKey: string, value: unknown): void {
-    const write = (
-      value === undefined ? this._backend.remove(storedKey) : this._backend.set(storedKey, JSON.stringify(value))
-    ).catch((error: unknown) => {
+  private _persist(storedKey: string, value: unknown): Promise<void> {
+    const done = value === undefined ? this._backend.remove(storedKey) : this._backend.set(storedKey, JSON.stringify(value));
+    const logged = done.catch((error: unknown) => {
       AppLogger.debug(`KeyValueStore: persisting ${storedKey} failed: ${String(error)}`);
     });
-    this._queue = Promise.all([this._queue, write]).then(() => undefined);
+    this._queue = Promise.all([this._queue, logged]).then(() => undefined);
+    return done;
   }
 
   private _watchExternal(): void {
