@@ -111,8 +111,11 @@ describe('the settings and the session on the web', () => {
     page.setItem('CapacitorStorage.kv:default:language_key', '"en"');
     const backend = new IndexedDbKeyValueBackend({ factory: refused, databaseName: 'app-preferences', mirror: { storage: page, prefix: 'CapacitorStorage.' } });
     expect(await backend.loadAll('kv:default:')).toEqual(new Map([['kv:default:language_key', '"en"']]));
-    await expect(backend.set('kv:default:token_key', '"t-3"')).rejects.toThrow();
+    await backend.set('kv:default:token_key', '"t-3"');
     expect(page.getItem('CapacitorStorage.kv:default:token_key')).toBe('"t-3"');
+    // with neither, the write fails
+    const refusedToo = new IndexedDbKeyValueBackend({ factory: refused, databaseName: 'app-preferences' });
+    await expect(refusedToo.set('kv:default:token_key', '"t-3"')).rejects.toThrow();
   });
 
   it("hears another tab's changes through the page storage", () => {

@@ -59,13 +59,11 @@ export class IndexedDbKeyValueBackend implements KeyValueBackend {
   }
 
   set(key: string, value: string): Promise<void> {
-    this.writeMirror(key, value);
-    return this.write((store) => store.put(value, key));
+    return this.write(this.writeMirror(key, value), (store) => store.put(value, key));
   }
 
   remove(key: string): Promise<void> {
-    this.writeMirror(key, null);
-    return this.write((store) => store.delete(key));
+    return this.write(this.writeMirror(key, null), (store) => store.delete(key));
   }
 
   onExternalChange(listener: (key: string, value: string | null) => void): () => void {
@@ -80,9 +78,18 @@ export class IndexedDbKeyValueBackend implements KeyValueBackend {
     return () => events.removeEventListener('storage', onStorage);
   }
 
-  /** Resolves once the write is committed. */
-  private async write(change: (store: IDBObjectStore) => void): Promise<void> {
-    const tx = await this.transaction('readwrite');
+  /**
+   * Resolves once the write is committed; without any database (a browser that refuses it), once the
+   * copy has it, which is then all there is.
+   */
+  private async write(mirrored: boolean, change: (store: IDBObjectStore) => void): Promise<void> {
+    let tx: IDBTransaction;
+    try {
+      tx = await this.transaction('readwrite');
+    } catch (error) {
+      if (mirrored) return;
+      throw error;
+    }
     change(tx.objectStore(STORE));
     await new Promise<void>((resolve, reject) => {
       tx.oncomplete = () => resolve();
@@ -145,13 +152,16 @@ export class IndexedDbKeyValueBackend implements KeyValueBackend {
     return result;
   }
 
-  private writeMirror(key: string, value: string | null): void {
-    if (!this.mirror) return;
+  /** Answers whether the copy took the change. */
+  private writeMirror(key: string, value: string | null): boolean {
+    if (!this.mirror) return false;
     try {
       if (value === null) this.mirror.storage.removeItem(this.mirror.prefix + key);
       else this.mirror.storage.setItem(this.mirror.prefix + key, value);
+      return true;
     } catch {
       // A full or refused storage: the database still has the value.
+      return false;
     }
   }
 }
