@@ -282,10 +282,8 @@ describe('a listening position is kept, whatever ends the listening', () => {
     await clearFaults();
     const stoppedAt = await audioHeardAt(page);
     expect(stoppedAt).toBeGreaterThanOrEqual(before);
-    if ((await sheet(page).count()) > 0) {
-      await sheet(page).getByTestId('player-collapse').tap();
-      await expect.poll(() => sheet(page).count()).toBe(0);
-    }
+    // the logout closes the full player itself
+    await expect.poll(() => sheet(page).count()).toBe(0);
     return stoppedAt!;
   }
 
