@@ -282,10 +282,8 @@ describe('a listening position is kept, whatever ends the listening', () => {
     await clearFaults();
     const stoppedAt = await audioHeardAt(page);
     expect(stoppedAt).toBeGreaterThanOrEqual(before);
-    if ((await sheet(page).count()) > 0) {
-      await sheet(page).getByTestId('player-collapse').tap();
-      await expect.poll(() => sheet(page).count()).toBe(0);
-    }
+    // the logout closes the full player itself
+    await expect.poll(() => sheet(page).count()).toBe(0);
     return stoppedAt!;
   }
 
@@ -371,8 +369,21 @@ describe('positions from a broken server or broken storage', () => {
     await sheet(page).getByTestId('play-pause').tap();
     await expect.poll(async () => (await audioNow(page)).playing).toBe(false);
     const was = (await audioNow(page)).at;
-    // The database file itself, not only the record kept beside it, holds the position.
-    await page.evaluate(() => localStorage.removeItem('audio_last_position_v1'));
+    // The database file itself, not only the record kept beside it (both its copies), holds the position.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          localStorage.removeItem('audio_last_position_v1');
+          const open = indexedDB.open('app-last-position', 1);
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const tx = open.result.transaction('values', 'readwrite');
+            tx.objectStore('values').delete('audio_last_position_v1');
+            tx.oncomplete = () => (open.result.close(), resolve());
+            tx.onerror = () => reject(tx.error);
+          };
+        }),
+    );
     await page.reload();
     const restored = await restoredPosition(page);
     expect(Math.abs(restored! - was)).toBeLessThanOrEqual(1);

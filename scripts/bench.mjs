@@ -16,6 +16,7 @@ const { playbackFigures } = await import('./lib/bench/playback.mjs');
 const { cycleFigures } = await import('./lib/bench/cycles.mjs');
 const { longListFigures } = await import('./lib/bench/long-lists.mjs');
 const { measurePositionLoss, positionLossLines } = await import('./lib/bench-position-loss.mjs');
+const { browserKillFigures } = await import('./lib/bench/browser-kill.mjs');
 
 const POSITION_LOSS_RUNS = 5;
 
@@ -43,6 +44,7 @@ const SECTIONS = [
     run: async ({ session }) =>
       positionLossLines(await measurePositionLoss({ browser: session.browser, appUrl: session.appUrl, runs: POSITION_LOSS_RUNS })),
   },
+  { title: 'The whole browser killed at moments after the last tap (3 series, each its own profile)', run: ({ session }) => browserKillFigures(session) },
 ];
 
 // BENCH_ONLY=start,long runs only the groups whose titles contain one of the words (case-insensitive)

@@ -139,3 +139,19 @@ describe('BookDetailModel.fromCatalogBook', () => {
     expect(new BookDetailModel({ bookId: '42', id: 42 }).equals(new BookDetailModel({ bookId: '42' }))).toBe(false);
   });
 });
+
+describe('BookDetailModel.isSameBook', () => {
+  const book = (bookId: string, id: number | null = null) => new BookDetailModel({ bookId, id, title: `${bookId}-${id}` });
+
+  it.each([
+    ['the same id, whatever the keys', book('K1', 5), book('K2', 5), true],
+    ['other ids under one key', book('K1', 5), book('K1', 6), false],
+    ['one key, one of the two without an id', book('K1', 5), book('K1'), true],
+    ['one key, the other of the two without an id', book('K1'), book('K1', 5), true],
+    ['other keys, one without an id', book('K1', 5), book('K2'), false],
+    ['neither with an id: by key', book('K1'), book('K1'), true],
+    ['neither with an id, other keys', book('K1'), book('K2'), false],
+  ])('%s', (_case, a, b, same) => {
+    expect([a.isSameBook(b), b.isSameBook(a)]).toEqual([same, same]);
+  });
+});

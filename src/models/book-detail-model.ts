@@ -181,4 +181,12 @@ export class BookDetailModel {
   equals(other: unknown): boolean {
     return other instanceof BookDetailModel && ownFieldsEqual(this, other);
   }
+
+  /**
+   * Whether both stand for one book, whatever else they carry: by id when both have one, else by key,
+   * so a book reached by its key alone is the one with an id under that key.
+   */
+  isSameBook(other: BookDetailModel): boolean {
+    return this.id !== null && other.id !== null ? this.id === other.id : this.bookId === other.bookId;
+  }
 }

@@ -1,4 +1,5 @@
-import { CapacitorPreferencesBackend, type KeyValueBackend } from '@/platform/key-value-backend';
+import type { KeyValueBackend } from '@/platform/key-value-backend';
+import { platformKeyValueBackend } from '@/platform/platform-key-value-backend';
 import { AppLogger } from './log/app-logger';
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
@@ -72,6 +73,7 @@ export class KeyValueContainer {
 export class KeyValueStore {
   private static _instance: KeyValueStore | null = null;
   private readonly _containers = new Map<string, KeyValueContainer>();
+  private readonly _preloads = new Map<string, Promise<Map<string, string>>>();
   private _queue: Promise<void> = Promise.resolve();
   private _externalStop: (() => void) | null = null;
 
@@ -81,7 +83,7 @@ export class KeyValueStore {
   ) {}
 
   static get instance(): KeyValueStore {
-    if (!KeyValueStore._instance) KeyValueStore._instance = new KeyValueStore(new CapacitorPreferencesBackend());
+    if (!KeyValueStore._instance) KeyValueStore._instance = new KeyValueStore(platformKeyValueBackend());
     return KeyValueStore._instance;
   }
 
@@ -93,12 +95,26 @@ export class KeyValueStore {
     return `${this._prefix}${container}:`;
   }
 
+  /**
+   * Starts reading a container's values from persistent storage, for `init` to take; nothing is
+   * written before `init`, so what is read now is what it would read.
+   */
+  preload(name = 'default'): void {
+    if (this._containers.has(name) || this._preloads.has(name)) return;
+    const reading = this._backend.loadAll(this._keyPrefix(name));
+    // a failure reaches `init`
+    reading.catch(() => undefined);
+    this._preloads.set(name, reading);
+  }
+
   /** Loads a container's values from persistent storage; a second call does nothing. */
   async init(name = 'default'): Promise<KeyValueContainer> {
     const existing = this._containers.get(name);
     if (existing) return existing;
     const prefix = this._keyPrefix(name);
-    const raw = await this._backend.loadAll(prefix);
+    const preloaded = this._preloads.get(name);
+    this._preloads.delete(name);
+    const raw = await (preloaded ?? this._backend.loadAll(prefix));
     const again = this._containers.get(name);
     if (again) return again;
     const values = new Map<string, unknown>();
@@ -127,14 +143,17 @@ export class KeyValueStore {
     return this._queue;
   }
 
-  /** Queues one write after the earlier ones; the returned promise tells how this one ended. */
+  /**
+   * Handed to the backend at once, not after the writes before it: each backend keeps the order of
+   * the calls it is given, and a write waiting its turn would be lost with a page closed meanwhile.
+   * The returned promise tells how this one ended.
+   */
   private _persist(storedKey: string, value: unknown): Promise<void> {
-    const done = this._queue.then(() =>
-      value === undefined ? this._backend.remove(storedKey) : this._backend.set(storedKey, JSON.stringify(value)),
-    );
-    this._queue = done.catch((error: unknown) => {
+    const done = value === undefined ? this._backend.remove(storedKey) : this._backend.set(storedKey, JSON.stringify(value));
+    const logged = done.catch((error: unknown) => {
       AppLogger.debug(`KeyValueStore: persisting ${storedKey} failed: ${String(error)}`);
     });
+    this._queue = Promise.all([this._queue, logged]).then(() => undefined);
     return done;
   }
 

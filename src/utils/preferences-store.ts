@@ -1,4 +1,5 @@
-import { CapacitorPreferencesBackend, type KeyValueBackend } from '@/platform/key-value-backend';
+import type { KeyValueBackend } from '@/platform/key-value-backend';
+import { platformKeyValueBackend } from '@/platform/platform-key-value-backend';
 import { AppLogger } from './log/app-logger';
 
 /**
@@ -10,6 +11,7 @@ export class PreferencesStore {
   private _values = new Map<string, string>();
   private _queue: Promise<void> = Promise.resolve();
   private _loaded = false;
+  private _preload: Promise<Map<string, string>> | null = null;
 
   constructor(
     private readonly _backend: KeyValueBackend,
@@ -17,7 +19,7 @@ export class PreferencesStore {
   ) {}
 
   static get instance(): PreferencesStore {
-    if (!PreferencesStore._instance) PreferencesStore._instance = new PreferencesStore(new CapacitorPreferencesBackend());
+    if (!PreferencesStore._instance) PreferencesStore._instance = new PreferencesStore(platformKeyValueBackend());
     return PreferencesStore._instance;
   }
 
@@ -25,9 +27,18 @@ export class PreferencesStore {
     PreferencesStore._instance = store;
   }
 
+  /** Starts reading the values for `init` to take, as the key-value store's `preload` does. */
+  preload(): void {
+    if (this._loaded || this._preload) return;
+    this._preload = this._backend.loadAll(this._prefix);
+    this._preload.catch(() => undefined);
+  }
+
   async init(): Promise<void> {
     if (this._loaded) return;
-    const raw = await this._backend.loadAll(this._prefix);
+    const preloaded = this._preload;
+    this._preload = null;
+    const raw = await (preloaded ?? this._backend.loadAll(this._prefix));
     this._values = new Map([...raw].map(([k, v]) => [k.slice(this._prefix.length), v]));
     this._loaded = true;
   }
@@ -63,10 +74,12 @@ export class PreferencesStore {
     return this._queue;
   }
 
+  /** Handed to the backend at once, as the key-value store does. */
   private _persist(key: string, value: string | null): void {
     const stored = this._prefix + key;
-    this._queue = this._queue
-      .then(() => (value === null ? this._backend.remove(stored) : this._backend.set(stored, value)))
-      .catch((error: unknown) => AppLogger.debug(`PreferencesStore: persisting ${key} failed: ${String(error)}`));
+    const write = (value === null ? this._backend.remove(stored) : this._backend.set(stored, value)).catch((error: unknown) =>
+      AppLogger.debug(`PreferencesStore: persisting ${key} failed: ${String(error)}`),
+    );
+    this._queue = Promise.all([this._queue, write]).then(() => undefined);
   }
 }

@@ -226,12 +226,6 @@ export class AudioDetailPlayFlow {
 /** The page's book is the player's current one, in this reading, and neither idle nor failed. */
 export function isLoadedReading(state: AudioPlayerState, model: BookDetailModel, variant: AudioPlayVariant): boolean {
   const current = state.current;
-  if (current === null || !isSameBook(current, model)) return false;
+  if (current === null || !current.isSameBook(model)) return false;
   return state.currentVariant === variant && state.status !== AudioPlayerStatus.error && state.status !== AudioPlayerStatus.idle;
-}
-
-/** Books match by id; without ids, by key, so two books without ids are not taken for one. */
-export function isSameBook(current: BookDetailModel, model: BookDetailModel): boolean {
-  if (current.id === null || model.id === null) return current.id === model.id && current.bookId === model.bookId;
-  return current.id === model.id;
 }

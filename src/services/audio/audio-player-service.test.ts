@@ -219,13 +219,16 @@ describe('AudioPlayerService', () => {
     expect(h.player.playing).toBe(shown !== null);
   });
 
+  const reload = ['stop', `setAudioSource ${A.content!.audio.audioLongFileUrl}`, 'setSpeed 1', 'play'];
   it.each([
-    ['paused: resumes without reloading', 'paused', A, full, ['play'], 'playing'],
-    ['playing: does nothing', 'playing', A, full, [], 'playing'],
-    ['the other variant: loads it', 'playing', A, summary, ['stop', 'setAudioSource https://media.test/A-summary.mp3', 'setSpeed 1', 'play'], 'playing'],
-    ['another book with the same key but another id: loads it', 'paused', testBook('A', { id: 9 }), full, ['stop', `setAudioSource ${A.content!.audio.audioLongFileUrl}`, 'setSpeed 1', 'play'], 'playing'],
-  ])('playing the current book again while %s', async (_label, before, book, variant, calls, after) => {
-    await playAndSettle(h, A);
+    ['paused: resumes without reloading', A, 'paused', A, full, ['play'], 'playing'],
+    ['playing: does nothing', A, 'playing', A, full, [], 'playing'],
+    ['the other variant: loads it', A, 'playing', A, summary, ['stop', 'setAudioSource https://media.test/A-summary.mp3', 'setSpeed 1', 'play'], 'playing'],
+    ['paused, asked for by its key with an id it was played without: resumes', A, 'paused', testBook('A', { id: 9 }), full, ['play'], 'playing'],
+    ['paused, asked for by its key without the id it was played with: resumes', testBook('A', { id: 9 }), 'paused', A, full, ['play'], 'playing'],
+    ['paused, asked for under its key with another id: loads that book', testBook('A', { id: 3 }), 'paused', testBook('A', { id: 9 }), full, reload, 'playing'],
+  ])('playing the current book again while %s', async (_label, playing, before, book, variant, calls, after) => {
+    await playAndSettle(h, playing);
     if (before === 'paused') await h.service.pause();
     h.player.calls.length = 0;
     await playAndSettle(h, book, variant);
@@ -604,7 +607,7 @@ describe('AudioPlayerService', () => {
       h.service.updateUser(5);
       h.gates.hold('prepareSource');
       const next = h.service.playBook(B);
-      expect(h.history.lastPosition.read()).toMatchObject({ bookId: 'A', userId: 5, positionMs: 8_400 });
+      expect(await h.history.lastPosition.read()).toMatchObject({ bookId: 'A', userId: 5, positionMs: 8_400 });
       h.gates.release('prepareSource');
       await settle();
       await next;
@@ -659,7 +662,7 @@ describe('AudioPlayerService', () => {
       await playAndSettle(h, A);
       const saves = vi.spyOn(h.history.repository, 'savePosition');
       for (let p = 1_000; p <= 4_000; p += 200) h.player.emitPosition(p);
-      expect(h.history.lastPosition.read()).toMatchObject({ bookId: 'A', positionMs: 4_000, durationMs: 60_000 });
+      expect(await h.history.lastPosition.read()).toMatchObject({ bookId: 'A', positionMs: 4_000, durationMs: 60_000 });
       expect(saves).toHaveBeenCalledTimes(1);
     });
 

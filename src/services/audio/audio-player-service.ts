@@ -6,6 +6,7 @@ import type { AudioPlayer, AudioSource } from '@/platform/audio-player';
 import { HtmlAudioPlayer } from '@/platform/html-audio-player';
 import { IndexedDbSnapshotStore } from '@/platform/indexed-db-snapshot-store';
 import { MemorySnapshotStore } from '@/platform/memory-snapshot-store';
+import { durableValueBackend } from '@/platform/platform-key-value-backend';
 import { WebAppLifecycle } from '@/platform/web-app-lifecycle';
 import { WebSyncValueStore } from '@/platform/web-sync-value-store';
 import { UmengAnalyticsService } from '@/services/analytics/umeng-analytics-service';
@@ -98,7 +99,7 @@ function defaultRepository(): PlaybackHistoryRepository {
   const store = IndexedDbSnapshotStore.available ? new IndexedDbSnapshotStore() : new MemorySnapshotStore();
   const database = new AudioPlaybackDatabase({ loadSqlJs, store, lifecycle: WebAppLifecycle.instance });
   return new PlaybackHistoryRepository(new PlaybackHistoryDao(database), {
-    lastPosition: new LastPositionRecord(new WebSyncValueStore()),
+    lastPosition: new LastPositionRecord(new WebSyncValueStore(), durableValueBackend('app-last-position')),
   });
 }
 
@@ -695,8 +696,7 @@ export class AudioPlayerService {
     // A player that lost its audio (a network failure mid-play) has nothing to resume.
     const nothingLoaded = this.player.processingState === 'idle' && !this.loadInProgress && !this.pendingAutoplay;
     if (nothingLoaded) return false;
-    const sameBook = current.id === null && book.id === null ? current.bookId === book.bookId : current.id === book.id;
-    return sameBook && this.state.currentVariant === variant;
+    return current.isSameBook(book) && this.state.currentVariant === variant;
   }
 
   private async resumeSameBook(): Promise<void> {

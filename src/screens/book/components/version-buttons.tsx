@@ -5,7 +5,6 @@ import { AudioPlayVariant } from '@/services/audio/audio-player/models/audio-pla
 import type { AudioPlayerState } from '@/services/audio/audio-player/models/audio-player-state';
 import { AudioPlayerStatus } from '@/services/audio/audio-player/models/audio-player-status';
 import { formatDuration } from '../audio-detail-format';
-import { isSameBook } from '../audio-detail-play-flow';
 import { PauseRoundedIcon, PlayArrowRoundedIcon } from '@/screens/components/player-icons';
 import { PlayCircleIcon } from './detail-icons';
 
@@ -64,7 +63,7 @@ function StartingSpinner() {
 export function VersionButtons({ model, player, starting = null, onPressed }: VersionButtonsProps) {
   const colors = useAppColors();
   const audio = model.content?.audio ?? null;
-  const current = player.current !== null && isSameBook(player.current, model);
+  const current = player.current !== null && player.current.isSameBook(model);
   const progress = Math.min(1, Math.max(0, player.progressFraction));
   const playing = player.status === AudioPlayerStatus.playing;
 

@@ -1,4 +1,5 @@
 import { FakeAppLifecycle } from '@/platform/fake-app-lifecycle';
+import type { KeyValueBackend } from '@/platform/key-value-backend';
 import { MemorySnapshotStore } from '@/platform/memory-snapshot-store';
 import { MemorySyncValueStore } from '@/platform/memory-sync-value-store';
 import { AudioPlaybackDatabase } from '../storage/audio-playback-database';
@@ -9,14 +10,21 @@ import { PlaybackHistoryRepository } from './playback-history-repository';
 
 /** A real database over an in-memory file, with a clock and a logged-in user the test sets. */
 export function createHistoryFixture(
-  options: { store?: MemorySnapshotStore; syncStore?: MemorySyncValueStore; startMs?: number; sqlJs?: SqlJsLoader } = {},
+  options: {
+    store?: MemorySnapshotStore;
+    syncStore?: MemorySyncValueStore;
+    /** Where the record is also kept, as a killed browser keeps it. */
+    durable?: KeyValueBackend;
+    startMs?: number;
+    sqlJs?: SqlJsLoader;
+  } = {},
 ) {
   const clock = { now: options.startMs ?? Date.UTC(2026, 0, 10, 12, 0, 0) };
   const session: { userId: number | null } = { userId: null };
   const store = options.store ?? new MemorySnapshotStore();
   const lifecycle = new FakeAppLifecycle();
   const syncStore = options.syncStore ?? new MemorySyncValueStore();
-  const lastPosition = new LastPositionRecord(syncStore);
+  const lastPosition = new LastPositionRecord(syncStore, options.durable ?? null);
   const database = new AudioPlaybackDatabase({ loadSqlJs: options.sqlJs ?? loadSqlJs, store, lifecycle, snapshotDelayMs: 1000, now: () => clock.now });
   const dao = new PlaybackHistoryDao(database, () => clock.now);
   const repository = new PlaybackHistoryRepository(dao, {

@@ -96,7 +96,7 @@ export class PlaybackHistoryRepository {
   }
 
   private async mergeLastPosition(): Promise<void> {
-    const record = this.lastPosition?.read() ?? null;
+    const record = (await this.lastPosition?.read()) ?? null;
     if (!record) return;
     try {
       if (await this.dao.mergeLastPosition(record)) {
