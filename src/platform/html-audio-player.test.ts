@@ -58,6 +58,25 @@ describe('HtmlAudioPlayer', () => {
     expect(states).toEqual(['loading', 'ready']);
   });
 
+  it.each(['canplay', 'playing', 'timeupdate'])(
+    'takes a length first given as 0 once it is known, read again on %s',
+    async (event) => {
+      const { el, player, source } = setUp();
+      const lengths: (number | null)[] = [];
+      player.durationStream.subscribe((d) => lengths.push(d));
+      const loading = player.setAudioSource(source);
+      // WebKit: 0 at durationchange and loadedmetadata, the real length later without another durationchange
+      el.duration = 0;
+      el.fire('durationchange');
+      el.fire('loadedmetadata');
+      expect(await loading).toBeNull();
+      el.duration = 47.988;
+      el.fire(event);
+      expect(player.duration).toBe(47_988);
+      expect(lengths).toEqual([47_988]);
+    },
+  );
+
   it('buffers only on waiting while playing, and completes on ended', async () => {
     const { el, player, states, source } = setUp();
     const loading = player.setAudioSource(source);

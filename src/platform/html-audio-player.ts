@@ -38,6 +38,9 @@ const POSITION_TICK_MS = 200;
  * - `error` fails a load in progress; after a load it is sent on the error stream; either way
  *   it then gives `idle` and not playing;
  * - `stop()` unloads the source and gives `idle`.
+ *
+ * The duration is read on `durationchange`, `loadedmetadata`, `canplay`, `playing` and
+ * `timeupdate`, since not every engine tells when a length it first gave as 0 becomes known.
  */
 export class HtmlAudioPlayer implements AudioPlayer {
   readonly playerStateStream = new Subject<PlayerState>();
@@ -61,6 +64,10 @@ export class HtmlAudioPlayer implements AudioPlayer {
     el.preload = 'auto';
     this.on('loadedmetadata', this.onLoadedMetadata);
     this.on('durationchange', this.onDurationChange);
+    // WebKit can report a length of 0 at `durationchange` and `loadedmetadata` and put the real one
+    // in place later without another `durationchange`: read it again as playback gets going, before
+    // the state those events bring.
+    for (const type of ['canplay', 'playing', 'timeupdate']) this.on(type, this.onDurationChange);
     this.on('waiting', this.onWaiting);
     this.on('playing', this.onPlaying);
     this.on('canplay', this.onCanPlay);

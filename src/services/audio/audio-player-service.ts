@@ -521,7 +521,10 @@ export class AudioPlayerService {
       persistNow: (args) => this.positionTracker.persistNow(args),
       trackPosition: (position, args) => this.positionTracker.handlePosition(position, args),
       updateBuffered: (buffered) => this.stateManager.update((s) => s.copyWith({ bufferedPosition: buffered })),
-      updateDuration: (duration) => this.stateManager.update((s) => s.copyWith({ duration })),
+      updateDuration: (duration) => {
+        this.stateManager.update((s) => s.copyWith({ duration }));
+        void this.historyReporter.onLengthKnown();
+      },
       sleepTimerFollows: () => this.sleepTimer.followsCurrentTrack,
       sleepTimerHandle: () => this.sleepTimer.handleTrackProgress(),
       bufferedIntervalMs: () => this.loadStrategy.bufferedUpdateIntervalMs,
