@@ -277,6 +277,7 @@ export class AudioPlayerService {
         stopPlayback: (superseded) => this.stopPlayback(superseded),
         resetState: () => this.resetState(),
         invalidatePendingLoads: () => this.invalidatePendingLoads(),
+        listeningPosition: () => this.listeningPosition(),
       },
     });
     this.removeStateListener = this.stateManager.addListener(() => this.notifyListeners());
