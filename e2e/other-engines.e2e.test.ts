@@ -1,5 +1,7 @@
+import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { type EnginePage, openFirefoxPage, openWebKitPage } from './support/engine-page';
+import { type EnginePage, PHONE, openFirefoxPage, openWebKitPage } from './support/engine-page';
+import { brightness, decodePng } from './support/png-pixels';
 import { attributeOf, countOf, tapOn, textOf, swipeLeft, topRoute, waitFor, waitForRoute } from './support/engine-walk';
 
 const engines = [
@@ -8,13 +10,57 @@ const engines = [
 ];
 
 const sheet = '[data-testid="audio-player-sheet"]';
+
+/**
+ * The full player's blurred backdrop at its edges against the same picture a little further in, in CSS
+ * pixels, where the player draws nothing of its own (beside the cover card, above the title): a blur
+ * that takes in what lies outside the picture darkens the edges.
+ */
+async function edgesOf(path: string): Promise<string[]> {
+  const pixels = decodePng(await readFile(path));
+  const scale = pixels.width / PHONE.width;
+  const at = (x: number, y: number) => brightness(pixels.at(Math.floor(x * scale), Math.floor(y * scale)));
+  const probes: Array<[string, [number, number], [number, number]]> = [
+    ['left', [0, 60], [40, 60]],
+    ['right', [PHONE.width - 1, 60], [PHONE.width - 40, 60]],
+    ['top', [100, 0], [100, 40]],
+  ];
+  return probes
+    .filter(([, edge, inside]) => at(...edge) < 0.9 * at(...inside))
+    .map(([side, edge, inside]) => `${side}: ${Math.round(at(...edge))} against ${Math.round(at(...inside))} further in`);
+}
 const miniPlayer = '[data-testid="global-mini-player"]';
+
+/**
+ * The backdrop's edges over several screenshots in a row (the last one kept): WebKit draws the fringe
+ * only once it has made the sheet a layer of its own, a moment after the sheet has come to rest.
+ */
+async function backdropEdges(page: EnginePage, name: string): Promise<string[]> {
+  const found = new Set<string>();
+  for (let shot = 0; shot < (page.engine === 'webkit' ? 8 : 1); shot += 1) for (const fault of await edgesOf(await page.screenshot(name))) found.add(fault.split(':')[0]);
+  return [...found];
+}
+
+/** The full player slid in (a layer of its own from then on) with its cover faded in. */
+async function fullPlayerAtRest(page: EnginePage): Promise<void> {
+  await waitFor(
+    () =>
+      page.evaluate((sheet) => {
+        const body = document.querySelector(sheet)?.closest('.adm-popup-body');
+        const cover = document.querySelector('[data-testid="backdrop-cover"]');
+        return [body ? getComputedStyle(body).transform : null, cover ? getComputedStyle(cover).opacity : null];
+      }, sheet),
+    ([slide, fade]) => (slide === 'none' || slide === 'matrix(1, 0, 0, 1, 0, 0)') && fade === '1',
+    'the full player at rest',
+  );
+}
 
 // The main path once in each engine the app ships on besides Chromium, from a first start to a logout.
 describe.each(engines)('the main path in $name', ({ open, phone }) => {
   let page: EnginePage;
   let shot = 0;
-  const screenshot = (name: string) => page.screenshot(`engine-${page.engine}-${String((shot += 1)).padStart(2, '0')}-${name}`);
+  const shotName = (name: string) => `engine-${page.engine}-${String((shot += 1)).padStart(2, '0')}-${name}`;
+  const screenshot = (name: string) => page.screenshot(shotName(name));
 
   beforeAll(async () => {
     page = await open();
@@ -67,7 +113,14 @@ describe.each(engines)('the main path in $name', ({ open, phone }) => {
       await tapOn(page, { css: 'button', text: '简要版', prefix: true, top: true }, 'the short reading');
       await waitFor(() => attributeOf(page, `${sheet} [data-testid="play-pause"]`, 'data-playing'), (playing) => playing === 'true', 'playing in the full player', 30_000);
       await waitFor(() => textOf(page, `${sheet} [data-testid="remaining"]`), (text) => text !== null && /^-\d/.test(text), 'the remaining time');
-      await screenshot('full-player');
+      await fullPlayerAtRest(page);
+      expect(await backdropEdges(page, shotName('full-player')), 'a dark fringe around the backdrop').toEqual([]);
+      // paused from here on, so the rest does not depend on how far the short reading gets
+      await tapOn(page, { css: `${sheet} [data-testid="play-pause"]` }, 'the pause button');
+      await waitFor(() => attributeOf(page, `${sheet} [data-testid="play-pause"]`, 'data-playing'), (playing) => playing === 'false', 'paused');
+      await tapOn(page, { css: `${sheet} [role="tab"]`, text: '文稿' }, 'the manuscript button');
+      await waitFor(() => page.evaluate(() => [...document.querySelectorAll('[data-testid="cover-backdrop"] div')].some((el) => (el as HTMLElement).style.filter === 'blur(30px)'), null), Boolean, 'the manuscript mode');
+      expect(await backdropEdges(page, shotName('full-player-manuscript')), 'a dark fringe around the backdrop').toEqual([]);
 
       // the mini player, and back to the full player from it
       await tapOn(page, { css: `${sheet} [data-testid="player-collapse"]` }, 'the collapse button');
@@ -78,8 +131,8 @@ describe.each(engines)('the main path in $name', ({ open, phone }) => {
       await screenshot('mini-player');
       await tapOn(page, { css: '[data-testid="mini-player-title"]' }, 'the mini player');
       await waitFor(() => textOf(page, `${sheet} [data-testid="player-title"]`), (text) => text === title, 'the full player from the mini player');
-      await tapOn(page, { css: `${sheet} [data-testid="play-pause"]` }, 'the pause button');
-      await waitFor(() => attributeOf(page, `${sheet} [data-testid="play-pause"]`, 'data-playing'), (playing) => playing === 'false', 'paused');
+      await fullPlayerAtRest(page);
+      expect(await backdropEdges(page, shotName('full-player-again')), 'a dark fringe around the backdrop').toEqual([]);
       await tapOn(page, { css: `${sheet} [data-testid="player-collapse"]` }, 'the collapse button');
       await waitFor(() => countOf(page, sheet), (n) => n === 0, 'the closed full player');
 
