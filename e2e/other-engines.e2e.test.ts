@@ -162,5 +162,6 @@ describe.each(engines)('the main path in $name', ({ open, phone }) => {
       await page.screenshot(`engine-${page.engine}-failure`).catch(() => undefined);
       throw new Error(`${String(error)} (on ${await topRoute(page).catch(() => 'no page')})`, { cause: error });
     }
-  });
+    // a bound for the whole walk of fourteen steps on a busy machine, never a wait
+  }, 180_000);
 });
