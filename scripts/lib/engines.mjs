@@ -1,7 +1,7 @@
 // Where the other engines the app ships on are found here: WebKitGTK (the engine of the iOS web view)
 // through its WebDriver under a virtual X display, and Firefox ESR, which speaks WebDriver BiDi itself.
 import { spawn } from 'node:child_process';
-import { accessSync, constants, mkdirSync, writeFileSync } from 'node:fs';
+import { accessSync, constants, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -111,7 +111,13 @@ export async function startWebKitDriver({ display }) {
       return false;
     }
   }, 'WebKitWebDriver');
-  return { url, close: () => stopChild(child) };
+  return {
+    url,
+    close: async () => {
+      await stopChild(child);
+      rmSync(config, { recursive: true, force: true });
+    },
+  };
 }
 
 /** The WebDriver capabilities of a MiniBrowser session that may play sound without a gesture first. */
