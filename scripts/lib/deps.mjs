@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { findChromium } from './chromium.mjs';
+import { missingEnginePackages } from './engines.mjs';
 
 export const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -54,11 +55,15 @@ function hasCjkFont() {
   return result.status === 0 && result.stdout.trim() !== '';
 }
 
-/** Debian's chromium and a CJK font for the browser tests; installs only as root. */
+/**
+ * Debian's chromium, a CJK font, and the other engines' walks' WebKitGTK driver, Firefox ESR and the
+ * virtual X display WebKitGTK draws into, for the browser tests; installs only as root.
+ */
 export function ensureBrowserPackages() {
   const missing = [];
   if (!findChromium()) missing.push('chromium');
   if (!hasCjkFont()) missing.push('fonts-noto-cjk');
+  missing.push(...missingEnginePackages());
   if (missing.length === 0) return;
   if (process.getuid?.() !== 0) {
     console.log(`not root, so not installing ${missing.join(' ')}; install them by hand`);

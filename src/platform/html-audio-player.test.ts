@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PlayerState } from './audio-player';
 import { HtmlAudioPlayer } from './html-audio-player';
 import { PlayerException, PlayerInterruptedException } from './player-errors';
@@ -58,6 +58,25 @@ describe('HtmlAudioPlayer', () => {
     expect(states).toEqual(['loading', 'ready']);
   });
 
+  it.each(['canplay', 'playing', 'timeupdate'])(
+    'takes a length first given as 0 once it is known, read again on %s',
+    async (event) => {
+      const { el, player, source } = setUp();
+      const lengths: (number | null)[] = [];
+      player.durationStream.subscribe((d) => lengths.push(d));
+      const loading = player.setAudioSource(source);
+      // WebKit: 0 at durationchange and loadedmetadata, the real length later without another durationchange
+      el.duration = 0;
+      el.fire('durationchange');
+      el.fire('loadedmetadata');
+      expect(await loading).toBeNull();
+      el.duration = 47.988;
+      el.fire(event);
+      expect(player.duration).toBe(47_988);
+      expect(lengths).toEqual([47_988]);
+    },
+  );
+
   it('buffers only on waiting while playing, and completes on ended', async () => {
     const { el, player, states, source } = setUp();
     const loading = player.setAudioSource(source);
@@ -88,6 +107,36 @@ describe('HtmlAudioPlayer', () => {
     await expect(again).rejects.toBeInstanceOf(PlayerInterruptedException);
     el.fire('error'); // unloading may report an error of its own
     expect(states).toEqual(['loading', 'idle', 'loading', 'idle']);
+  });
+
+  describe('a decode error raised while playing', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      // Firefox without an audio output: the error, then the element plays on silently
+      ['plays on past it: no failure', 0.4, [], 'ready+playing'],
+      ['stays where it was: the failure stands', 0, ['PlayerException(-1, Audio data is corrupt and could not be decoded (Failed to decode media))'], 'idle'],
+    ])('and the element %s', async (_label, playedOn, failures, finalState) => {
+      vi.useFakeTimers();
+      const { el, player, source } = setUp();
+      const errors: string[] = [];
+      player.errorStream.subscribe((e) => errors.push(String(e)));
+      const loading = player.setAudioSource(source);
+      el.duration = 18;
+      el.fire('loadedmetadata');
+      await loading;
+      await player.play();
+      el.fire('playing');
+      el.currentTime = 0.1;
+      el.error = mediaError(3, 'Failed to decode media');
+      el.fire('error');
+      expect(player.playerState).toEqual({ playing: true, processingState: 'ready' });
+      el.currentTime += playedOn;
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(errors).toEqual(failures);
+      const { playing, processingState } = player.playerState;
+      expect(`${processingState}${playing ? '+playing' : ''}`).toBe(finalState);
+    });
   });
 
   it('keeps the chosen speed across a new source', async () => {

@@ -2,6 +2,8 @@ import { Subject } from 'rxjs';
 import type { AudioPlayer, AudioSource, PlayerState, ProcessingState } from './audio-player';
 import { PlayerException, PlayerInterruptedException } from './player-errors';
 
+const AUDIO_OUTPUT_FAILURE = /media ?sink|audio ?sink|audio_renderer|audio renderer|audio output|audio device/i;
+
 /**
  * Turns the element's failure into the player's error kinds by what it means, not by its
  * number: the element's codes 1 to 4 are not the media-player codes of the error table.
@@ -16,6 +18,9 @@ export function playerErrorFromMediaError(error: MediaError | null): Error {
       // A network failure while fetching: one of the connection-lost codes.
       return new PlayerException(-1005, `Network connection lost${detail}`);
     case error.MEDIA_ERR_DECODE:
+      // The same code covers an audio output that failed (Firefox's media sink, Chromium's audio
+      // renderer): that is the device's failure, a renderer one, not a damaged file.
+      if (AUDIO_OUTPUT_FAILURE.test(error.message)) return new PlayerException(1, `Audio output failed${detail}`);
       return new PlayerException(-1, `Audio data is corrupt and could not be decoded${detail}`);
     case error.MEDIA_ERR_SRC_NOT_SUPPORTED:
       // The source could not be opened (missing, refused or of an unknown format).
@@ -26,6 +31,10 @@ export function playerErrorFromMediaError(error: MediaError | null): Error {
 }
 
 const POSITION_TICK_MS = 200;
+/** How long a decode error raised while playing waits for the element to show it goes on. */
+const GOES_ON_WAIT_MS = 1500;
+/** How far the element must play past a decode error to show that it went on. */
+const GOES_ON_MS = 250;
 
 /**
  * The one audio player, over one HTMLAudioElement for the whole run.
@@ -37,7 +46,13 @@ const POSITION_TICK_MS = 200;
  * - `play` and `pause` set the playing flag; `ended` gives `completed` and not playing;
  * - `error` fails a load in progress; after a load it is sent on the error stream; either way
  *   it then gives `idle` and not playing;
- * - `stop()` unloads the source and gives `idle`.
+ * - `stop()` unloads the source and gives `idle`;
+ * - a decode error while playing is held back until the element shows whether it goes on: Firefox
+ *   without an audio output raises one and plays on silently, so one that the playback outlives
+ *   is no failure; one it does not outlive is handled as any other error.
+ *
+ * The duration is read on `durationchange`, `loadedmetadata`, `canplay`, `playing` and
+ * `timeupdate`, since not every engine tells when a length it first gave as 0 becomes known.
  */
 export class HtmlAudioPlayer implements AudioPlayer {
   readonly playerStateStream = new Subject<PlayerState>();
@@ -55,12 +70,18 @@ export class HtmlAudioPlayer implements AudioPlayer {
   private lastPosition = 0;
   private pendingLoad: { resolve: (d: number | null) => void; reject: (e: unknown) => void } | null = null;
   private ticker: ReturnType<typeof setInterval> | null = null;
+  /** A decode error raised while playing, with where the element was then, until the verdict. */
+  private heldError: { at: number; timer: ReturnType<typeof setTimeout> } | null = null;
   private readonly listeners: [string, () => void][] = [];
 
   constructor(private readonly el: HTMLAudioElement = new Audio()) {
     el.preload = 'auto';
     this.on('loadedmetadata', this.onLoadedMetadata);
     this.on('durationchange', this.onDurationChange);
+    // WebKit can report a length of 0 at `durationchange` and `loadedmetadata` and put the real one
+    // in place later without another `durationchange`: read it again as playback gets going, before
+    // the state those events bring.
+    for (const type of ['canplay', 'playing', 'timeupdate']) this.on(type, this.onDurationChange);
     this.on('waiting', this.onWaiting);
     this.on('playing', this.onPlaying);
     this.on('canplay', this.onCanPlay);
@@ -101,6 +122,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
 
   setAudioSource(source: AudioSource): Promise<number | null> {
     this.interruptPendingLoad();
+    this.dropHeldError();
     this.stopTicker();
     this._source = source;
     this.setDuration(null);
@@ -138,6 +160,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
 
   async stop(): Promise<void> {
     this.interruptPendingLoad();
+    this.dropHeldError();
     this._source = null;
     this.el.pause();
     this.el.removeAttribute('src');
@@ -246,6 +269,37 @@ export class HtmlAudioPlayer implements AudioPlayer {
   private onError(): void {
     // Unloading the source in stop() can raise an error event of its own.
     if (!this._source) return;
+    const mediaError = this.el.error;
+    const playingOn = !this.pendingLoad && !this.el.paused && !this.el.ended;
+    if (playingOn && mediaError !== null && mediaError.code === mediaError.MEDIA_ERR_DECODE && this.heldError === null) {
+      this.heldError = { at: this.el.currentTime, timer: setTimeout(() => this.failHeldError(), GOES_ON_WAIT_MS) };
+      return;
+    }
+    this.fail();
+  }
+
+  /** The element did not go on after the decode error it raised: that error stands. */
+  private failHeldError(): void {
+    if (this.heldError === null) return;
+    this.heldError = null;
+    if (this._source) this.fail();
+  }
+
+  /** Drops a held decode error once the element has played on past it. */
+  private releaseHeldErrorIfPlayedOn(): void {
+    const held = this.heldError;
+    if (held === null || this.el.paused) return;
+    if ((this.el.currentTime - held.at) * 1000 < GOES_ON_MS) return;
+    this.dropHeldError();
+  }
+
+  private dropHeldError(): void {
+    if (this.heldError !== null) clearTimeout(this.heldError.timer);
+    this.heldError = null;
+  }
+
+  private fail(): void {
+    this.dropHeldError();
     const error = playerErrorFromMediaError(this.el.error);
     this.stopTicker();
     const pending = this.pendingLoad;
@@ -276,6 +330,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
 
   private emitPositionIfMoved(): void {
     if (!this._source) return;
+    this.releaseHeldErrorIfPlayedOn();
     const position = Math.round(this.el.currentTime * 1000);
     if (position === this.lastPosition) return;
     this.lastPosition = position;

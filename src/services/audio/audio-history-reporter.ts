@@ -17,6 +17,8 @@ export class AudioHistoryReporter {
   private readonly windowMs: number;
   private readonly now: () => number;
   private readonly lastReported = new Map<string, number>();
+  /** The book whose start came before its length was known: its entry waits for the length. */
+  private awaitingLength: string | null = null;
 
   constructor(private readonly options: AudioHistoryReporterOptions) {
     this.windowMs = options.windowMs ?? 300_000;
@@ -25,7 +27,12 @@ export class AudioHistoryReporter {
 
   async onPlaybackStarted(): Promise<void> {
     const snapshot = this.options.snapshot();
-    if (!snapshot.isValid || !snapshot.book) return;
+    this.awaitingLength = null;
+    if (!snapshot.isValid || !snapshot.book) {
+      // Some engines learn the length only after playback has begun; an entry without it is no entry.
+      if (snapshot.book && snapshot.book.bookId !== '' && !snapshot.durationMs) this.awaitingLength = snapshot.book.bookId;
+      return;
+    }
     const bookId = snapshot.book.bookId;
     if (this.isRecentlyReported(bookId)) {
       AppLogger.debug(
@@ -36,9 +43,22 @@ export class AudioHistoryReporter {
     await this.reportHistory(snapshot, bookId);
   }
 
+  /** The length became known: a start that waited for it is reported now, while its book is still the current one. */
+  async onLengthKnown(): Promise<void> {
+    const waiting = this.awaitingLength;
+    if (waiting === null) return;
+    const snapshot = this.options.snapshot();
+    if (snapshot.book?.bookId !== waiting) {
+      this.awaitingLength = null;
+      return;
+    }
+    if (snapshot.isValid) await this.onPlaybackStarted();
+  }
+
   /** Forgets every report, so the next start of each book is reported again. */
   clear(): void {
     this.lastReported.clear();
+    this.awaitingLength = null;
   }
 
   private isRecentlyReported(bookId: string): boolean {

@@ -361,6 +361,20 @@ describe('AudioPlayerService', () => {
     expect(h.statuses.slice(-3)).toEqual(['paused', 'playing', 'paused']);
   });
 
+  it.each([
+    ['forward', 30_000, 90_400],
+    ['back', -15_000, 45_400],
+  ])('steps %s from where the player is, not from the half-second steps of the state', async (_label, step, target) => {
+    await playAndSettle(h, A);
+    h.player.emitPosition(60_000);
+    h.player.emitPosition(60_400);
+    expect(h.service.position).toBe(60_000);
+    await h.service.seekRelative(step);
+    await settle();
+    expect(h.player.calls.at(-1)).toBe(`seek ${target}`);
+    expect(h.service.position).toBe(target);
+  });
+
   it('ignores a toggle while loading', async () => {
     h.gates.hold('progress');
     const loading = h.service.playBook(A);

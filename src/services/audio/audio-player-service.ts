@@ -278,6 +278,7 @@ export class AudioPlayerService {
         stopPlayback: (superseded) => this.stopPlayback(superseded),
         resetState: () => this.resetState(),
         invalidatePendingLoads: () => this.invalidatePendingLoads(),
+        listeningPosition: () => this.listeningPosition(),
       },
     });
     this.removeStateListener = this.stateManager.addListener(() => this.notifyListeners());
@@ -522,7 +523,10 @@ export class AudioPlayerService {
       persistNow: (args) => this.positionTracker.persistNow(args),
       trackPosition: (position, args) => this.positionTracker.handlePosition(position, args),
       updateBuffered: (buffered) => this.stateManager.update((s) => s.copyWith({ bufferedPosition: buffered })),
-      updateDuration: (duration) => this.stateManager.update((s) => s.copyWith({ duration })),
+      updateDuration: (duration) => {
+        this.stateManager.update((s) => s.copyWith({ duration }));
+        void this.historyReporter.onLengthKnown();
+      },
       sleepTimerFollows: () => this.sleepTimer.followsCurrentTrack,
       sleepTimerHandle: () => this.sleepTimer.handleTrackProgress(),
       bufferedIntervalMs: () => this.loadStrategy.bufferedUpdateIntervalMs,

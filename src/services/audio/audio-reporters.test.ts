@@ -127,4 +127,21 @@ describe('AudioHistoryReporter', () => {
     await t.reporter.onPlaybackStarted();
     expect(t.sent).toEqual([]);
   });
+  it.each([
+    ['the same book still current: reported with the length', book, 1],
+    ['another book current by then: nothing for the first one', new BookDetailModel({ bookId: 'B' }), 0],
+    ['nothing current by then', null, 0],
+  ])('a start before the length was known, the length known once %s', async (_label, currentThen, entries) => {
+    const t = setUp();
+    t.snap.durationMs = null;
+    await t.reporter.onPlaybackStarted();
+    await t.reporter.onLengthKnown();
+    expect(t.sent).toEqual([]);
+    Object.assign(t.snap, { book: currentThen, durationMs: 600_000 });
+    await t.reporter.onLengthKnown();
+    await t.reporter.onLengthKnown();
+    expect(t.sent.map((api) => api.parameters)).toEqual(
+      Array(entries).fill({ audio_variant: 'long', progress_seconds: 5, duration_seconds: 600 }),
+    );
+  });
 });

@@ -45,31 +45,39 @@ function CoverImageLayer({ url, fit, tint, blur }: { url: string | null; fit: 'c
   const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const usable = url !== null && url !== '' && failedUrl !== url ? url : null;
+  const picture = (testId?: string) => (
+    <>
+      {/* the address is only ever an image source */}
+      <img
+        key={usable}
+        src={usable ?? undefined}
+        alt=""
+        draggable={false}
+        data-testid={testId}
+        onLoad={testId ? () => setLoadedUrl(usable) : undefined}
+        onError={testId ? () => setFailedUrl(usable) : undefined}
+        style={{
+          ...fill,
+          width: '100%',
+          height: '100%',
+          objectFit: fit,
+          opacity: loadedUrl === usable ? 1 : 0,
+          transition: 'opacity 180ms ease',
+        }}
+      />
+      <div style={{ ...fill, background: withAlpha(tint, 0.18) }} />
+    </>
+  );
   return (
     <div style={{ ...fill, background: FixedColors.black, overflow: 'hidden' }}>
       {usable !== null && (
-        // blurred in place; drawn a little larger so that the blur's soft edges stay off screen
-        <div style={{ ...fill, filter: `blur(${blur}px)`, transform: 'scale(1.15)' }}>
-          {/* the address is only ever an image source */}
-          <img
-            key={usable}
-            src={usable}
-            alt=""
-            draggable={false}
-            data-testid="backdrop-cover"
-            onLoad={() => setLoadedUrl(usable)}
-            onError={() => setFailedUrl(usable)}
-            style={{
-              ...fill,
-              width: '100%',
-              height: '100%',
-              objectFit: fit,
-              opacity: loadedUrl === usable ? 1 : 0,
-              transition: 'opacity 180ms ease',
-            }}
-          />
-          <div style={{ ...fill, background: withAlpha(tint, 0.18) }} />
-        </div>
+        <>
+          {/* Under the blur, the same picture unblurred: where an engine blurs only what lies on screen
+              (WebKit, once the sheet is a layer of its own), the edges blend with this, not with black. */}
+          <div style={{ ...fill, transform: 'scale(1.15)' }}>{picture()}</div>
+          {/* blurred in place; drawn a little larger so that the blur's soft edges stay off screen */}
+          <div style={{ ...fill, filter: `blur(${blur}px)`, transform: 'scale(1.15)' }}>{picture('backdrop-cover')}</div>
+        </>
       )}
     </div>
   );

@@ -57,4 +57,14 @@ describe('AudioErrorHandler with the browser element\'s failures', () => {
     const error = playerErrorFromMediaError({ ...element, code, message: 'MEDIA_ELEMENT_ERROR' } as MediaError);
     expect(AudioErrorHandler.mapToMessage(error)).toBe(expected);
   });
+
+  it.each([
+    ['Firefox\'s media sink', 'NS_ERROR_DOM_MEDIA_MEDIASINK_ERR (0x806e000b) - OnMediaSinkAudioError', m.unsupported],
+    ['Chromium\'s audio renderer', 'AUDIO_RENDERER_ERROR: audio renderer failed', m.unsupported],
+    ['a damaged file in Chromium', 'PIPELINE_ERROR_DECODE: Failed to send audio packet for decoding', m.corrupt],
+    ['a damaged file in Firefox', 'NS_ERROR_DOM_MEDIA_DECODE_ERR (0x806e0004) - Error parsing MP3 frames', m.corrupt],
+  ])('tells a decode failure of %s by its words: only a damaged file is called damaged', (_label, message, expected) => {
+    const error = playerErrorFromMediaError({ ...element, code: element.MEDIA_ERR_DECODE, message } as MediaError);
+    expect(AudioErrorHandler.mapToMessage(error)).toBe(expected);
+  });
 });

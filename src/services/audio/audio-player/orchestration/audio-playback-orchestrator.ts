@@ -21,6 +21,8 @@ export interface AudioPlaybackOrchestratorCallbacks {
   stopPlayback: (superseded: () => boolean) => Promise<void>;
   resetState: () => void;
   invalidatePendingLoads: () => void;
+  /** Where the current track is now: the player's own position once a load has put it in place. */
+  listeningPosition: () => number;
 }
 
 export interface AudioPlaybackOrchestratorOptions {
@@ -156,7 +158,8 @@ export class AudioPlaybackOrchestrator {
 
   async seekRelative(offsetMs: number): Promise<void> {
     if (!this.state.current) return;
-    await this.seek(Math.max(0, this.state.position + offsetMs));
+    // The state's position lags the element by up to a step; a jump is counted from where it is.
+    await this.seek(Math.max(0, this.o.callbacks.listeningPosition() + offsetMs));
   }
 
   async setSpeed(speed: number): Promise<void> {
