@@ -11,3 +11,13 @@ export function leftUnanswered(error: unknown): boolean {
   const { code } = error;
   return code === -1 || (code >= 200 && code < 300) || (code >= 500 && code < 600);
 }
+
+/**
+ * Whether a call that got no answer may still take effect later: nothing at all came back (a timeout,
+ * a lost connection, a cancel). A server that answered, even brokenly or with a 5xx, was done with it.
+ */
+export function mayStillLand(error: unknown): boolean {
+  if (!leftUnanswered(error)) return false;
+  if (error instanceof CanceledException || !(error instanceof APIException)) return true;
+  return error.code === -1;
+}

@@ -17,6 +17,10 @@ import type { MembershipSyncService } from './membership-sync-service';
 import type { OrderService } from './order-service';
 import type { PaymentHandoffStore } from './payment-handoff-store';
 import type { ReceiptQueue } from './receipt-queue';
+import { LocalLock, type CrossTabLock } from '@/platform/cross-tab-lock';
+import { handoffClaim } from './membership-follow-up';
+import { paymentHandoffsKey } from './payment-handoff-store';
+import { underClaim } from './shared-records';
 
 /** Time as the confirmation loop sees it. */
 export interface PaymentClock {
@@ -55,6 +59,8 @@ export interface PaymentManagerOptions {
   fulfil?: (handoff: PaymentHandoff) => Promise<FulfilOutcome>;
   /** Tells the user, wherever they are, how a payment settled outside its page. */
   notify?: (text: string) => void;
+  /** Shared with the other tabs: one of them at a time moves a hand-off on. */
+  lock?: CrossTabLock;
 }
 
 const confirmWindowMs = 30_000;
@@ -89,6 +95,7 @@ export class PaymentManager {
   /** Orders the user was told about in this run, so that every return to the foreground does not repeat it. */
   private readonly told = new Set<string>();
   private settling: Promise<void> | null = null;
+  private readonly lock: CrossTabLock;
 
   constructor(
     readonly orderService: OrderService,
@@ -102,6 +109,7 @@ export class PaymentManager {
     this.account = options.account ?? signedInAlways;
     this.handoffs = options.handoffs ?? null;
     this.lifecycle = options.lifecycle ?? null;
+    this.lock = options.lock ?? new LocalLock();
   }
 
   get isInitialized(): boolean {
@@ -148,12 +156,17 @@ export class PaymentManager {
    * payment (a created order then stays open). An outcome the channel cannot tell is asked of the
    * server, and ends processing while the order is still unpaid.
    */
-  async purchase(plan: PurchasePlan, preferredChannelCode?: string | null, purpose: PaymentPurpose = rechargePurpose): Promise<OrderConfirmResult> {
+  async purchase(
+    plan: PurchasePlan,
+    preferredChannelCode?: string | null,
+    purpose: PaymentPurpose = rechargePurpose,
+    idempotencyKey: string | null = null,
+  ): Promise<OrderConfirmResult> {
     const payer = await this.account.resolveUserId();
     if (payer === null) throw new PaymentStateError(noPayerMessage);
     const adapter = this.channelFactory.resolve(plan.channel);
     const preparation = await adapter.prepare(plan);
-    const order = await this.orderService.createOrder(plan, preparation, preferredChannelCode);
+    const order = await this.orderService.createOrder(plan, preparation, preferredChannelCode, idempotencyKey);
     if (order.orderId === '') throw new PaymentStateError('支付订单创建失败：缺少 orderId');
     const channelData =
       Object.keys(order.channelData).length > 0 ? order.channelData : { ...preparation.channelCreatePayload };
@@ -166,6 +179,7 @@ export class PaymentManager {
       handedOverAt: this.clock.now(),
       amount: plan.price,
       currency: plan.currency,
+      membershipBefore: purpose.kind === 'membership' ? (purpose.membershipBefore ?? null) : null,
     });
     this.handoffs?.save(handoff);
     this.inFlight.add(order.orderId);
@@ -188,7 +202,7 @@ export class PaymentManager {
 
   /** A launch failure, a definite failure answer or a cancel: nothing was paid, and the order is closed. */
   private async closeAfterFailure(orderId: string, result: ChannelPaymentResult, payer: string): Promise<OrderConfirmResult> {
-    this.handoffs?.remove(orderId);
+    await this.withHandoff(orderId, (_handoff, store) => store.remove(orderId));
     const cancelled = result.data.cancelled === true;
     // closed only in the payer's session; another token would be refused, no token logs out
     if (this.account.currentUserId() === payer) {
@@ -227,18 +241,27 @@ export class PaymentManager {
     if (confirmation.status === OrderStatus.processing) return;
     if (confirmation.status === OrderStatus.succeeded) {
       this.receiptQueue.markDone(orderId);
-      this.markPaid(orderId);
+      await this.markPaid(orderId);
       await this.membershipSync.refresh();
       return;
     }
-    this.handoffs?.remove(orderId);
+    await this.withHandoff(orderId, (_handoff, store) => store.remove(orderId));
   }
 
-  private markPaid(orderId: string): void {
-    const handoff = this.handoffs?.get(orderId) ?? null;
-    if (handoff === null) return;
-    if (handoff.purpose.kind === 'recharge') this.handoffs?.remove(orderId);
-    else if (handoff.stage === 'handedOver') this.handoffs?.save(handoff.copyWith({ stage: 'paid' }));
+  /** Moves a hand-off on once its payment is confirmed, holding it against the other tabs. */
+  private async markPaid(orderId: string): Promise<void> {
+    await this.withHandoff(orderId, (handoff, store) => {
+      if (handoff === null) return;
+      if (handoff.purpose.kind === 'recharge') store.remove(orderId);
+      else if (handoff.stage === 'handedOver') store.save(handoff.copyWith({ stage: 'paid' }));
+    });
+  }
+
+  /** Runs `change` on the latest stored hand-off of the order, while no other tab changes or finishes it. */
+  private async withHandoff(orderId: string, change: (handoff: PaymentHandoff | null, store: PaymentHandoffStore) => void): Promise<void> {
+    const store = this.handoffs;
+    if (store === null) return;
+    await underClaim(this.lock, store.storage, handoffClaim(orderId), paymentHandoffsKey, async () => change(store.get(orderId), store));
   }
 
   /**
@@ -339,7 +362,7 @@ export class PaymentManager {
           const handoff = this.handoffs?.get(receipt.orderId) ?? null;
           await this.membershipSync.refresh();
           this.receiptQueue.markDone(receipt.orderId);
-          this.markPaid(receipt.orderId);
+          await this.markPaid(receipt.orderId);
           // a recharge whose page is gone; what a membership recharge was for is told once it is finished
           if (handoff?.purpose.kind === 'recharge') this.tell(receipt.orderId, paymentNoticeTexts.recharged);
         }
@@ -387,7 +410,7 @@ export class PaymentManager {
     if (confirmation.status === OrderStatus.succeeded) {
       await adapter.finishPayment();
       this.receiptQueue.markDone(receipt.orderId);
-      this.markPaid(receipt.orderId);
+      await this.markPaid(receipt.orderId);
       await this.membershipSync.refresh();
     }
     return confirmation;

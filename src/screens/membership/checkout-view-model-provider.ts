@@ -17,10 +17,11 @@ export const checkoutViewModelProvider = providerFamily(
       // the payment manager is made by the first purchase, not by opening the page
       payments: {
         initialize: () => ref.read(paymentManagerProvider).initialize(),
-        purchase: (plan, preferred, purpose) => ref.read(paymentManagerProvider).purchase(plan, preferred, purpose),
+        purchase: (plan, preferred, purpose, key) => ref.read(paymentManagerProvider).purchase(plan, preferred, purpose, key),
         confirmHandoff: (handoff) => ref.read(paymentManagerProvider).confirmHandoff(handoff),
       },
       followUp: ref.read(membershipFollowUpProvider),
+      payer: account,
       pendingOrders: {
         // loads the user when a login has just happened: a pending payment is never missed for want of it
         forPlan: async (id) => {

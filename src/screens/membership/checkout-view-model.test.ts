@@ -74,7 +74,7 @@ async function loaded(planId: string, phone = newPhone) {
     currentUserId: () => (auth.isAuthenticated ? String(user.id) : null),
     resolveUserId: async () => (auth.isAuthenticated ? String(user.id) : null),
   };
-  const followUp = new MembershipFollowUp({ handoffs, membership: h.container.read(membershipServiceProvider), user: users, wallet });
+  const followUp = new MembershipFollowUp({ handoffs, clock, membership: h.container.read(membershipServiceProvider), user: users, wallet });
   const manager = new PaymentManager(
     new OrderService(),
     new ChannelFactory(wechat, alipay),
@@ -89,6 +89,7 @@ async function loaded(planId: string, phone = newPhone) {
       followUp,
       pendingOrders: { forPlan: async (id) => handoffs.forUser(String(user.id)).filter((o) => o.purpose.kind === 'membership' && o.purpose.planId === id).at(-1) ?? null },
       auth,
+      payer: account,
     });
   const vm = make();
   await vi.waitFor(() => expect(vm.state.isLoading).toBe(false), { timeout: 10_000 });
