@@ -5,6 +5,8 @@ import { useAppColors } from '@/theme/app-theme-provider';
 import type { CheckoutState } from './checkout-state';
 import { walletChannelCode } from '@/payments/models/payment-channel-codes';
 
+const walletOrderPendingText = '订单处理中，请稍后查看';
+
 /** Recharge mode: the wallet is chosen and does not cover the plan. */
 export function isRechargeMode(state: CheckoutState): boolean {
   return state.needsRecharge && state.selectedChannel?.channel === walletChannelCode;
@@ -15,6 +17,7 @@ export function isRechargeMode(state: CheckoutState): boolean {
  * channel, else the plan in leaves. With a payment for the plan pending, what that payment was.
  */
 export function amountDueText(state: CheckoutState, plan: MembershipPlan): string {
+  if (state.walletOrderPending) return walletOrderPendingText;
   const pending = state.pendingOrder;
   if (pending !== null) return (pending.stage === 'handedOver' ? '支付确认中： ¥' : '已支付： ¥') + formatPrice(pending.amount);
   const walletChosen = state.selectedChannel?.channel === walletChannelCode;
@@ -25,6 +28,8 @@ export function amountDueText(state: CheckoutState, plan: MembershipPlan): strin
 
 /** The pay button: going on with a pending payment, recharging, or paying. */
 export function payButtonText(state: CheckoutState): string {
+  // never an offer to pay while a purchase of the plan may have gone through
+  if (state.walletOrderPending) return '刷新';
   if (state.pendingOrder !== null) return '继续开通';
   return isRechargeMode(state) ? '充值并支付' : '确认支付';
 }

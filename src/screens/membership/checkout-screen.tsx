@@ -68,7 +68,30 @@ export function CheckoutScreen({ plan }: { plan: MembershipPlan }) {
     [followInProgressDialog, plan, vm],
   );
 
+  const pendingWalletOrder = state.dataValue?.walletOrderPending === true;
+  useEffect(() => {
+    if (pendingWalletOrder) vm.followWalletOrder(plan);
+  }, [pendingWalletOrder, plan, vm]);
+
+  // a wallet purchase whose answer was lost, found later in the membership
+  const placedOrder = state.dataValue?.placedOrder ?? null;
+  useEffect(() => {
+    if (placedOrder === null) return;
+    vm.clearPlacedOrder();
+    void showCheckoutSuccessDialog(
+      () => {
+        if (shown.current) navigator.pop();
+      },
+      placedOrder,
+      plan,
+    );
+  }, [navigator, placedOrder, plan, vm]);
+
   const handlePay = async (value: CheckoutState) => {
+    if (value.walletOrderPending) {
+      vm.checkWalletOrderNow(plan);
+      return;
+    }
     if (value.pendingOrder !== null) {
       followInProgressDialog(() => vm.resumePending(plan));
       return;
