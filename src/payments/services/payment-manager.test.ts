@@ -366,12 +366,40 @@ describe('PaymentManager start-up and the receipt queue', () => {
     // joins the pass the start began
     await manager.settlePending();
     expect((stored() as unknown[]).length).toBe(1);
-    expect(stored()).toEqual([{ orderId: open, channel: 'alipay_app', payload: { resultStatus: '9000' }, userId: payer }]);
+    expect(stored()).toEqual([{ orderId: open, channel: 'alipay_app', payload: { resultStatus: '9000' }, userId: payer, tries: 1, nextTryAt: 90_000 }]);
     expect([refreshes, wechat.finished, wechat.restored, alipay.restored]).toEqual([1, 0, 1, 1]);
     expect(requestsTo(`${ordersPath}/${paid}`, 'GET')).toHaveLength(1);
     // the unsettled order is asked about until its 30 s have run out on the test clock, after the paid one left the queue
     await expect.poll(() => clock.time).toBe(30_000);
     expect(requestsTo(`${ordersPath}/${open}`, 'GET')).toHaveLength(15);
+  });
+
+  // every start, sign-in and return to the foreground used to ask again, with no pause and no end
+  it('backs off between the tries of an unsettled receipt, and keeps it until the server settles its order', async () => {
+    const open = await createdOrder();
+    storage.write(pendingReceiptsKey, [owned(new ReceiptPayload(open, PurchaseChannelType.wechat, { errCode: 0 }))] as never);
+    const asked = () => requestsTo(`${ordersPath}/${open}`, 'GET').length;
+    const pass = async () => {
+      const before = asked();
+      await manager.retryPendingReceipts();
+      return asked() - before;
+    };
+    const fails = () => server.backend.addFault({ path: `${ordersPath}/${open}`, method: 'GET', kind: 'http', status: 503 });
+    // tries that do not settle it, each followed by a pause twice as long: one unsettled, one failing
+    expect(await pass()).toBe(15);
+    const tried: [number, number][] = [];
+    for (const [wait, fault] of [[0, false], [59_999, false], [1, true], [119_999, false], [1, false]] as const) {
+      clock.time += wait;
+      if (fault) fails();
+      tried.push([clock.time, await pass().catch(() => -1)]);
+    }
+    expect(tried.map(([, n]) => n)).toEqual([0, 0, -1, 0, 15]);
+    expect(stored()).toHaveLength(1);
+    // a closed order is the server's last word: the receipt goes
+    await markPaid(open, 'closed');
+    clock.time += 240_000;
+    expect(await pass()).toBe(1);
+    expect(stored()).toEqual([]);
   });
 
   // such entries were confirmed through the store path with empty ids, or asked about as "/payments/orders/"

@@ -346,9 +346,10 @@ export class PaymentManager {
   }
 
   /**
-   * Confirms the user's queued receipts once, in stored order. A receipt whose confirmation fails
-   * stays queued and the pass goes on with the next one, so that one order the server refuses cannot
-   * hold up every later payment; the pass then fails with the first error.
+   * Confirms the user's queued receipts that are due, in stored order. A receipt is kept until the
+   * server settles its order: one still unsettled, or whose confirmation fails, is tried again later,
+   * each time after a longer pause; one the server failed, closed or refunded is dropped. A failure
+   * does not hold up the later receipts; the pass then fails with the first error.
    */
   async retryPendingReceipts(owner?: string): Promise<void> {
     const user = owner ?? (await this.account.resolveUserId());
@@ -356,6 +357,7 @@ export class PaymentManager {
     let firstError: { error: unknown } | null = null;
     for (const receipt of this.receiptQueue.pending(user)) {
       if (this.account.currentUserId() !== user) break;
+      if (!this.receiptQueue.isDue(receipt.orderId, this.clock.now())) continue;
       try {
         const confirmation = await this.confirmWithRetry(receipt, user);
         if (confirmation.status === OrderStatus.succeeded) {
@@ -365,13 +367,35 @@ export class PaymentManager {
           await this.markPaid(receipt.orderId);
           // a recharge whose page is gone; what a membership recharge was for is told once it is finished
           if (handoff?.purpose.kind === 'recharge') this.tell(receipt.orderId, paymentNoticeTexts.recharged);
+        } else if (confirmation.status === OrderStatus.processing) {
+          this.receiptQueue.postpone(receipt.orderId, this.clock.now());
+        } else {
+          // the server's last word: nothing more will come of this receipt
+          this.receiptQueue.markDone(receipt.orderId);
+          await this.withHandoff(receipt.orderId, (_handoff, store) => store.remove(receipt.orderId));
         }
       } catch (error) {
         AppLogger.debug(`PaymentManager: receipt of order ${receipt.orderId} not confirmed: ${failureText(error)}`);
+        this.receiptQueue.postpone(receipt.orderId, this.clock.now());
         firstError ??= { error };
       }
     }
     if (firstError !== null) throw firstError.error;
+  }
+
+  /**
+   * Gives up a handed-over payment the server has not taken: the order is closed on the server and
+   * its hand-off dropped. A payment the server took (or whose app reported it paid) is not given
+   * up: it is confirmed instead, and what it was for goes on.
+   */
+  async abandon(handoff: PaymentHandoff): Promise<OrderConfirmResult> {
+    const receipt = new ReceiptPayload(handoff.orderId, handoff.channel, {});
+    if (this.receiptQueue.has(handoff.orderId)) return this.confirmHandoff(handoff);
+    // closed first: a careful server keeps a paid order paid, and refuses a payment after the close
+    await this.orderService.closeOrder(handoff.orderId);
+    const confirmation = await this.orderService.confirmOrder(receipt);
+    await this.afterConfirmation(handoff.orderId, confirmation);
+    return confirmation;
   }
 
   private async handleIncomingResult(adapter: PaymentChannelAdapter, result: ChannelPaymentResult): Promise<void> {

@@ -34,7 +34,22 @@ export function payButtonText(state: CheckoutState): string {
   return isRechargeMode(state) ? '充值并支付' : '确认支付';
 }
 
-export function CheckoutBottomBar({ state, plan, onPay }: { state: CheckoutState; plan: MembershipPlan; onPay: () => void }) {
+/** Whether the plan's pending payment can be given up: handed to the payment app, not known to be paid. */
+export function canAbandon(state: CheckoutState): boolean {
+  return !state.walletOrderPending && state.pendingOrder?.stage === 'handedOver';
+}
+
+export function CheckoutBottomBar({
+  state,
+  plan,
+  onPay,
+  onAbandon,
+}: {
+  state: CheckoutState;
+  plan: MembershipPlan;
+  onPay: () => void;
+  onAbandon: () => void;
+}) {
   const colors = useAppColors();
   return (
     <div
@@ -47,9 +62,20 @@ export function CheckoutBottomBar({ state, plan, onPay }: { state: CheckoutState
         color: colors.text,
       }}
     >
-      <span data-testid="amount-due" style={{ flex: 1, fontSize: 16, fontWeight: 600 }}>
-        {amountDueText(state, plan)}
-      </span>
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 4 }}>
+        <span data-testid="amount-due" style={{ fontSize: 16, fontWeight: 600 }}>
+          {amountDueText(state, plan)}
+        </span>
+        {canAbandon(state) && (
+          <button
+            type="button"
+            onClick={onAbandon}
+            style={{ border: 'none', background: 'none', padding: 0, color: colors.textSecondary, fontSize: 13, textDecoration: 'underline' }}
+          >
+            放弃支付
+          </button>
+        )}
+      </div>
       <QxButton text={payButtonText(state)} onPressed={onPay} height={44} />
     </div>
   );

@@ -65,6 +65,7 @@ function show({
       return new OrderConfirmResult(orderNo, status);
     }),
     confirmHandoff: vi.fn((handoff: PaymentHandoff) => Promise.resolve(new OrderConfirmResult(handoff.orderId, status))),
+    abandon: vi.fn((handoff: PaymentHandoff) => Promise.resolve(new OrderConfirmResult(handoff.orderId, OrderStatus.cancelled))),
   };
   const quiet = { refreshUserInfo: () => Promise.resolve(null), refreshWalletBalances: () => Promise.resolve(null) };
   const membership = { refreshAccount: () => Promise.resolve(MembershipAccount.fromMap({ status: 'expired' })) };

@@ -12,6 +12,7 @@ import { showPaymentChannelSelectorSheet } from '@/screens/components/payment-ch
 import { useAppColors } from '@/theme/app-theme-provider';
 import { AppLogger } from '@/utils/log/app-logger';
 import type { PurchaseChannelType } from '@/payments/models/purchase-channel-type';
+import { OrderStatus } from '@/payments/models/order-status';
 import { CheckoutBottomBar } from './checkout-bottom-bar';
 import { CheckoutAgreement, CheckoutPaymentSection } from './checkout-payment-section';
 import { CheckoutPlanCard } from './checkout-plan-card';
@@ -20,6 +21,13 @@ import type { CheckoutState } from './checkout-state';
 import { showCheckoutSuccessDialog } from './checkout-success-dialog';
 import { checkoutViewModelProvider } from './checkout-view-model-provider';
 import { channelTypeOfCode, sheetChannelTypes, walletChannelCode } from '@/payments/models/payment-channel-codes';
+
+/** What giving up a pending payment came to. */
+function abandonOutcomeText(status: OrderStatus): string {
+  if (status === OrderStatus.succeeded) return '该订单已支付，请继续开通';
+  if (status === OrderStatus.processing) return '订单处理中，请稍后查看余额';
+  return '已放弃支付';
+}
 
 /** The checkout of one plan: how to pay, the amount due, and the purchase with its dialogs. */
 export function CheckoutScreen({ plan }: { plan: MembershipPlan }) {
@@ -139,6 +147,19 @@ export function CheckoutScreen({ plan }: { plan: MembershipPlan }) {
     payWithRecharge(type, true);
   };
 
+  const handleAbandon = async () => {
+    AppLoading.show();
+    try {
+      const result = await vm.abandonPending();
+      AppLoading.hide();
+      if (!shown.current || result === null) return;
+      AppLoading.showNotice(abandonOutcomeText(result.status));
+    } catch (error) {
+      AppLoading.hide();
+      if (shown.current) AppLoading.showError(failureText(error).replaceAll('Exception: ', ''));
+    }
+  };
+
   let body;
   const value = state.dataValue;
   if (state.isLoading) {
@@ -180,7 +201,7 @@ export function CheckoutScreen({ plan }: { plan: MembershipPlan }) {
       <PageTopBar title="结算台" onBack={() => navigator.pop()} />
       {body}
       {value !== undefined && !state.isLoading && !state.hasError && (
-        <CheckoutBottomBar state={value} plan={plan} onPay={() => void handlePay(value)} />
+        <CheckoutBottomBar state={value} plan={plan} onPay={() => void handlePay(value)} onAbandon={() => void handleAbandon()} />
       )}
     </div>
   );

@@ -19,6 +19,7 @@ export const checkoutViewModelProvider = providerFamily(
         initialize: () => ref.read(paymentManagerProvider).initialize(),
         purchase: (plan, preferred, purpose, key) => ref.read(paymentManagerProvider).purchase(plan, preferred, purpose, key),
         confirmHandoff: (handoff) => ref.read(paymentManagerProvider).confirmHandoff(handoff),
+        abandon: (handoff) => ref.read(paymentManagerProvider).abandon(handoff),
       },
       followUp: ref.read(membershipFollowUpProvider),
       payer: account,
@@ -30,6 +31,7 @@ export const checkoutViewModelProvider = providerFamily(
           const mine = handoffs.forUser(user).filter((h) => h.purpose.kind === 'membership' && h.purpose.planId === id);
           return mine.at(-1) ?? null;
         },
+        watch: (listener) => handoffs.onChange(listener),
       },
       auth: ref.read(authServiceProvider),
     });

@@ -19,6 +19,7 @@ import { membershipServiceProvider } from '@/services/membership/membership-serv
 import { userServiceProvider } from '@/services/user/user-service-provider';
 import { walletServiceProvider } from '@/services/wallet/wallet-service-provider';
 import { KeyValueStore } from '@/utils/key-value-store';
+import { RechargeSku } from '@/models/recharge-sku';
 import { APIException } from '@/networking/api-exception';
 import { CreateMembershipOrderAPI } from '@/networking/apis/membership-apis';
 import { sharedNetworking, type RequestSender } from '@/networking/request-sender';
@@ -115,7 +116,10 @@ async function loaded(planId: string, phone = newPhone, options: { orders?: Requ
         exchange: h.container.read(exchangeRateServiceProvider),
         payments: manager,
         followUp,
-        pendingOrders: { forPlan: async (id) => handoffs.forUser(String(user.id)).filter((o) => o.purpose.kind === 'membership' && o.purpose.planId === id).at(-1) ?? null },
+        pendingOrders: {
+          forPlan: async (id) => handoffs.forUser(String(user.id)).filter((o) => o.purpose.kind === 'membership' && o.purpose.planId === id).at(-1) ?? null,
+          watch: (listener) => handoffs.onChange(listener),
+        },
         auth,
         payer: account,
         schedule: (ms, task) => {
@@ -466,6 +470,77 @@ describe('CheckoutViewModel recharge purchase', () => {
     expect(value(vm)).toMatchObject({ progressStep: CheckoutProgressStep.completed, error: null });
     expect(serverAccount()).toMatchObject({ diamond: 20, leaf: 100, plan: 'PLAN-MONTH', paid: ['3.00'], ledger: ['consume', 'exchange', 'payment'] });
     expect(h.server.backend.requests.filter((r) => r.path === membershipOrdersPath && r.method === 'POST')).toHaveLength(1);
+  });
+
+  // these used to be paid first; the exchange was then refused and "继续开通" retried it for ever
+  it.each([
+    ['more diamonds than one exchange takes', 20_000, true],
+    ['an absurd price in the plan reply', 1e15, true],
+    ['the tier recommended for it', 0, false],
+  ])('says why a plan cannot be bought by recharge, before any payment: %s', async (_name, leaves, custom) => {
+    paidInTheApp();
+    const plan = MembershipPlan.fromMap({ plan_id: 'PLAN-HUGE', name: '超级会员', amount: leaves, currency: 'ORVANE', duration: '30' });
+    const { vm } = await loaded('PLAN-YEAR');
+    if (!custom) vm.selectSku(new RechargeSku('SKU-BIG', null, 1200, 'CNY', 1200, null, null));
+    await vm.payWithRecharge(PurchaseChannelType.wechat, custom, plan);
+    expect(value(vm)).toMatchObject({ purchasing: false, error: '所需钻石超出单次兑换范围（1 到 1000），无法通过充值开通', pendingOrder: null });
+    expect(wechat.launches).toHaveLength(0);
+    expect(h.server.backend.requests.filter((r) => r.path === '/api/v1/payments/orders')).toHaveLength(0);
+  });
+
+  // a payment handed to WeChat and never paid used to hold the plan: each tap waited 30 s and ended "订单处理中"
+  it.each([
+    ['closes an unpaid one on the server and frees the plan', false, { pendingOrder: null }, 'closed'],
+    ['goes on with one the server took meanwhile', true, { pendingOrder: expect.objectContaining({ stage: 'paid' }) }, 'paid'],
+  ])('gives up a handed-over payment: %s', async (_name, paidMeanwhile, expected, status) => {
+    wechat.outcome = async (c) => new ChannelPaymentResult(c.orderId, PurchaseChannelType.wechat, false, { error: 'timeout', unknown: true });
+    const { vm, handoffs } = await loaded('PLAN-MONTH');
+    h.server.backend.addFault({ path: '/api/v1/payments/orders/*', method: 'GET', kind: 'http', status: 200, times: 15, body: { code: 0, message: 'ok', data: { status: 'awaiting_payment' } } });
+    await vm.payWithRecharge(PurchaseChannelType.wechat, true, month);
+    const orderNo = wechat.launches[0].orderId;
+    expect(value(vm).pendingOrder?.stage).toBe('handedOver');
+    if (paidMeanwhile) await markPaid(orderNo);
+    const result = await vm.abandonPending();
+    expect(result?.status).toBe(paidMeanwhile ? 'succeeded' : 'cancelled');
+    await vi.waitFor(() => expect(vm.state.dataValue).toMatchObject(expected));
+    expect(h.server.backend.store.paymentOrders.get(orderNo)?.status).toBe(status);
+    expect(handoffs.get(orderNo) === null).toBe(!paidMeanwhile);
+    if (paidMeanwhile) {
+      await vm.resumePending(month);
+      expect(serverAccount()).toMatchObject({ plan: 'PLAN-MONTH', paid: ['3.00'] });
+    }
+  });
+
+  it('drops a handed-over payment whose order the server let expire unpaid, so the next tap pays anew', async () => {
+    wechat.outcome = async (c) => new ChannelPaymentResult(c.orderId, PurchaseChannelType.wechat, false, { error: 'timeout', unknown: true });
+    const { vm } = await loaded('PLAN-MONTH');
+    h.server.backend.addFault({ path: '/api/v1/payments/orders/*', method: 'GET', kind: 'http', status: 200, times: 15, body: { code: 0, message: 'ok', data: { status: 'awaiting_payment' } } });
+    await vm.payWithRecharge(PurchaseChannelType.wechat, true, month);
+    h.server.backend.store.paymentOrders.get(wechat.launches[0].orderId)!.expiresAtMs = 0;
+    await vm.resumePending(month);
+    expect(value(vm)).toMatchObject({ error: '支付已取消', pendingOrder: null });
+    paidInTheApp();
+    vm.resetProgress();
+    await vm.payWithRecharge(PurchaseChannelType.wechat, true, month);
+    expect(value(vm).progressStep).toBe(CheckoutProgressStep.completed);
+    expect(serverAccount()).toMatchObject({ plan: 'PLAN-MONTH', paid: ['3.00'] });
+  });
+
+  // start-up finished the payment while the page still read "已支付： ¥3 / 继续开通"
+  it('shows the hand-off as settled elsewhere, by a start-up or another tab', async () => {
+    paidInTheApp();
+    const { vm, tab } = await loaded('PLAN-MONTH');
+    h.server.backend.addFault({ path: membershipOrdersPath, kind: 'envelope', code: 50001, message: '服务繁忙' });
+    await vm.payWithRecharge(PurchaseChannelType.wechat, true, month).catch(() => undefined);
+    vm.resetProgress();
+    expect(value(vm).pendingOrder?.stage).toBe('exchanged');
+    const other = tab();
+    await other.manager.initialize();
+    clock.runDeferred();
+    await other.manager.settlePending();
+    await vi.waitFor(() => expect(vm.state.dataValue?.pendingOrder).toBeNull());
+    expect(value(vm).needsRecharge).toBe(false);
+    expect(serverAccount()).toMatchObject({ plan: 'PLAN-MONTH', paid: ['3.00'], ledger: ['consume', 'exchange', 'payment'] });
   });
 
   it('resumes a payment whose page was reloaded in a new checkout, without the payment app', async () => {

@@ -54,6 +54,8 @@ export interface CheckoutDependencies {
     purchase(plan: PurchasePlan, preferredChannelCode?: string | null, purpose?: PaymentPurpose, idempotencyKey?: string | null): Promise<OrderConfirmResult>;
     /** Asks the server how a handed-over payment went. */
     confirmHandoff(handoff: PaymentHandoff): Promise<OrderConfirmResult>;
+    /** Gives up a handed-over payment the server has not taken. */
+    abandon(handoff: PaymentHandoff): Promise<OrderConfirmResult>;
   };
   /** The exchange and the membership order after a paid recharge, and the wallet's membership order. */
   readonly followUp: {
@@ -68,7 +70,11 @@ export interface CheckoutDependencies {
   /** Schedules a later look at a wallet purchase whose answer is not known; gives the way to cancel it. */
   readonly schedule?: (ms: number, task: () => void) => () => void;
   /** The signed-in user's latest payment for a plan that has not become a membership yet. */
-  readonly pendingOrders: { forPlan(planId: string): Promise<PaymentHandoff | null> };
+  readonly pendingOrders: {
+    forPlan(planId: string): Promise<PaymentHandoff | null>;
+    /** Calls back whenever the stored hand-offs change, in this tab or another; gives the way to stop. */
+    watch?(listener: () => void): () => void;
+  };
   /** Followed so that one account's checkout is never shown or paid in another's session. */
   readonly auth: AuthService;
 }
@@ -111,6 +117,8 @@ export class CheckoutViewModel extends StateNotifier<AsyncValue<CheckoutState>> 
     });
     this.onDispose(() => this.session.dispose());
     this.onDispose(() => this.stopWalletChecks());
+    const unwatch = deps.pendingOrders.watch?.(() => void this.followPendingOrder());
+    if (unwatch) this.onDispose(unwatch);
     void this.guardedLoad();
   }
 
@@ -450,6 +458,48 @@ export class CheckoutViewModel extends StateNotifier<AsyncValue<CheckoutState>> 
       }
       await this.followUp(pending.orderId, generation);
     });
+  }
+
+  /**
+   * Follows the plan's pending payment as stored: settled elsewhere (at start-up, on a return to the
+   * foreground, in another tab) the checkout shows it so, and a payment finished there reloads the page.
+   */
+  private async followPendingOrder(): Promise<void> {
+    const shown = this.state.value;
+    if (shown === undefined || shown.purchasing) return;
+    const generation = this.session.current;
+    const stored = await this.deps.pendingOrders.forPlan(this.planId).catch(() => shown.pendingOrder);
+    const latest = this.state.value;
+    if (latest === undefined || latest.purchasing || !this.session.isCurrent(generation)) return;
+    const before = latest.pendingOrder;
+    if (before?.orderId === stored?.orderId && before?.stage === stored?.stage) return;
+    if (before !== null && stored === null) {
+      await this.refresh();
+      return;
+    }
+    this.update({ pendingOrder: stored }, generation);
+  }
+
+  /**
+   * Gives up the plan's payment that the payment app was given and the server has not taken, so that
+   * another tier or channel can be chosen; one the server took goes on as paid instead.
+   */
+  async abandonPending(): Promise<OrderConfirmResult | null> {
+    const value = this.state.value;
+    const pending = value?.pendingOrder ?? null;
+    if (value === undefined || value.purchasing || pending === null || pending.stage !== 'handedOver') return null;
+    const generation = this.session.current;
+    this.put(value.copyWith({ purchasing: true, error: null, errorStep: null }));
+    try {
+      const result = await this.deps.payments.abandon(pending);
+      const pendingOrder = await this.deps.pendingOrders.forPlan(this.planId);
+      this.update({ purchasing: false, awaitingPayment: false, pendingOrder }, generation);
+      if (result.status !== OrderStatus.succeeded && pendingOrder === null && this.session.isCurrent(generation)) await this.refresh();
+      return result;
+    } catch (error) {
+      this.update({ purchasing: false }, generation);
+      throw error;
+    }
   }
 
   /** Whether the payment was made; otherwise records why not, and whether anything is left pending. */
