@@ -4,7 +4,7 @@
 //   POST   /__test__/faults                  queue a fault: {method?, path? (exact, or prefix ending "*"), times?,
 //                                            delayMs?, kind: http|notJson|empty|envelope|unauthorized|delay|drop|dropAfter,
 //                                            status?, statusText?, body?, code?, message?}; "drop" loses an API call's
-//                                            answer before it is handled, "dropAfter" once it took effect; on a "/media/"
+//                                            answer before it is handled, "dropAfter" once it took effect (after delayMs); on a "/media/"
 //                                            path also kind slow {bytesPerSecond, fastBytes?} (streams the file at that rate
 //                                            after a first burst) and cut (drops the connection); a cut or http fault also
 //                                            drops a slow reply under way
@@ -365,17 +365,23 @@ export async function startBackend({ port = 0, host = '127.0.0.1', log = (line) 
     if (handle.requests.length > maxLoggedRequests) handle.requests.shift();
 
     let dropReply = false;
+    let dropDelayMs = 0;
     const fault = takeFault(handle.faults, req.method, path);
     if (fault) {
       if (fault.kind === 'dropAfter') {
         dropReply = true;
+        dropDelayMs = fault.delayMs;
       } else {
         const sent = await sendFault(res, fault);
         if (sent !== null) return sent;
       }
     }
     // the call took effect, but its answer is lost on the way
-    const reply = (status, body, statusText) => (dropReply ? cutOff(res) : sendJson(res, status, body, statusText));
+    const reply = async (status, body, statusText) => {
+      if (!dropReply) return sendJson(res, status, body, statusText);
+      if (dropDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, dropDelayMs));
+      return cutOff(res);
+    };
 
     const { route: r, params, pathMatched } = router.match(req.method, path);
     if (!r) {
