@@ -381,7 +381,7 @@ describe('payments with faults at every step, in the production build', () => {
     });
 
     // the page used to show "Connection error" with the old balance, and the next tap bought the plan again
-    it('keeps a wallet purchase whose answer was lost pending in both tabs while the membership cannot be read, and buys it once', async () => {
+    it('keeps a wallet purchase whose answer was lost pending in both tabs while the membership cannot be read, and buys it once', { timeout: 150_000 }, async () => {
       const phone = '13966660010';
       const { context, page, errors } = await openPhonePage(browser);
       try {

@@ -13,6 +13,7 @@ import { useAppColors } from '@/theme/app-theme-provider';
 import { AppLogger } from '@/utils/log/app-logger';
 import type { PurchaseChannelType } from '@/payments/models/purchase-channel-type';
 import { OrderStatus } from '@/payments/models/order-status';
+import { OrderPendingError } from '@/payments/services/membership-follow-up';
 import { CheckoutBottomBar } from './checkout-bottom-bar';
 import { CheckoutAgreement, CheckoutPaymentSection } from './checkout-payment-section';
 import { CheckoutPlanCard } from './checkout-plan-card';
@@ -86,6 +87,8 @@ export function CheckoutScreen({ plan }: { plan: MembershipPlan }) {
   useEffect(() => {
     if (placedOrder === null) return;
     vm.clearPlacedOrder();
+    // the page behind the dialog reads the balances the order left
+    void vm.refresh();
     void showCheckoutSuccessDialog(
       () => {
         if (shown.current) navigator.pop();
@@ -120,7 +123,10 @@ export function CheckoutScreen({ plan }: { plan: MembershipPlan }) {
         );
       } catch (error) {
         AppLoading.hide();
-        if (shown.current) AppLoading.showError(failureText(error).replaceAll('Exception: ', ''));
+        if (!shown.current) return;
+        // not a failure: the purchase may have gone through, and the page says so until it knows
+        if (error instanceof OrderPendingError) AppLoading.showNotice(error.message);
+        else AppLoading.showError(failureText(error).replaceAll('Exception: ', ''));
       }
       return;
     }

@@ -306,7 +306,6 @@ export class CheckoutViewModel extends StateNotifier<AsyncValue<CheckoutState>> 
   }
 
   private async runWalletCheck(check: { plan: MembershipPlan }): Promise<void> {
-    const generation = this.session.current;
     let outcome: WalletOrderCheck;
     try {
       const user = await this.deps.payer.resolveUserId();
@@ -315,18 +314,21 @@ export class CheckoutViewModel extends StateNotifier<AsyncValue<CheckoutState>> 
       AppLogger.debug(`CheckoutViewModel: looking at the wallet order of ${this.planId} failed: ${failureText(error)}`);
       outcome = { kind: 'pending' };
     }
-    if (this.walletCheck !== check || !this.session.isCurrent(generation)) return;
+    if (this.disposed) return;
+    if (outcome.kind === 'placed') {
+      // found: whatever else happened meanwhile, the page says so
+      this.stopWalletChecks();
+      this.update({ walletOrderPending: false, placedOrder: outcome.order });
+      return;
+    }
+    if (this.walletCheck !== check) return;
     if (outcome.kind === 'pending') {
       const pause = walletCheckPausesMs[Math.min(this.walletChecks++, walletCheckPausesMs.length - 1)];
       this.scheduleWalletCheck(pause);
       return;
     }
     this.walletCheck = null;
-    if (outcome.kind === 'placed') {
-      this.update({ walletOrderPending: false, placedOrder: outcome.order }, generation);
-      return;
-    }
-    // it did not go through: the balance is read again before paying is offered
+    // it did not go through, or another tab settled it: the checkout is read again before paying is offered
     await this.refresh();
   }
 
