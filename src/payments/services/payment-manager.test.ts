@@ -379,9 +379,16 @@ describe('PaymentManager start-up and the receipt queue', () => {
     const open = await createdOrder();
     storage.write(pendingReceiptsKey, [owned(new ReceiptPayload(open, PurchaseChannelType.wechat, { errCode: 0 }))] as never);
     const asked = () => requestsTo(`${ordersPath}/${open}`, 'GET').length;
+    // another tab's payment manager over the same store keeps to the same pauses
+    const otherTab = new PaymentManager(orders, new ChannelFactory(new FakeAdapter(), new FakeAdapter()), new ReceiptQueue(storage), new MembershipSyncService(async () => {}), {
+      clock,
+      account,
+      handoffs: new PaymentHandoffStore(storage),
+    });
+    let turn = 0;
     const pass = async () => {
       const before = asked();
-      await manager.retryPendingReceipts();
+      await (turn++ % 2 === 0 ? manager : otherTab).retryPendingReceipts();
       return asked() - before;
     };
     const fails = () => server.backend.addFault({ path: `${ordersPath}/${open}`, method: 'GET', kind: 'http', status: 503 });
