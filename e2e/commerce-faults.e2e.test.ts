@@ -346,6 +346,7 @@ describe('payments with faults at every step, in the production build', () => {
       const phone = '13966660009';
       const { context, page, errors } = await openPhonePage(browser);
       try {
+        await page.clock.install();
         await loggedInOnProfile(page, phone);
         await checkoutOf(page, '月度会员');
         const checkout = top(page);
@@ -353,8 +354,12 @@ describe('payments with faults at every step, in the production build', () => {
         await queueFault({ method: 'POST', path: '/api/v1/membership/orders', kind });
         await checkout.getByRole('button', { name: '确认支付' }).tap();
         if (kind === 'drop') {
-          await expect.poll(() => toast(page, 'Connection error').isVisible(), { timeout: 10_000 }).toBe(true);
+          // a page cannot tell a lost connection from a slow server: nothing is offered while the order could still land
+          await expect.poll(() => checkout.getByTestId('amount-due').innerText(), { timeout: 10_000 }).toBe('订单处理中，请稍后查看');
+          expect(await checkout.getByRole('button', { name: '确认支付' }).count()).toBe(0);
+          await page.clock.fastForward('02:05');
           // read again before it is offered: the balance is the server's, still 100
+          await expect.poll(() => checkout.getByTestId('amount-due').innerText(), { timeout: 10_000 }).toBe('应付： 30岚栎叶');
           await expect.poll(() => checkout.getByTestId('wallet-balance').innerText()).toBe('100 岚栎叶');
           await checkout.getByRole('button', { name: '确认支付' }).tap();
         }
