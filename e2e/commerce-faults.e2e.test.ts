@@ -257,6 +257,57 @@ describe('payments with faults at every step, in the production build', () => {
     }
   });
 
+  // such a payment used to hold its plan: each tap waited 30 s and ended "订单处理中，请稍后查看余额"
+  it('lets a payment WeChat never took be given up, closes its order and pays anew', async () => {
+    const phone = '13966660013';
+    const { context, page, errors } = await openPhonePage(browser);
+    try {
+      await page.clock.install();
+      await loggedInOnProfile(page, phone);
+      await checkoutOf(page, '月度会员');
+      const checkout = top(page);
+      await checkout.getByRole('button', { name: '微信支付' }).tap();
+      // WeChat opens and never answers; the user does not pay
+      await queuePayment({ pay: false, answer: 'none' });
+      await checkout.getByRole('button', { name: '确认支付' }).tap();
+      await expect.poll(async () => (await serverCall<{ calls: number }>('GET', '/__test__/channel')).calls, { timeout: 10_000 }).toBe(1);
+      // WeChat's 30 seconds run out, then the server is asked for 30 seconds more
+      await page.clock.fastForward('00:31');
+      await expect.poll(async () => (await recorded()).some((r) => r.method === 'GET' && r.path.startsWith('/api/v1/payments/orders/')), { timeout: 10_000 }).toBe(true);
+      await page.clock.fastForward('00:31');
+      const dialog = page.getByRole('dialog');
+      await expect.poll(() => dialog.getByRole('status').innerText(), { timeout: 10_000 }).toBe('订单处理中，请稍后查看余额');
+      await dialog.getByRole('button', { name: '关闭' }).tap();
+      await expect.poll(() => checkout.getByTestId('amount-due').innerText(), { timeout: 10_000 }).toBe('支付确认中： ¥3');
+      // the closing dialog's fade runs on the page's clock
+      await page.clock.runFor(1000);
+      for (const scheme of ['dark', 'light'] as const) {
+        await page.emulateMedia({ colorScheme: scheme });
+        await saveScreenshot(page, `commerce-checkout-give-up-${scheme}`);
+      }
+      await checkout.getByRole('button', { name: '放弃支付' }).tap();
+      await expect.poll(() => toast(page, '已放弃支付').isVisible(), { timeout: 10_000 }).toBe(true);
+      // the page is read again and every way to pay is offered
+      await expect.poll(() => checkout.getByTestId('amount-due').innerText(), { timeout: 10_000 }).toBe('应付： 30岚栎叶');
+      const [given] = (await accountOf(phone)).payment_orders;
+      expect(given.status).toBe('closed');
+
+      await checkout.getByRole('button', { name: '微信支付' }).tap();
+      await expect.poll(() => checkout.getByTestId('amount-due').innerText()).toBe('应付： 3元');
+      await checkout.getByRole('button', { name: '确认支付' }).tap();
+      await dialog.getByText('会员开通完成').waitFor({ timeout: 15_000 });
+      await dialog.getByRole('button', { name: '好的' }).tap();
+      await shownRoute(page, 'membership');
+      expect(await paidAmounts(phone)).toEqual(['3.00']);
+      const account = await accountOf(phone);
+      expect(account.payment_orders.map((o) => o.status)).toEqual(['closed', 'paid']);
+      expect([account.diamond, account.leaf, account.membership.current_plan?.plan_id]).toEqual([20, 100, 'PLAN-MONTH']);
+      expect(unexpected(errors)).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('finishes a checkout whose page was reloaded while WeChat was open, at the next start', async () => {
     const phone = '13966660005';
     const { context, page } = await openPhonePage(browser);
