@@ -147,7 +147,7 @@ export class MembershipFollowUp {
     const running = this.running.get(orderId);
     if (running !== undefined) return running;
     const store = this.deps.handoffs;
-    const run = underClaim(this.lock, store.storage, handoffClaim(orderId), paymentHandoffsKey, () => this.run(orderId, onStep)).finally(() =>
+    const run = underClaim(this.lock, store.storage, handoffsClaim, paymentHandoffsKey, () => this.run(orderId, onStep)).finally(() =>
       this.running.delete(orderId),
     );
     this.running.set(orderId, run);
@@ -317,10 +317,11 @@ export class MembershipFollowUp {
   }
 }
 
-/** The claim one tab holds while it finishes a paid hand-off. */
-export function handoffClaim(orderId: string): string {
-  return `payment-handoff:${orderId}`;
-}
+/**
+ * The claim a tab holds while it changes the stored hand-offs or finishes one: all of them are one
+ * stored list, so one tab at a time writes it, from what the others wrote before.
+ */
+export const handoffsClaim = 'payment-handoffs';
 
 function walletClaim(userId: string): string {
   return `membership-order:${userId}`;

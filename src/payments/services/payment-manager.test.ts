@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocalLock } from '@/platform/cross-tab-lock';
 import { demoPhone, fakeServerForTests } from '@/networking/fake-server-session';
 import { FakeAppLifecycle } from '@/platform/fake-app-lifecycle';
 import { MemoryKeyValueBackend } from '@/platform/key-value-backend';
@@ -132,6 +133,37 @@ beforeEach(async () => {
 function stored(): unknown {
   return storage.read(pendingReceiptsKey);
 }
+
+describe('PaymentManager in two tabs', () => {
+  // each tab wrote the whole list from its own copy: a hand-off the other tab had just stored was lost
+  it('keeps both tabs\' hand-offs when each stores one before the other has heard of it', async () => {
+    const disk = new MemoryKeyValueBackend();
+    const lock = new LocalLock();
+    const tabs = await Promise.all(
+      [0, 1].map(async () => {
+        // no storage events between them: each tab's copy stays as it was read
+        const tabStorage = await new KeyValueStore(disk).init('default');
+        const adapter = new FakeAdapter();
+        adapter.outcome = () => new Promise(() => {});
+        const tabHandoffs = new PaymentHandoffStore(tabStorage);
+        const tabManager = new PaymentManager(orders, new ChannelFactory(adapter, new FakeAdapter()), new ReceiptQueue(tabStorage), new MembershipSyncService(async () => {}), {
+          clock,
+          account,
+          handoffs: tabHandoffs,
+          lock,
+        });
+        return { adapter, tabHandoffs, tabManager };
+      }),
+    );
+    for (const tab of tabs) {
+      void tab.tabManager.purchase(plan);
+      await vi.waitFor(() => expect(tab.adapter.launches).toHaveLength(1));
+    }
+    const orderIds = tabs.map((tab) => tab.adapter.launches[0].orderId);
+    const onDisk = JSON.parse(disk.data.get('kv:default:payment_handoffs') ?? '[]') as { order_id: string }[];
+    expect(onDisk.map((entry) => entry.order_id)).toEqual(orderIds);
+  });
+});
 
 describe('PaymentManager.purchase', () => {
   it('records the hand-off before the payment app has it, queues the receipt before confirming, and drops both once paid', async () => {

@@ -18,7 +18,7 @@ import type { OrderService } from './order-service';
 import type { PaymentHandoffStore } from './payment-handoff-store';
 import type { ReceiptQueue } from './receipt-queue';
 import { LocalLock, type CrossTabLock } from '@/platform/cross-tab-lock';
-import { handoffClaim } from './membership-follow-up';
+import { handoffsClaim } from './membership-follow-up';
 import { paymentHandoffsKey } from './payment-handoff-store';
 import { underClaim } from './shared-records';
 
@@ -181,15 +181,15 @@ export class PaymentManager {
       currency: plan.currency,
       membershipBefore: purpose.kind === 'membership' ? (purpose.membershipBefore ?? null) : null,
     });
-    this.handoffs?.save(handoff);
     this.inFlight.add(order.orderId);
     try {
+      await this.withHandoff(order.orderId, (_stored, store) => store.save(handoff));
       let result: ChannelPaymentResult;
       try {
         result = await adapter.launch(new ChannelLaunchContext(order.orderId, plan, channelData));
       } catch (error) {
         // refused before the payment app had it
-        this.handoffs?.remove(order.orderId);
+        await this.withHandoff(order.orderId, (_stored, store) => store.remove(order.orderId));
         throw error;
       }
       if (result.success) return await this.processPaymentResult(adapter, result, payer);
@@ -261,7 +261,7 @@ export class PaymentManager {
   private async withHandoff(orderId: string, change: (handoff: PaymentHandoff | null, store: PaymentHandoffStore) => void): Promise<void> {
     const store = this.handoffs;
     if (store === null) return;
-    await underClaim(this.lock, store.storage, handoffClaim(orderId), paymentHandoffsKey, async () => change(store.get(orderId), store));
+    await underClaim(this.lock, store.storage, handoffsClaim, paymentHandoffsKey, async () => change(store.get(orderId), store));
   }
 
   /**
