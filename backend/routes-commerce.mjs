@@ -15,7 +15,7 @@ function requirePlan(planId) {
 function requireOrder(store, user, orderNo) {
   const order = store.paymentOrders.get(orderNo);
   if (!order || order.userId !== user.id) throw notFound('订单不存在');
-  return order;
+  return store.expireIfDue(order);
 }
 
 function channelPayload(order, channel) {

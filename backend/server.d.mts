@@ -46,7 +46,7 @@ export interface BackendHandle {
     users: Map<number, Record<string, unknown>>;
   };
   requests: RecordedRequest[];
-  control: { autoPay: boolean; longLists: { items: number; lists: string[] | null } };
+  control: { autoPay: boolean; idempotency: boolean; longLists: { items: number; lists: string[] | null } };
   /** The web payment stand-ins' payment app; `enqueue` takes the body of POST /__test__/channel. */
   paymentApps: {
     enqueue(behaviour: {

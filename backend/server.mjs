@@ -4,13 +4,18 @@
 //   POST   /__test__/faults                  queue a fault: {method?, path? (exact, or prefix ending "*"), times?,
 //                                            delayMs?, kind: http|notJson|empty|envelope|unauthorized|delay|drop|dropAfter,
 //                                            status?, statusText?, body?, code?, message?}; "drop" loses an API call's
-//                                            answer before it is handled, "dropAfter" once it took effect; on a "/media/"
+//                                            answer before it is handled, "dropAfter" once it took effect (after delayMs); on a "/media/"
 //                                            path also kind slow {bytesPerSecond, fastBytes?} (streams the file at that rate
 //                                            after a first burst) and cut (drops the connection); a cut or http fault also
 //                                            drops a slow reply under way
 //   DELETE /__test__/faults                  drop every queued fault
 //   POST   /__test__/reset                   fresh seeded state
 //   POST   /__test__/auto-pay                {enabled}: prepared payment orders read back as paid
+//   POST   /__test__/idempotency             {enabled}: whether a POST's "Idempotency-Key" is honoured (on by default:
+//                                            a repeated key of the same user and path is answered with the first
+//                                            answer, and waits for it while the first is still being handled)
+//   POST   /__test__/payments/ttl            {ms}: how long a new payment order stays payable (15 minutes by default);
+//                                            an unpaid order is closed once that has passed
 //   POST   /__test__/long-lists              {items, lists?}: the named lists (home, favorites, history,
 //                                            search, orders; all when absent) answer with that many
 //                                            made-up entries in one reply, 0 items turns it off; for
@@ -43,7 +48,7 @@ import { sitePage } from './site-pages.mjs';
 import { Store } from './store.mjs';
 
 const mediaDir = fileURLToPath(new URL('./media/', import.meta.url));
-const allowedHeaders = 'Authorization, Content-Type, device_id, device_name, os_name, language, version, Range';
+const allowedHeaders = 'Authorization, Content-Type, Idempotency-Key, device_id, device_name, os_name, language, version, Range';
 const maxLoggedRequests = 200;
 
 function buildRouter() {
@@ -201,7 +206,9 @@ export async function startBackend({ port = 0, host = '127.0.0.1', log = (line) 
     store: new Store({ now }),
     requests: [],
     faults: [],
-    control: { autoPay: false, longLists: { items: 0, lists: null } },
+    control: { autoPay: false, idempotency: true, longLists: { items: 0, lists: null } },
+    /** Answers by idempotency key ("user path key"): a promise of the first answer, null when it was not kept. */
+    idempotent: new Map(),
     paymentApps: new PaymentApps(),
     addFault(input) {
       const fault = normaliseFault(input);
@@ -216,6 +223,8 @@ export async function startBackend({ port = 0, host = '127.0.0.1', log = (line) 
       handle.requests.length = 0;
       handle.faults.length = 0;
       handle.control.autoPay = false;
+      handle.control.idempotency = true;
+      handle.idempotent.clear();
       handle.control.longLists = { items: 0, lists: null };
       handle.paymentApps.reset();
     },
@@ -242,6 +251,16 @@ export async function startBackend({ port = 0, host = '127.0.0.1', log = (line) 
     if (path === '/__test__/auto-pay' && req.method === 'POST') {
       handle.control.autoPay = body.enabled !== false;
       return sendJson(res, 200, envelope(0, 'ok', handle.control));
+    }
+    if (path === '/__test__/idempotency' && req.method === 'POST') {
+      handle.control.idempotency = body.enabled !== false;
+      return sendJson(res, 200, envelope(0, 'ok', handle.control));
+    }
+    if (path === '/__test__/payments/ttl' && req.method === 'POST') {
+      const ms = Number(body.ms);
+      if (!Number.isFinite(ms) || ms < 0) return sendJson(res, 400, envelope(40000, 'ms 必须是非负数'));
+      handle.store.orderTtlMs = ms;
+      return sendJson(res, 200, envelope(0, 'ok'));
     }
     if (path === '/__test__/long-lists' && req.method === 'POST') {
       const items = Number(body.items ?? 0);
@@ -272,6 +291,10 @@ export async function startBackend({ port = 0, host = '127.0.0.1', log = (line) 
     if (pay && req.method === 'POST') {
       const order = handle.store.paymentOrders.get(decodeURIComponent(pay[1]));
       if (!order) return sendJson(res, 404, envelope(40400, '订单不存在'));
+      // a closed order (given up, or expired unpaid) cannot be paid any more
+      if (handle.store.expireIfDue(order).status === 'closed') {
+        return sendJson(res, 200, envelope(0, 'ok', { order_no: order.order_no, answer: 'failed', alipay_status: null }));
+      }
       const answer = await handle.paymentApps.pay(handle.store, order);
       if (!res.destroyed) sendJson(res, 200, envelope(0, 'ok', answer));
       return undefined;
@@ -342,17 +365,23 @@ export async function startBackend({ port = 0, host = '127.0.0.1', log = (line) 
     if (handle.requests.length > maxLoggedRequests) handle.requests.shift();
 
     let dropReply = false;
+    let dropDelayMs = 0;
     const fault = takeFault(handle.faults, req.method, path);
     if (fault) {
       if (fault.kind === 'dropAfter') {
         dropReply = true;
+        dropDelayMs = fault.delayMs;
       } else {
         const sent = await sendFault(res, fault);
         if (sent !== null) return sent;
       }
     }
     // the call took effect, but its answer is lost on the way
-    const reply = (status, body, statusText) => (dropReply ? cutOff(res) : sendJson(res, status, body, statusText));
+    const reply = async (status, body, statusText) => {
+      if (!dropReply) return sendJson(res, status, body, statusText);
+      if (dropDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, dropDelayMs));
+      return cutOff(res);
+    };
 
     const { route: r, params, pathMatched } = router.match(req.method, path);
     if (!r) {
@@ -360,6 +389,28 @@ export async function startBackend({ port = 0, host = '127.0.0.1', log = (line) 
         ? reply(405, envelope(405, '请求方法不允许'), 'Method Not Allowed')
         : reply(404, envelope(404, '接口不存在'), 'Not Found');
     }
+    // A careful server answers a repeated key with the first answer, and never runs the call twice.
+    const key = req.headers['idempotency-key'];
+    const keyId = req.method === 'POST' && user && handle.control.idempotency && typeof key === 'string' && key !== '' ? `${user.id} ${path} ${key}` : null;
+    let keep = () => {};
+    if (keyId !== null) {
+      const earlier = handle.idempotent.get(keyId);
+      const first = earlier ? await earlier : null;
+      if (first) return reply(first.status, first.body, first.statusText);
+      let settle;
+      handle.idempotent.set(keyId, new Promise((resolve) => (settle = resolve)));
+      keep = (answer) => {
+        // a failure inside the server is not an answer: a repeat is handled anew
+        if (answer === null) handle.idempotent.delete(keyId);
+        settle(answer);
+      };
+    }
+    const answer = await handleRoute(r, params, { query, body, token, user, req });
+    keep(answer.status >= 500 ? null : answer);
+    return reply(answer.status, answer.body, answer.statusText);
+  }
+
+  async function handleRoute(r, params, { query, body, token, user, req }) {
     try {
       if (r.auth === 'required' && !user) throw unauthorized();
       if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new ApiError(40000, '请求体必须是 JSON 对象', 400);
@@ -374,11 +425,11 @@ export async function startBackend({ port = 0, host = '127.0.0.1', log = (line) 
         control: handle.control,
         log: write,
       });
-      return reply(200, envelope(0, 'success', data ?? null));
+      return { status: 200, body: envelope(0, 'success', data ?? null) };
     } catch (error) {
-      if (error instanceof ApiError) return reply(error.status, envelope(error.code, error.message));
-      write(`error on ${req.method} ${path}: ${error instanceof Error ? error.stack : String(error)}`);
-      return reply(500, envelope(500, '服务器内部错误'), 'Internal Server Error');
+      if (error instanceof ApiError) return { status: error.status, body: envelope(error.code, error.message) };
+      write(`error on ${req.method} ${req.url}: ${error instanceof Error ? error.stack : String(error)}`);
+      return { status: 500, body: envelope(500, '服务器内部错误'), statusText: 'Internal Server Error' };
     }
   }
 

@@ -256,4 +256,57 @@ describe('fake backend', () => {
     const auth = backend.store.login('13800138000', '123456').token;
     expect((await call('GET', '/api/v1/catalog/books/favorites?page=1&size=20', { auth })).json.data.items).toHaveLength(3);
   });
+
+  describe('idempotency keys', () => {
+    const order = { plan_id: 'PLAN-MONTH', payment_method: 'wallet_orvane', auto_renew: false };
+    const leaves = () => backend.store.userByPhone('13800138000').leaf;
+    const buy = (key, extra = {}) => call('POST', '/api/v1/membership/orders', { body: order, headers: key ? { 'Idempotency-Key': key } : {}, ...extra });
+
+    it.each([
+      ['a repeated key is answered with the first order', true, ['K1', 'K1'], 30],
+      ['another key is another order', true, ['K1', 'K2'], 60],
+      ['a server told to ignore keys buys twice', false, ['K1', 'K1'], 60],
+    ])('%s', async (_name, honoured, keys, spent) => {
+      const before = leaves();
+      await call('POST', '/__test__/idempotency', { body: { enabled: honoured } });
+      const [first, second] = [await buy(keys[0]), await buy(keys[1])];
+      expect([first.status, second.status]).toEqual([200, 200]);
+      expect(second.json.data.order_id === first.json.data.order_id).toBe(honoured && keys[0] === keys[1]);
+      expect(before - leaves()).toBe(spent);
+    });
+
+    it('keeps the answer of a call whose reply was lost, and a repeat sent while the first is handled waits for it', async () => {
+      const before = leaves();
+      backend.addFault({ method: 'POST', path: '/api/v1/membership/orders', kind: 'dropAfter' });
+      await expect(buy('K1')).rejects.toThrow();
+      expect(before - leaves()).toBe(30);
+      const again = await buy('K1');
+      expect([again.status, before - leaves()]).toEqual([200, 30]);
+
+      backend.addFault({ method: 'POST', path: '/api/v1/membership/orders', kind: 'delay', delayMs: 300 });
+      const [slow, repeat] = await Promise.all([buy('K2'), new Promise((r) => setTimeout(r, 50)).then(() => buy('K2'))]);
+      expect(repeat.json.data.order_id).toBe(slow.json.data.order_id);
+      expect(before - leaves()).toBe(60);
+    });
+
+    it("keeps a refusal, and is one user's and one path's", async () => {
+      backend.store.userByPhone('13800138000').leaf = 10;
+      expect((await buy('K1')).json.code).toBe(40201);
+      backend.store.userByPhone('13800138000').leaf = 100;
+      expect((await buy('K1')).json.code).toBe(40201);
+      const other = backend.store.login('13900139000', '123456').token;
+      expect((await buy('K1', { auth: other })).status).toBe(200);
+      expect(backend.store.userByPhone('13900139000').leaf).toBe(70);
+    });
+  });
+
+  it('closes a payment order that was not paid in time, and its payment app then refuses it', async () => {
+    await call('POST', '/__test__/payments/ttl', { body: { ms: 0 } });
+    const created = await call('POST', '/api/v1/payments/orders', { body: { biz_type: 'wallet_recharge_sku', biz_ref_id: 'SKU-D6', amount: '6.00', currency: 'CNY', sku_id: 'SKU-D6' } });
+    const orderNo = created.json.data.order_no;
+    const diamonds = backend.store.userByPhone('13800138000').diamond;
+    expect((await call('GET', `/api/v1/payments/orders/${orderNo}`)).json.data.status).toBe('closed');
+    expect((await call('POST', `/__test__/payments/${orderNo}/pay`)).json.data.answer).toBe('failed');
+    expect(backend.store.userByPhone('13800138000').diamond).toBe(diamonds);
+  });
 });

@@ -40,6 +40,8 @@ export class Store {
     this.smsCodes = new Set();
     this.nextUserId = 20001;
     this.nextOrderSeq = 1;
+    /** How long a new payment order can be paid; an unpaid one is closed after it, as a real server's is. */
+    this.orderTtlMs = 15 * 60_000;
     for (const seed of seededUsers.users) this.seedUser(seed);
   }
 
@@ -319,9 +321,17 @@ export class Store {
       custom_amount: params.custom_amount ?? null,
       metadata: params.metadata ?? {},
       created_at: this.iso(),
+      expiresAtMs: this.now().getTime() + this.orderTtlMs,
       credited: false,
     };
     this.paymentOrders.set(orderNo, order);
+    return order;
+  }
+
+  /** Closes an order that was not paid in time; gives the order. */
+  expireIfDue(order) {
+    const unpaid = order.status === 'pending' || order.status === 'awaiting_payment';
+    if (unpaid && this.now().getTime() >= order.expiresAtMs) order.status = 'closed';
     return order;
   }
 
@@ -359,6 +369,7 @@ export class Store {
       biz_type: order.biz_type,
       channel_params: {},
       created_at: order.created_at,
+      expires_at: new Date(order.expiresAtMs).toISOString(),
     };
   }
 }

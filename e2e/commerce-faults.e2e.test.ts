@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { closeTrialOffer, logInBySms, reachHome, topPage, topRoute } from './support/app-pages';
-import { launchChromium, openPhonePage, saveScreenshot } from './support/browser';
+import { appUrl, launchChromium, openPhonePage, saveScreenshot } from './support/browser';
 
 // Payments tried as a user would, with the server or the payment app failing at each step: what is
 // asserted each time is how many payments were made, what the server holds and what the page says.
@@ -257,6 +257,57 @@ describe('payments with faults at every step, in the production build', () => {
     }
   });
 
+  // such a payment used to hold its plan: each tap waited 30 s and ended "订单处理中，请稍后查看余额"
+  it('lets a payment WeChat never took be given up, closes its order and pays anew', async () => {
+    const phone = '13966660013';
+    const { context, page, errors } = await openPhonePage(browser);
+    try {
+      await page.clock.install();
+      await loggedInOnProfile(page, phone);
+      await checkoutOf(page, '月度会员');
+      const checkout = top(page);
+      await checkout.getByRole('button', { name: '微信支付' }).tap();
+      // WeChat opens and never answers; the user does not pay
+      await queuePayment({ pay: false, answer: 'none' });
+      await checkout.getByRole('button', { name: '确认支付' }).tap();
+      await expect.poll(async () => (await serverCall<{ calls: number }>('GET', '/__test__/channel')).calls, { timeout: 10_000 }).toBe(1);
+      // WeChat's 30 seconds run out, then the server is asked for 30 seconds more
+      await page.clock.fastForward('00:31');
+      await expect.poll(async () => (await recorded()).some((r) => r.method === 'GET' && r.path.startsWith('/api/v1/payments/orders/')), { timeout: 10_000 }).toBe(true);
+      await page.clock.fastForward('00:31');
+      const dialog = page.getByRole('dialog');
+      await expect.poll(() => dialog.getByRole('status').innerText(), { timeout: 10_000 }).toBe('订单处理中，请稍后查看余额');
+      await dialog.getByRole('button', { name: '关闭' }).tap();
+      await expect.poll(() => checkout.getByTestId('amount-due').innerText(), { timeout: 10_000 }).toBe('支付确认中： ¥3');
+      // the closing dialog's fade runs on the page's clock
+      await page.clock.runFor(1000);
+      for (const scheme of ['dark', 'light'] as const) {
+        await page.emulateMedia({ colorScheme: scheme });
+        await saveScreenshot(page, `commerce-checkout-give-up-${scheme}`);
+      }
+      await checkout.getByRole('button', { name: '放弃支付' }).tap();
+      await expect.poll(() => toast(page, '已放弃支付').isVisible(), { timeout: 10_000 }).toBe(true);
+      // the page is read again and every way to pay is offered
+      await expect.poll(() => checkout.getByTestId('amount-due').innerText(), { timeout: 10_000 }).toBe('应付： 30岚栎叶');
+      const [given] = (await accountOf(phone)).payment_orders;
+      expect(given.status).toBe('closed');
+
+      await checkout.getByRole('button', { name: '微信支付' }).tap();
+      await expect.poll(() => checkout.getByTestId('amount-due').innerText()).toBe('应付： 3元');
+      await checkout.getByRole('button', { name: '确认支付' }).tap();
+      await dialog.getByText('会员开通完成').waitFor({ timeout: 15_000 });
+      await dialog.getByRole('button', { name: '好的' }).tap();
+      await shownRoute(page, 'membership');
+      expect(await paidAmounts(phone)).toEqual(['3.00']);
+      const account = await accountOf(phone);
+      expect(account.payment_orders.map((o) => o.status)).toEqual(['closed', 'paid']);
+      expect([account.diamond, account.leaf, account.membership.current_plan?.plan_id]).toEqual([20, 100, 'PLAN-MONTH']);
+      expect(unexpected(errors)).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('finishes a checkout whose page was reloaded while WeChat was open, at the next start', async () => {
     const phone = '13966660005';
     const { context, page } = await openPhonePage(browser);
@@ -346,6 +397,7 @@ describe('payments with faults at every step, in the production build', () => {
       const phone = '13966660009';
       const { context, page, errors } = await openPhonePage(browser);
       try {
+        await page.clock.install();
         await loggedInOnProfile(page, phone);
         await checkoutOf(page, '月度会员');
         const checkout = top(page);
@@ -353,8 +405,12 @@ describe('payments with faults at every step, in the production build', () => {
         await queueFault({ method: 'POST', path: '/api/v1/membership/orders', kind });
         await checkout.getByRole('button', { name: '确认支付' }).tap();
         if (kind === 'drop') {
-          await expect.poll(() => toast(page, 'Connection error').isVisible(), { timeout: 10_000 }).toBe(true);
+          // a page cannot tell a lost connection from a slow server: nothing is offered while the order could still land
+          await expect.poll(() => checkout.getByTestId('amount-due').innerText(), { timeout: 10_000 }).toBe('订单处理中，请稍后查看');
+          expect(await checkout.getByRole('button', { name: '确认支付' }).count()).toBe(0);
+          await page.clock.fastForward('02:05');
           // read again before it is offered: the balance is the server's, still 100
+          await expect.poll(() => checkout.getByTestId('amount-due').innerText(), { timeout: 10_000 }).toBe('应付： 30岚栎叶');
           await expect.poll(() => checkout.getByTestId('wallet-balance').innerText()).toBe('100 岚栎叶');
           await checkout.getByRole('button', { name: '确认支付' }).tap();
         }
@@ -365,6 +421,125 @@ describe('payments with faults at every step, in the production build', () => {
         const account = await accountOf(phone);
         expect([account.leaf, account.membership.current_plan?.plan_id]).toEqual([70, 'PLAN-MONTH']);
         expect(await ledgerTypes(phone)).toEqual(['consume']);
+        expect(unexpected(errors)).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    });
+  });
+
+  describe('with a server that ignores idempotency keys, so that the app alone keeps each purchase single', () => {
+    const ordersPath = '/api/v1/membership/orders';
+    const ordersSent = async () => (await recorded()).filter((r) => r.method === 'POST' && r.path === ordersPath).length;
+
+    beforeEach(async () => {
+      await serverCall('POST', '/__test__/idempotency', { enabled: false });
+    });
+
+    // the page used to show "Connection error" with the old balance, and the next tap bought the plan again
+    it('keeps a wallet purchase whose answer was lost pending in both tabs while the membership cannot be read, and buys it once', { timeout: 150_000 }, async () => {
+      const phone = '13966660010';
+      const { context, page, errors } = await openPhonePage(browser);
+      try {
+        await loggedInOnProfile(page, phone);
+        await checkoutOf(page, '月度会员');
+        const checkout = top(page);
+        await expect.poll(() => checkout.getByTestId('amount-due').innerText()).toBe('应付： 30岚栎叶');
+        await queueFault({ method: 'POST', path: ordersPath, kind: 'dropAfter', delayMs: 1500 });
+        await checkout.getByRole('button', { name: '确认支付' }).tap();
+        // the order went through; its answer is on the way, and every read of the membership after it fails
+        await expect.poll(ordersSent).toBe(1);
+        await queueFault({ method: 'GET', path: '/api/v1/membership/accounts/me', kind: 'http', status: 503, times: 0 });
+        await expect.poll(() => checkout.getByTestId('amount-due').innerText(), { timeout: 20_000 }).toBe('订单处理中，请稍后查看');
+        expect(await checkout.getByRole('button', { name: '确认支付' }).count()).toBe(0);
+        await saveScreenshot(page, 'commerce-wallet-order-pending');
+        await checkout.getByRole('button', { name: '刷新' }).tap();
+
+        // a second tab on the same plan offers no payment either
+        const second = await context.newPage();
+        await second.goto(appUrl('/'), { waitUntil: 'networkidle' });
+        await shownRoute(second, 'home');
+        await closeTrialOffer(second, 5000);
+        await second.getByRole('tab', { name: '我的' }).tap();
+        await checkoutOf(second, '月度会员');
+        await expect.poll(() => top(second).getByTestId('amount-due').innerText()).toBe('订单处理中，请稍后查看');
+        expect(await ordersSent()).toBe(1);
+
+        // the membership can be read again: whichever tab looks next finds the order and says so, the other reads again
+        await serverCall('DELETE', '/__test__/faults');
+        const congratulated = async () =>
+          (await page.getByRole('button', { name: '知道了' }).count()) + (await second.getByRole('button', { name: '知道了' }).count());
+        await expect.poll(congratulated, { timeout: 45_000 }).toBe(1);
+        for (const tab of [page, second]) {
+          await expect.poll(() => top(tab).getByTestId('amount-due').innerText(), { timeout: 45_000 }).toBe('应付： 30岚栎叶');
+          await expect.poll(() => top(tab).getByTestId('wallet-balance').innerText()).toBe('70 岚栎叶');
+        }
+        const account = await accountOf(phone);
+        expect([account.leaf, account.membership.current_plan?.plan_id]).toEqual([70, 'PLAN-MONTH']);
+        expect(await ledgerTypes(phone)).toEqual(['consume']);
+        expect(await ordersSent()).toBe(1);
+        expect(unexpected(errors)).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    });
+
+    it('waits for a wallet order that the server answers after the client gave up on it, and buys it once', { timeout: 180_000 }, async () => {
+      const phone = '13966660011';
+      const { context, page, errors } = await openPhonePage(browser);
+      try {
+        await loggedInOnProfile(page, phone);
+        await checkoutOf(page, '月度会员');
+        const checkout = top(page);
+        await expect.poll(() => checkout.getByTestId('amount-due').innerText()).toBe('应付： 30岚栎叶');
+        // the server takes longer than the app's 60 seconds over the order
+        await queueFault({ method: 'POST', path: ordersPath, kind: 'delay', delayMs: 66_000 });
+        await checkout.getByRole('button', { name: '确认支付' }).tap();
+        await expect.poll(() => checkout.getByTestId('amount-due').innerText(), { timeout: 75_000 }).toBe('订单处理中，请稍后查看');
+        expect((await accountOf(phone)).leaf).toBe(100);
+        await page.getByRole('button', { name: '知道了' }).waitFor({ timeout: 60_000 });
+        await page.getByRole('button', { name: '知道了' }).tap();
+        await shownRoute(page, 'membership');
+        const account = await accountOf(phone);
+        expect([account.leaf, account.membership.current_plan?.plan_id]).toEqual([70, 'PLAN-MONTH']);
+        expect(await ledgerTypes(phone)).toEqual(['consume']);
+        expect(await ordersSent()).toBe(1);
+        expect(unexpected(errors)).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    });
+
+    // tab 2 used to settle the hand-off and buy the membership, and then tab 1's answer bought it again
+    it('finishes one paid hand-off once when a second tab settles it while WeChat is open in the first', async () => {
+      const phone = '13966660012';
+      const { context, page, errors } = await openPhonePage(browser);
+      try {
+        await loggedInOnProfile(page, phone);
+        await checkoutOf(page, '月度会员');
+        const checkout = top(page);
+        await checkout.getByRole('button', { name: '微信支付' }).tap();
+        await expect.poll(() => checkout.getByTestId('amount-due').innerText()).toBe('应付： 3元');
+        await queuePayment({ hold: true });
+        await checkout.getByRole('button', { name: '确认支付' }).tap();
+        await expect.poll(heldAnswers, { timeout: 10_000 }).toBe(1);
+
+        // a second tab starts, finds the paid hand-off and finishes it; its exchange is slow, and WeChat answers tab 1 meanwhile
+        await queueFault({ method: 'POST', path: '/api/v1/wallet/me/exchange', kind: 'delay', delayMs: 2000 });
+        const second = await context.newPage();
+        await second.goto(appUrl('/'), { waitUntil: 'networkidle' });
+        await expect.poll(async () => (await recorded()).some((r) => r.method === 'POST' && r.path === '/api/v1/wallet/me/exchange')).toBe(true);
+        await releaseAnswers();
+        const dialog = page.getByRole('dialog');
+        await dialog.getByText('会员开通完成').waitFor({ timeout: 20_000 });
+        await expect.poll(() => toast(second, '恭喜你开通会员').isVisible(), { timeout: 10_000 }).toBe(true);
+        await dialog.getByRole('button', { name: '好的' }).tap();
+        await shownRoute(page, 'membership');
+        expect(await paidAmounts(phone)).toEqual(['3.00']);
+        const account = await accountOf(phone);
+        expect([account.diamond, account.leaf, account.membership.current_plan?.plan_id]).toEqual([20, 100, 'PLAN-MONTH']);
+        expect(await ledgerTypes(phone)).toEqual(['consume', 'exchange', 'payment']);
+        expect(await ordersSent()).toBe(1);
         expect(unexpected(errors)).toEqual([]);
       } finally {
         await context.close();

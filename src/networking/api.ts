@@ -12,6 +12,11 @@ export abstract class API implements TargetType {
     return {};
   }
 
+  /** Headers of this call beside the device, app and token headers. */
+  get headers(): Readonly<Record<string, string>> {
+    return {};
+  }
+
   /** A token this call carries in place of the stored one; null sends the stored one. */
   get bearerToken(): string | null {
     return null;
@@ -20,6 +25,13 @@ export abstract class API implements TargetType {
   toString(): string {
     return `${this.constructor.name}(${this.method.toUpperCase()} ${this.path})`;
   }
+}
+
+/** The header that names one intent of a charging request, so a careful server answers a repeat with the first result. */
+export const idempotencyKeyHeader = 'Idempotency-Key';
+
+export function idempotencyHeaders(key: string | null | undefined): Readonly<Record<string, string>> {
+  return key ? { [idempotencyKeyHeader]: key } : {};
 }
 
 const emptyParameters: JsonMap = Object.freeze({});

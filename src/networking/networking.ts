@@ -172,11 +172,13 @@ export class Networking {
     let method: HttpMethod;
     let parameters: JsonMap;
     let bearer: string | null;
+    let headers: Record<string, string>;
     try {
       path = api.path;
       method = api.method;
       parameters = { ...api.parameters };
       bearer = api.bearerToken;
+      headers = { ...api.headers };
     } catch (error) {
       if (error instanceof APIException) throw error;
       throw new APIException(-1, errorText(error), { cause: error });
@@ -192,7 +194,7 @@ export class Networking {
         url: path,
         method,
         signal: token.signal,
-        ...(bearer !== null && bearer !== '' ? { headers: { Authorization: `Bearer ${bearer}` } } : {}),
+        headers: { ...headers, ...(bearer !== null && bearer !== '' ? { Authorization: `Bearer ${bearer}` } : {}) },
         ...(method === HttpMethod.get ? { params: parameters } : { data: parameters }),
       });
     } catch (error) {

@@ -17,7 +17,20 @@ export class KeyValueContainer {
     readonly name: string,
     private readonly _values: Map<string, unknown>,
     private readonly _persist: (key: string, value: unknown) => Promise<void>,
+    private readonly _load: (key: string) => Promise<unknown> = async (key) => _values.get(key),
+    private readonly _flush: () => Promise<void> = async () => {},
   ) {}
+
+  /** Reads a value again from persistent storage, where another tab may have written it since. */
+  async reload(key: string): Promise<void> {
+    const value = await this._load(key);
+    if (JSON.stringify(value) !== JSON.stringify(this._values.get(key))) this.applyExternal(key, value);
+  }
+
+  /** Resolves when this container's writes so far have reached persistent storage. */
+  flush(): Promise<void> {
+    return this._flush();
+  }
 
   read(key: string): unknown {
     return this._values.get(key);
@@ -125,7 +138,13 @@ export class KeyValueStore {
         AppLogger.debug(`KeyValueStore: dropping unreadable value of ${storedKey}`);
       }
     }
-    const container = new KeyValueContainer(name, values, (key, value) => this._persist(prefix + key, value));
+    const container = new KeyValueContainer(
+      name,
+      values,
+      (key, value) => this._persist(prefix + key, value),
+      (key) => this._loadOne(prefix + key),
+      () => this.flush(),
+    );
     this._containers.set(name, container);
     this._watchExternal();
     return container;
@@ -141,6 +160,17 @@ export class KeyValueStore {
   /** Resolves when every write so far has reached persistent storage (or failed). */
   flush(): Promise<void> {
     return this._queue;
+  }
+
+  private async _loadOne(storedKey: string): Promise<unknown> {
+    const raw = await this._backend.loadAll(storedKey);
+    const text = raw.get(storedKey);
+    if (text === undefined) return undefined;
+    try {
+      return JSON.parse(text);
+    } catch {
+      return undefined;
+    }
   }
 
   /**

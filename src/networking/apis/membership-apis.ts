@@ -1,4 +1,4 @@
-import { API, GetAPI, pathSegment } from '@/networking/api';
+import { API, GetAPI, idempotencyHeaders, pathSegment } from '@/networking/api';
 import { HttpMethod } from '@/networking/http-method';
 import type { JsonMap } from '@/networking/json-map';
 
@@ -68,6 +68,8 @@ export class CreateMembershipOrderAPI extends API {
     readonly planId: string,
     readonly paymentMethod: string,
     readonly autoRenew: boolean,
+    /** Made once per purchase intent: a careful server answers a repeat with the first order. */
+    readonly idempotencyKey: string | null = null,
   ) {
     super();
   }
@@ -76,6 +78,9 @@ export class CreateMembershipOrderAPI extends API {
   }
   get method(): HttpMethod {
     return HttpMethod.post;
+  }
+  override get headers(): Readonly<Record<string, string>> {
+    return idempotencyHeaders(this.idempotencyKey);
   }
   override get parameters(): JsonMap {
     return { plan_id: this.planId, payment_method: this.paymentMethod, auto_renew: this.autoRenew, source: 'app' };

@@ -1,4 +1,4 @@
-import { API, GetAPI, pathSegment } from '@/networking/api';
+import { API, GetAPI, idempotencyHeaders, pathSegment } from '@/networking/api';
 import { HttpMethod } from '@/networking/http-method';
 import type { JsonMap } from '@/networking/json-map';
 
@@ -41,6 +41,8 @@ export interface PaymentCreateOrderValues {
   customAmount?: string | null;
   platform?: string | null;
   metadata?: JsonMap | null;
+  /** Made once per purchase: a repeat of the same purchase names the same order. */
+  idempotencyKey?: string | null;
 }
 
 export class PaymentCreateOrderAPI extends API {
@@ -52,6 +54,9 @@ export class PaymentCreateOrderAPI extends API {
   }
   get method(): HttpMethod {
     return HttpMethod.post;
+  }
+  override get headers(): Readonly<Record<string, string>> {
+    return idempotencyHeaders(this.values.idempotencyKey);
   }
   override get parameters(): JsonMap {
     const v = this.values;

@@ -1,5 +1,6 @@
-import { isJsonObject, type JsonObject } from '@/models/parsing/json-object';
+import type { JsonObject } from '@/models/parsing/json-object';
 import { asDouble, asString } from '@/models/parsing/lenient';
+import { membershipBeforeFromMap, membershipBeforeToMap, type MembershipBefore } from './membership-order-intent';
 import { purposeFromMap, purposeToMap, type PaymentPurpose } from './payment-purpose';
 import { PurchaseChannelType } from './purchase-channel-type';
 
@@ -11,11 +12,7 @@ export type HandoffStage = 'handedOver' | 'paid' | 'exchanged';
 
 const stages: ReadonlySet<string> = new Set(['handedOver', 'paid', 'exchanged']);
 
-/** The membership before a membership order was first sent; tells a lost reply's order apart. */
-export interface MembershipBefore {
-  /** ISO-8601, or null for no membership. */
-  readonly expiresAt: string | null;
-}
+export type { MembershipBefore } from './membership-order-intent';
 
 interface HandoffFields {
   readonly orderId: string;
@@ -29,9 +26,10 @@ interface HandoffFields {
   /** What the payment asked for, in `currency` units. */
   readonly amount: number;
   readonly currency: string;
+  /** The membership when the purchase began, or before its membership order was first sent. */
   readonly membershipBefore?: MembershipBefore | null;
-  /** A membership order was sent and its answer was lost. */
-  readonly membershipOrderUnanswered?: boolean;
+  /** A membership order was sent without a definite answer: from when it can no longer take effect; null when none is outstanding. */
+  readonly membershipOrderLandsBy?: number | null;
 }
 
 /** A payment handed to a payment app, recorded before the hand-over so a reload or restart can settle it. */
@@ -45,7 +43,7 @@ export class PaymentHandoff implements HandoffFields {
   readonly amount: number;
   readonly currency: string;
   readonly membershipBefore: MembershipBefore | null;
-  readonly membershipOrderUnanswered: boolean;
+  readonly membershipOrderLandsBy: number | null;
 
   constructor(fields: HandoffFields) {
     this.orderId = fields.orderId;
@@ -57,10 +55,10 @@ export class PaymentHandoff implements HandoffFields {
     this.amount = fields.amount;
     this.currency = fields.currency;
     this.membershipBefore = fields.membershipBefore ?? null;
-    this.membershipOrderUnanswered = fields.membershipOrderUnanswered ?? false;
+    this.membershipOrderLandsBy = fields.membershipOrderLandsBy ?? null;
   }
 
-  copyWith(changes: Partial<Pick<HandoffFields, 'stage' | 'membershipBefore' | 'membershipOrderUnanswered'>>): PaymentHandoff {
+  copyWith(changes: Partial<Pick<HandoffFields, 'stage' | 'membershipBefore' | 'membershipOrderLandsBy'>>): PaymentHandoff {
     return new PaymentHandoff({ ...this, ...changes });
   }
 
@@ -74,8 +72,8 @@ export class PaymentHandoff implements HandoffFields {
       handed_over_at: this.handedOverAt,
       amount: this.amount,
       currency: this.currency,
-      membership_before: this.membershipBefore === null ? null : { expires_at: this.membershipBefore.expiresAt },
-      membership_order_unanswered: this.membershipOrderUnanswered,
+      membership_before: membershipBeforeToMap(this.membershipBefore),
+      membership_order_lands_by: this.membershipOrderLandsBy,
     };
   }
 
@@ -86,7 +84,6 @@ export class PaymentHandoff implements HandoffFields {
     const channel = typeof map.channel === 'string' ? PurchaseChannelType.fromValue(map.channel) : null;
     const stage = typeof map.stage === 'string' && stages.has(map.stage) ? (map.stage as HandoffStage) : null;
     if (orderId === '' || userId === '' || channel === null || stage === null) return null;
-    const before = map.membership_before;
     return new PaymentHandoff({
       orderId,
       channel,
@@ -96,8 +93,9 @@ export class PaymentHandoff implements HandoffFields {
       handedOverAt: asDouble(map.handed_over_at) ?? 0,
       amount: asDouble(map.amount) ?? 0,
       currency: asString(map.currency) ?? 'CNY',
-      membershipBefore: isJsonObject(before) ? { expiresAt: asString(before.expires_at) } : null,
-      membershipOrderUnanswered: map.membership_order_unanswered === true,
+      membershipBefore: membershipBeforeFromMap(map.membership_before),
+      // an order stored as unanswered before the time was kept was sent long ago
+      membershipOrderLandsBy: asDouble(map.membership_order_lands_by) ?? (map.membership_order_unanswered === true ? 0 : null),
     });
   }
 

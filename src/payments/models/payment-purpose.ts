@@ -1,5 +1,6 @@
 import type { JsonObject } from '@/models/parsing/json-object';
 import { asBoolLowerCase, asDouble, asString } from '@/models/parsing/lenient';
+import type { MembershipBefore } from './membership-order-intent';
 
 /** A membership bought by recharge: the diamonds the payment buys are exchanged for the plan's leaves. */
 export interface MembershipPurpose {
@@ -12,6 +13,10 @@ export interface MembershipPurpose {
   readonly isRecurring: boolean;
   /** The diamonds the payment buys, to the cent. */
   readonly diamonds: number;
+  /** The plan's duration as the server gives it (days), "" when not known. */
+  readonly planDuration?: string;
+  /** The membership when the purchase began; kept in the hand-off, not in the purpose's stored form. */
+  readonly membershipBefore?: MembershipBefore | null;
 }
 
 /** What a payment was for; a plain recharge needs nothing after the payment. */
@@ -29,6 +34,7 @@ export function purposeToMap(purpose: PaymentPurpose): JsonObject {
     plan_currency: purpose.planCurrency,
     is_recurring: purpose.isRecurring,
     diamonds: purpose.diamonds,
+    plan_duration: purpose.planDuration ?? '',
   };
 }
 
@@ -47,5 +53,6 @@ export function purposeFromMap(map: unknown): PaymentPurpose {
     planCurrency: asString(m.plan_currency) ?? 'ORVANE',
     isRecurring: asBoolLowerCase(m.is_recurring) ?? false,
     diamonds,
+    planDuration: asString(m.plan_duration) ?? '',
   };
 }

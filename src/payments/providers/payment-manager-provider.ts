@@ -3,6 +3,7 @@ import { authServiceProvider } from '@/services/auth/auth-service-provider';
 import { AuthStatus } from '@/services/auth/auth-status';
 import { PaymentManager, systemPaymentClock } from '@/payments/services/payment-manager';
 import { channelFactoryProvider } from './channel-factory-provider';
+import { crossTabLockProvider } from './cross-tab-lock-provider';
 import { membershipFollowUpProvider } from './membership-follow-up-provider';
 import { membershipSyncServiceProvider } from './membership-sync-service-provider';
 import { orderServiceProvider } from './order-service-provider';
@@ -37,6 +38,7 @@ export const paymentManagerProvider = provider(
           return 'done';
         },
         notify: (text) => notices.tell(text),
+        lock: ref.read(crossTabLockProvider),
       },
     );
     const unsubscribe = auth.subscribe((next, previous) => {

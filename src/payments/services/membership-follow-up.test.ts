@@ -66,7 +66,7 @@ describe('MembershipFollowUp', () => {
     const { followUp } = paidRecharge();
     h.server.backend.addFault({ path: '/api/v1/membership/accounts/me', kind: 'http', status: 503, times: 0 });
     const plan = MembershipPlan.fromMap({ plan_id: 'PLAN-MONTH', amount: 30, currency: 'ORVANE' });
-    await expect(followUp.placeMembershipOrder(plan)).rejects.toThrow('会员信息读取失败，请稍后重试');
+    await expect(followUp.placeMembershipOrder(plan, 'u1')).rejects.toThrow('会员信息读取失败，请稍后重试');
     expect(sent(ordersPath)).toBe(0);
   });
 });

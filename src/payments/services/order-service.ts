@@ -96,7 +96,12 @@ export class OrderService {
   ) {}
 
   /** Creates the server order for a plan and, outside the store channel, has the server prepare it. */
-  async createOrder(plan: PurchasePlan, preparation: ChannelPreparation, preferredChannelCode?: string | null): Promise<OrderInitInfo> {
+  async createOrder(
+    plan: PurchasePlan,
+    preparation: ChannelPreparation,
+    preferredChannelCode?: string | null,
+    idempotencyKey: string | null = null,
+  ): Promise<OrderInitInfo> {
     const metadata = this.buildMetadata(plan, preparation);
     const channelCode = preferredChannelCode ? preferredChannelCode : plan.channel.code;
     const planMetadata = plan.planMetadata ?? {};
@@ -108,6 +113,7 @@ export class OrderService {
         amount: formatAmount(plan.price),
         currency: plan.currency,
         preferredChannel: channelCode,
+        idempotencyKey,
         skuId: nonEmptyText(planMetadata.sku_id),
         customAmount: nonEmptyText(planMetadata.custom_amount),
         platform: nonEmptyText(planMetadata.platform) ?? 'android',

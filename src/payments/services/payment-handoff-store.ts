@@ -1,13 +1,13 @@
 import { isJsonObject, type JsonObject } from '@/models/parsing/json-object';
 import { PaymentHandoff } from '@/payments/models/payment-handoff';
 import type { JsonValue } from '@/utils/key-value-store';
-import type { ReceiptStorage } from './receipt-queue';
+import type { SharedRecords } from './shared-records';
 
 export const paymentHandoffsKey = 'payment_handoffs';
 
 /** Payments handed to a payment app and not yet settled, kept across reloads and restarts; one entry per order. */
 export class PaymentHandoffStore {
-  constructor(readonly storage: ReceiptStorage) {}
+  constructor(readonly storage: SharedRecords) {}
 
   save(handoff: PaymentHandoff): void {
     const list = this.readRaw().filter((entry) => entry.order_id !== handoff.orderId);
@@ -22,6 +22,15 @@ export class PaymentHandoffStore {
   /** The user's hand-offs, oldest first. */
   forUser(userId: string): PaymentHandoff[] {
     return this.all().filter((handoff) => handoff.userId === userId);
+  }
+
+  /** Calls back when the stored hand-offs change, here or in another tab; gives the way to stop. */
+  onChange(listener: () => void): () => void {
+    const storage = this.storage as SharedRecords & { onChange?: (l: (key: string) => void) => () => void };
+    if (storage.onChange === undefined) return () => {};
+    return storage.onChange((key) => {
+      if (key === paymentHandoffsKey) listener();
+    });
   }
 
   remove(orderId: string): void {

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocalLock } from '@/platform/cross-tab-lock';
 import { demoPhone, fakeServerForTests } from '@/networking/fake-server-session';
 import { FakeAppLifecycle } from '@/platform/fake-app-lifecycle';
 import { MemoryKeyValueBackend } from '@/platform/key-value-backend';
@@ -132,6 +133,37 @@ beforeEach(async () => {
 function stored(): unknown {
   return storage.read(pendingReceiptsKey);
 }
+
+describe('PaymentManager in two tabs', () => {
+  // each tab wrote the whole list from its own copy: a hand-off the other tab had just stored was lost
+  it('keeps both tabs\' hand-offs when each stores one before the other has heard of it', async () => {
+    const disk = new MemoryKeyValueBackend();
+    const lock = new LocalLock();
+    const tabs = await Promise.all(
+      [0, 1].map(async () => {
+        // no storage events between them: each tab's copy stays as it was read
+        const tabStorage = await new KeyValueStore(disk).init('default');
+        const adapter = new FakeAdapter();
+        adapter.outcome = () => new Promise(() => {});
+        const tabHandoffs = new PaymentHandoffStore(tabStorage);
+        const tabManager = new PaymentManager(orders, new ChannelFactory(adapter, new FakeAdapter()), new ReceiptQueue(tabStorage), new MembershipSyncService(async () => {}), {
+          clock,
+          account,
+          handoffs: tabHandoffs,
+          lock,
+        });
+        return { adapter, tabHandoffs, tabManager };
+      }),
+    );
+    for (const tab of tabs) {
+      void tab.tabManager.purchase(plan);
+      await vi.waitFor(() => expect(tab.adapter.launches).toHaveLength(1));
+    }
+    const orderIds = tabs.map((tab) => tab.adapter.launches[0].orderId);
+    const onDisk = JSON.parse(disk.data.get('kv:default:payment_handoffs') ?? '[]') as { order_id: string }[];
+    expect(onDisk.map((entry) => entry.order_id)).toEqual(orderIds);
+  });
+});
 
 describe('PaymentManager.purchase', () => {
   it('records the hand-off before the payment app has it, queues the receipt before confirming, and drops both once paid', async () => {
@@ -366,12 +398,47 @@ describe('PaymentManager start-up and the receipt queue', () => {
     // joins the pass the start began
     await manager.settlePending();
     expect((stored() as unknown[]).length).toBe(1);
-    expect(stored()).toEqual([{ orderId: open, channel: 'alipay_app', payload: { resultStatus: '9000' }, userId: payer }]);
+    expect(stored()).toEqual([{ orderId: open, channel: 'alipay_app', payload: { resultStatus: '9000' }, userId: payer, tries: 1, nextTryAt: 90_000 }]);
     expect([refreshes, wechat.finished, wechat.restored, alipay.restored]).toEqual([1, 0, 1, 1]);
     expect(requestsTo(`${ordersPath}/${paid}`, 'GET')).toHaveLength(1);
     // the unsettled order is asked about until its 30 s have run out on the test clock, after the paid one left the queue
     await expect.poll(() => clock.time).toBe(30_000);
     expect(requestsTo(`${ordersPath}/${open}`, 'GET')).toHaveLength(15);
+  });
+
+  // every start, sign-in and return to the foreground used to ask again, with no pause and no end
+  it('backs off between the tries of an unsettled receipt, and keeps it until the server settles its order', async () => {
+    const open = await createdOrder();
+    storage.write(pendingReceiptsKey, [owned(new ReceiptPayload(open, PurchaseChannelType.wechat, { errCode: 0 }))] as never);
+    const asked = () => requestsTo(`${ordersPath}/${open}`, 'GET').length;
+    // another tab's payment manager over the same store keeps to the same pauses
+    const otherTab = new PaymentManager(orders, new ChannelFactory(new FakeAdapter(), new FakeAdapter()), new ReceiptQueue(storage), new MembershipSyncService(async () => {}), {
+      clock,
+      account,
+      handoffs: new PaymentHandoffStore(storage),
+    });
+    let turn = 0;
+    const pass = async () => {
+      const before = asked();
+      await (turn++ % 2 === 0 ? manager : otherTab).retryPendingReceipts();
+      return asked() - before;
+    };
+    const fails = () => server.backend.addFault({ path: `${ordersPath}/${open}`, method: 'GET', kind: 'http', status: 503 });
+    // tries that do not settle it, each followed by a pause twice as long: one unsettled, one failing
+    expect(await pass()).toBe(15);
+    const tried: [number, number][] = [];
+    for (const [wait, fault] of [[0, false], [59_999, false], [1, true], [119_999, false], [1, false]] as const) {
+      clock.time += wait;
+      if (fault) fails();
+      tried.push([clock.time, await pass().catch(() => -1)]);
+    }
+    expect(tried.map(([, n]) => n)).toEqual([0, 0, -1, 0, 15]);
+    expect(stored()).toHaveLength(1);
+    // a closed order is the server's last word: the receipt goes
+    await markPaid(open, 'closed');
+    clock.time += 240_000;
+    expect(await pass()).toBe(1);
+    expect(stored()).toEqual([]);
   });
 
   // such entries were confirmed through the store path with empty ids, or asked about as "/payments/orders/"

@@ -17,6 +17,10 @@ import type { MembershipSyncService } from './membership-sync-service';
 import type { OrderService } from './order-service';
 import type { PaymentHandoffStore } from './payment-handoff-store';
 import type { ReceiptQueue } from './receipt-queue';
+import { LocalLock, type CrossTabLock } from '@/platform/cross-tab-lock';
+import { handoffsClaim } from './membership-follow-up';
+import { paymentHandoffsKey } from './payment-handoff-store';
+import { underClaim } from './shared-records';
 
 /** Time as the confirmation loop sees it. */
 export interface PaymentClock {
@@ -55,6 +59,8 @@ export interface PaymentManagerOptions {
   fulfil?: (handoff: PaymentHandoff) => Promise<FulfilOutcome>;
   /** Tells the user, wherever they are, how a payment settled outside its page. */
   notify?: (text: string) => void;
+  /** Shared with the other tabs: one of them at a time moves a hand-off on. */
+  lock?: CrossTabLock;
 }
 
 const confirmWindowMs = 30_000;
@@ -89,6 +95,7 @@ export class PaymentManager {
   /** Orders the user was told about in this run, so that every return to the foreground does not repeat it. */
   private readonly told = new Set<string>();
   private settling: Promise<void> | null = null;
+  private readonly lock: CrossTabLock;
 
   constructor(
     readonly orderService: OrderService,
@@ -102,6 +109,7 @@ export class PaymentManager {
     this.account = options.account ?? signedInAlways;
     this.handoffs = options.handoffs ?? null;
     this.lifecycle = options.lifecycle ?? null;
+    this.lock = options.lock ?? new LocalLock();
   }
 
   get isInitialized(): boolean {
@@ -148,12 +156,17 @@ export class PaymentManager {
    * payment (a created order then stays open). An outcome the channel cannot tell is asked of the
    * server, and ends processing while the order is still unpaid.
    */
-  async purchase(plan: PurchasePlan, preferredChannelCode?: string | null, purpose: PaymentPurpose = rechargePurpose): Promise<OrderConfirmResult> {
+  async purchase(
+    plan: PurchasePlan,
+    preferredChannelCode?: string | null,
+    purpose: PaymentPurpose = rechargePurpose,
+    idempotencyKey: string | null = null,
+  ): Promise<OrderConfirmResult> {
     const payer = await this.account.resolveUserId();
     if (payer === null) throw new PaymentStateError(noPayerMessage);
     const adapter = this.channelFactory.resolve(plan.channel);
     const preparation = await adapter.prepare(plan);
-    const order = await this.orderService.createOrder(plan, preparation, preferredChannelCode);
+    const order = await this.orderService.createOrder(plan, preparation, preferredChannelCode, idempotencyKey);
     if (order.orderId === '') throw new PaymentStateError('支付订单创建失败：缺少 orderId');
     const channelData =
       Object.keys(order.channelData).length > 0 ? order.channelData : { ...preparation.channelCreatePayload };
@@ -166,16 +179,17 @@ export class PaymentManager {
       handedOverAt: this.clock.now(),
       amount: plan.price,
       currency: plan.currency,
+      membershipBefore: purpose.kind === 'membership' ? (purpose.membershipBefore ?? null) : null,
     });
-    this.handoffs?.save(handoff);
     this.inFlight.add(order.orderId);
     try {
+      await this.withHandoff(order.orderId, (_stored, store) => store.save(handoff));
       let result: ChannelPaymentResult;
       try {
         result = await adapter.launch(new ChannelLaunchContext(order.orderId, plan, channelData));
       } catch (error) {
         // refused before the payment app had it
-        this.handoffs?.remove(order.orderId);
+        await this.withHandoff(order.orderId, (_stored, store) => store.remove(order.orderId));
         throw error;
       }
       if (result.success) return await this.processPaymentResult(adapter, result, payer);
@@ -188,7 +202,7 @@ export class PaymentManager {
 
   /** A launch failure, a definite failure answer or a cancel: nothing was paid, and the order is closed. */
   private async closeAfterFailure(orderId: string, result: ChannelPaymentResult, payer: string): Promise<OrderConfirmResult> {
-    this.handoffs?.remove(orderId);
+    await this.withHandoff(orderId, (_handoff, store) => store.remove(orderId));
     const cancelled = result.data.cancelled === true;
     // closed only in the payer's session; another token would be refused, no token logs out
     if (this.account.currentUserId() === payer) {
@@ -227,18 +241,27 @@ export class PaymentManager {
     if (confirmation.status === OrderStatus.processing) return;
     if (confirmation.status === OrderStatus.succeeded) {
       this.receiptQueue.markDone(orderId);
-      this.markPaid(orderId);
+      await this.markPaid(orderId);
       await this.membershipSync.refresh();
       return;
     }
-    this.handoffs?.remove(orderId);
+    await this.withHandoff(orderId, (_handoff, store) => store.remove(orderId));
   }
 
-  private markPaid(orderId: string): void {
-    const handoff = this.handoffs?.get(orderId) ?? null;
-    if (handoff === null) return;
-    if (handoff.purpose.kind === 'recharge') this.handoffs?.remove(orderId);
-    else if (handoff.stage === 'handedOver') this.handoffs?.save(handoff.copyWith({ stage: 'paid' }));
+  /** Moves a hand-off on once its payment is confirmed, holding it against the other tabs. */
+  private async markPaid(orderId: string): Promise<void> {
+    await this.withHandoff(orderId, (handoff, store) => {
+      if (handoff === null) return;
+      if (handoff.purpose.kind === 'recharge') store.remove(orderId);
+      else if (handoff.stage === 'handedOver') store.save(handoff.copyWith({ stage: 'paid' }));
+    });
+  }
+
+  /** Runs `change` on the latest stored hand-off of the order, while no other tab changes or finishes it. */
+  private async withHandoff(orderId: string, change: (handoff: PaymentHandoff | null, store: PaymentHandoffStore) => void): Promise<void> {
+    const store = this.handoffs;
+    if (store === null) return;
+    await underClaim(this.lock, store.storage, handoffsClaim, paymentHandoffsKey, async () => change(store.get(orderId), store));
   }
 
   /**
@@ -323,9 +346,10 @@ export class PaymentManager {
   }
 
   /**
-   * Confirms the user's queued receipts once, in stored order. A receipt whose confirmation fails
-   * stays queued and the pass goes on with the next one, so that one order the server refuses cannot
-   * hold up every later payment; the pass then fails with the first error.
+   * Confirms the user's queued receipts that are due, in stored order. A receipt is kept until the
+   * server settles its order: one still unsettled, or whose confirmation fails, is tried again later,
+   * each time after a longer pause; one the server failed, closed or refunded is dropped. A failure
+   * does not hold up the later receipts; the pass then fails with the first error.
    */
   async retryPendingReceipts(owner?: string): Promise<void> {
     const user = owner ?? (await this.account.resolveUserId());
@@ -333,22 +357,45 @@ export class PaymentManager {
     let firstError: { error: unknown } | null = null;
     for (const receipt of this.receiptQueue.pending(user)) {
       if (this.account.currentUserId() !== user) break;
+      if (!this.receiptQueue.isDue(receipt.orderId, this.clock.now())) continue;
       try {
         const confirmation = await this.confirmWithRetry(receipt, user);
         if (confirmation.status === OrderStatus.succeeded) {
           const handoff = this.handoffs?.get(receipt.orderId) ?? null;
           await this.membershipSync.refresh();
           this.receiptQueue.markDone(receipt.orderId);
-          this.markPaid(receipt.orderId);
+          await this.markPaid(receipt.orderId);
           // a recharge whose page is gone; what a membership recharge was for is told once it is finished
           if (handoff?.purpose.kind === 'recharge') this.tell(receipt.orderId, paymentNoticeTexts.recharged);
+        } else if (confirmation.status === OrderStatus.processing) {
+          this.receiptQueue.postpone(receipt.orderId, this.clock.now());
+        } else {
+          // the server's last word: nothing more will come of this receipt
+          this.receiptQueue.markDone(receipt.orderId);
+          await this.withHandoff(receipt.orderId, (_handoff, store) => store.remove(receipt.orderId));
         }
       } catch (error) {
         AppLogger.debug(`PaymentManager: receipt of order ${receipt.orderId} not confirmed: ${failureText(error)}`);
+        this.receiptQueue.postpone(receipt.orderId, this.clock.now());
         firstError ??= { error };
       }
     }
     if (firstError !== null) throw firstError.error;
+  }
+
+  /**
+   * Gives up a handed-over payment the server has not taken: the order is closed on the server and
+   * its hand-off dropped. A payment the server took (or whose app reported it paid) is not given
+   * up: it is confirmed instead, and what it was for goes on.
+   */
+  async abandon(handoff: PaymentHandoff): Promise<OrderConfirmResult> {
+    const receipt = new ReceiptPayload(handoff.orderId, handoff.channel, {});
+    if (this.receiptQueue.has(handoff.orderId)) return this.confirmHandoff(handoff);
+    // closed first: a careful server keeps a paid order paid, and refuses a payment after the close
+    await this.orderService.closeOrder(handoff.orderId);
+    const confirmation = await this.orderService.confirmOrder(receipt);
+    await this.afterConfirmation(handoff.orderId, confirmation);
+    return confirmation;
   }
 
   private async handleIncomingResult(adapter: PaymentChannelAdapter, result: ChannelPaymentResult): Promise<void> {
@@ -387,7 +434,7 @@ export class PaymentManager {
     if (confirmation.status === OrderStatus.succeeded) {
       await adapter.finishPayment();
       this.receiptQueue.markDone(receipt.orderId);
-      this.markPaid(receipt.orderId);
+      await this.markPaid(receipt.orderId);
       await this.membershipSync.refresh();
     }
     return confirmation;

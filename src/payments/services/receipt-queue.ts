@@ -4,6 +4,14 @@ import type { JsonValue } from '@/utils/key-value-store';
 
 export const pendingReceiptsKey = 'payment_pending_receipts';
 
+const firstRetryPauseMs = 60_000;
+const longestRetryPauseMs = 6 * 3_600_000;
+
+/** The pause after a receipt's `tries`-th unsettled try: a minute, doubled each time, at most six hours. */
+export function receiptRetryPauseMs(tries: number): number {
+  return Math.min(longestRetryPauseMs, firstRetryPauseMs * 2 ** Math.max(0, tries - 1));
+}
+
 /** The part of a key-value container the queue needs. */
 export interface ReceiptStorage {
   read(key: string): unknown;
@@ -41,6 +49,24 @@ export class ReceiptQueue {
       }
     }
     return receipts;
+  }
+
+  /** Whether the receipt's next try is due; a receipt never tried is. */
+  isDue(orderId: string, now: number): boolean {
+    const entry = this.readRaw().find((e) => e.orderId === orderId);
+    const next = typeof entry?.nextTryAt === 'number' ? entry.nextTryAt : 0;
+    return next <= now;
+  }
+
+  /** Counts one more try that did not settle the order, and puts the next one off for longer each time. */
+  postpone(orderId: string, now: number): void {
+    const list = this.readRaw();
+    const entry = list.find((e) => e.orderId === orderId);
+    if (entry === undefined) return;
+    const tries = (typeof entry.tries === 'number' ? entry.tries : 0) + 1;
+    entry.tries = tries;
+    entry.nextTryAt = now + receiptRetryPauseMs(tries);
+    this.save(list);
   }
 
   has(orderId: string): boolean {

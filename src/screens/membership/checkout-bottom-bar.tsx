@@ -5,6 +5,8 @@ import { useAppColors } from '@/theme/app-theme-provider';
 import type { CheckoutState } from './checkout-state';
 import { walletChannelCode } from '@/payments/models/payment-channel-codes';
 
+const walletOrderPendingText = '订单处理中，请稍后查看';
+
 /** Recharge mode: the wallet is chosen and does not cover the plan. */
 export function isRechargeMode(state: CheckoutState): boolean {
   return state.needsRecharge && state.selectedChannel?.channel === walletChannelCode;
@@ -15,6 +17,7 @@ export function isRechargeMode(state: CheckoutState): boolean {
  * channel, else the plan in leaves. With a payment for the plan pending, what that payment was.
  */
 export function amountDueText(state: CheckoutState, plan: MembershipPlan): string {
+  if (state.walletOrderPending) return walletOrderPendingText;
   const pending = state.pendingOrder;
   if (pending !== null) return (pending.stage === 'handedOver' ? '支付确认中： ¥' : '已支付： ¥') + formatPrice(pending.amount);
   const walletChosen = state.selectedChannel?.channel === walletChannelCode;
@@ -25,11 +28,28 @@ export function amountDueText(state: CheckoutState, plan: MembershipPlan): strin
 
 /** The pay button: going on with a pending payment, recharging, or paying. */
 export function payButtonText(state: CheckoutState): string {
+  // never an offer to pay while a purchase of the plan may have gone through
+  if (state.walletOrderPending) return '刷新';
   if (state.pendingOrder !== null) return '继续开通';
   return isRechargeMode(state) ? '充值并支付' : '确认支付';
 }
 
-export function CheckoutBottomBar({ state, plan, onPay }: { state: CheckoutState; plan: MembershipPlan; onPay: () => void }) {
+/** Whether the plan's pending payment can be given up: handed to the payment app, not known to be paid. */
+export function canAbandon(state: CheckoutState): boolean {
+  return !state.walletOrderPending && state.pendingOrder?.stage === 'handedOver';
+}
+
+export function CheckoutBottomBar({
+  state,
+  plan,
+  onPay,
+  onAbandon,
+}: {
+  state: CheckoutState;
+  plan: MembershipPlan;
+  onPay: () => void;
+  onAbandon: () => void;
+}) {
   const colors = useAppColors();
   return (
     <div
@@ -42,9 +62,20 @@ export function CheckoutBottomBar({ state, plan, onPay }: { state: CheckoutState
         color: colors.text,
       }}
     >
-      <span data-testid="amount-due" style={{ flex: 1, fontSize: 16, fontWeight: 600 }}>
-        {amountDueText(state, plan)}
-      </span>
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 4 }}>
+        <span data-testid="amount-due" style={{ fontSize: 16, fontWeight: 600 }}>
+          {amountDueText(state, plan)}
+        </span>
+        {canAbandon(state) && (
+          <button
+            type="button"
+            onClick={onAbandon}
+            style={{ border: 'none', background: 'none', padding: 0, color: colors.textSecondary, fontSize: 13, textDecoration: 'underline' }}
+          >
+            放弃支付
+          </button>
+        )}
+      </div>
       <QxButton text={payButtonText(state)} onPressed={onPay} height={44} />
     </div>
   );

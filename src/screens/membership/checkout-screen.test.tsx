@@ -1,3 +1,4 @@
+import { ExchangeConfigModel } from '@/models/exchange-config-model';
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
@@ -64,6 +65,7 @@ function show({
       return new OrderConfirmResult(orderNo, status);
     }),
     confirmHandoff: vi.fn((handoff: PaymentHandoff) => Promise.resolve(new OrderConfirmResult(handoff.orderId, status))),
+    abandon: vi.fn((handoff: PaymentHandoff) => Promise.resolve(new OrderConfirmResult(handoff.orderId, OrderStatus.cancelled))),
   };
   const quiet = { refreshUserInfo: () => Promise.resolve(null), refreshWalletBalances: () => Promise.resolve(null) };
   const membership = { refreshAccount: () => Promise.resolve(MembershipAccount.fromMap({ status: 'expired' })) };
@@ -76,11 +78,12 @@ function show({
         (_ref, planId: string) =>
           new CheckoutViewModel(planId, {
             networking: sender,
-            exchange: { cnyToDiamonds: (yuan: number) => yuan },
+            exchange: { cnyToDiamonds: (yuan: number) => yuan, getConfig: () => Promise.resolve(ExchangeConfigModel.defaults) },
             payments,
             followUp,
             pendingOrders: { forPlan: async (id) => handoffStore.forUser('u1').filter((h) => h.purpose.kind === 'membership' && h.purpose.planId === id).at(-1) ?? null },
             auth,
+            payer: { resolveUserId: () => Promise.resolve('u1') },
           }),
       ),
     ]);

@@ -12,6 +12,8 @@ import { showPaymentChannelSelectorSheet } from '@/screens/components/payment-ch
 import { useAppColors } from '@/theme/app-theme-provider';
 import { AppLogger } from '@/utils/log/app-logger';
 import type { PurchaseChannelType } from '@/payments/models/purchase-channel-type';
+import { OrderStatus } from '@/payments/models/order-status';
+import { OrderPendingError } from '@/payments/services/membership-follow-up';
 import { CheckoutBottomBar } from './checkout-bottom-bar';
 import { CheckoutAgreement, CheckoutPaymentSection } from './checkout-payment-section';
 import { CheckoutPlanCard } from './checkout-plan-card';
@@ -20,6 +22,13 @@ import type { CheckoutState } from './checkout-state';
 import { showCheckoutSuccessDialog } from './checkout-success-dialog';
 import { checkoutViewModelProvider } from './checkout-view-model-provider';
 import { channelTypeOfCode, sheetChannelTypes, walletChannelCode } from '@/payments/models/payment-channel-codes';
+
+/** What giving up a pending payment came to. */
+function abandonOutcomeText(status: OrderStatus): string {
+  if (status === OrderStatus.succeeded) return '该订单已支付，请继续开通';
+  if (status === OrderStatus.processing) return '订单处理中，请稍后查看余额';
+  return '已放弃支付';
+}
 
 /** The checkout of one plan: how to pay, the amount due, and the purchase with its dialogs. */
 export function CheckoutScreen({ plan }: { plan: MembershipPlan }) {
@@ -68,7 +77,32 @@ export function CheckoutScreen({ plan }: { plan: MembershipPlan }) {
     [followInProgressDialog, plan, vm],
   );
 
+  const pendingWalletOrder = state.dataValue?.walletOrderPending === true;
+  useEffect(() => {
+    if (pendingWalletOrder) vm.followWalletOrder(plan);
+  }, [pendingWalletOrder, plan, vm]);
+
+  // a wallet purchase whose answer was lost, found later in the membership
+  const placedOrder = state.dataValue?.placedOrder ?? null;
+  useEffect(() => {
+    if (placedOrder === null) return;
+    vm.clearPlacedOrder();
+    // the page behind the dialog reads the balances the order left
+    void vm.refresh();
+    void showCheckoutSuccessDialog(
+      () => {
+        if (shown.current) navigator.pop();
+      },
+      placedOrder,
+      plan,
+    );
+  }, [navigator, placedOrder, plan, vm]);
+
   const handlePay = async (value: CheckoutState) => {
+    if (value.walletOrderPending) {
+      vm.checkWalletOrderNow(plan);
+      return;
+    }
     if (value.pendingOrder !== null) {
       followInProgressDialog(() => vm.resumePending(plan));
       return;
@@ -89,7 +123,10 @@ export function CheckoutScreen({ plan }: { plan: MembershipPlan }) {
         );
       } catch (error) {
         AppLoading.hide();
-        if (shown.current) AppLoading.showError(failureText(error).replaceAll('Exception: ', ''));
+        if (!shown.current) return;
+        // not a failure: the purchase may have gone through, and the page says so until it knows
+        if (error instanceof OrderPendingError) AppLoading.showNotice(error.message);
+        else AppLoading.showError(failureText(error).replaceAll('Exception: ', ''));
       }
       return;
     }
@@ -114,6 +151,19 @@ export function CheckoutScreen({ plan }: { plan: MembershipPlan }) {
     const type = channelTypeOfCode(value.selectedChannel?.channel ?? '');
     if (type === null) return;
     payWithRecharge(type, true);
+  };
+
+  const handleAbandon = async () => {
+    AppLoading.show();
+    try {
+      const result = await vm.abandonPending();
+      AppLoading.hide();
+      if (!shown.current || result === null) return;
+      AppLoading.showNotice(abandonOutcomeText(result.status));
+    } catch (error) {
+      AppLoading.hide();
+      if (shown.current) AppLoading.showError(failureText(error).replaceAll('Exception: ', ''));
+    }
   };
 
   let body;
@@ -157,7 +207,7 @@ export function CheckoutScreen({ plan }: { plan: MembershipPlan }) {
       <PageTopBar title="结算台" onBack={() => navigator.pop()} />
       {body}
       {value !== undefined && !state.isLoading && !state.hasError && (
-        <CheckoutBottomBar state={value} plan={plan} onPay={() => void handlePay(value)} />
+        <CheckoutBottomBar state={value} plan={plan} onPay={() => void handlePay(value)} onAbandon={() => void handleAbandon()} />
       )}
     </div>
   );

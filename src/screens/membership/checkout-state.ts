@@ -1,3 +1,4 @@
+import type { MembershipOrder } from '@/models/membership-order';
 import type { PaymentChannelInfo } from '@/models/payment-channel-info';
 import type { PaymentHandoff } from '@/payments/models/payment-handoff';
 import type { RechargeRecommendation } from '@/models/recharge-recommendation';
@@ -36,6 +37,10 @@ interface CheckoutFields {
   pendingOrder?: PaymentHandoff | null;
   /** The last payment's outcome is not known yet: the server still reports it unpaid. */
   awaitingPayment?: boolean;
+  /** A wallet purchase of this plan whose answer is not known: nothing is offered to pay meanwhile. */
+  walletOrderPending?: boolean;
+  /** A wallet purchase found later in the membership, for the page to show. */
+  placedOrder?: MembershipOrder | null;
 }
 
 /** Checkout of one plan: what the wallet holds and lacks, the chosen tier and channel, and the running purchase. */
@@ -53,6 +58,8 @@ export class CheckoutState implements Readonly<CheckoutFields> {
   readonly membershipLeafAmount: number | null;
   readonly pendingOrder: PaymentHandoff | null;
   readonly awaitingPayment: boolean;
+  readonly walletOrderPending: boolean;
+  readonly placedOrder: MembershipOrder | null;
 
   constructor(fields: CheckoutFields) {
     this.recommendation = fields.recommendation;
@@ -68,6 +75,8 @@ export class CheckoutState implements Readonly<CheckoutFields> {
     this.membershipLeafAmount = fields.membershipLeafAmount;
     this.pendingOrder = fields.pendingOrder ?? null;
     this.awaitingPayment = fields.awaitingPayment ?? false;
+    this.walletOrderPending = fields.walletOrderPending ?? false;
+    this.placedOrder = fields.placedOrder ?? null;
   }
 
   /**
@@ -86,6 +95,8 @@ export class CheckoutState implements Readonly<CheckoutFields> {
     membershipLeafAmount?: number | null;
     pendingOrder?: PaymentHandoff | null | Keep;
     awaitingPayment?: boolean | null;
+    walletOrderPending?: boolean | null;
+    placedOrder?: MembershipOrder | null | Keep;
   }): CheckoutState {
     const pick = <T,>(value: T | Keep | undefined, old: T): T => (value === keep || value === undefined ? old : value);
     return new CheckoutState({
@@ -102,6 +113,8 @@ export class CheckoutState implements Readonly<CheckoutFields> {
       membershipLeafAmount: changes.membershipLeafAmount ?? this.membershipLeafAmount,
       pendingOrder: pick(changes.pendingOrder, this.pendingOrder),
       awaitingPayment: changes.awaitingPayment ?? this.awaitingPayment,
+      walletOrderPending: changes.walletOrderPending ?? this.walletOrderPending,
+      placedOrder: pick(changes.placedOrder, this.placedOrder),
     });
   }
 
@@ -121,7 +134,9 @@ export class CheckoutState implements Readonly<CheckoutFields> {
       other.diamondAmount === this.diamondAmount &&
       other.membershipLeafAmount === this.membershipLeafAmount &&
       other.pendingOrder === this.pendingOrder &&
-      other.awaitingPayment === this.awaitingPayment
+      other.awaitingPayment === this.awaitingPayment &&
+      other.walletOrderPending === this.walletOrderPending &&
+      other.placedOrder === this.placedOrder
     );
   }
 
@@ -131,7 +146,8 @@ export class CheckoutState implements Readonly<CheckoutFields> {
       `selectedChannel: ${this.selectedChannel?.channel ?? null}, purchasing: ${this.purchasing}, ` +
       `progressStep: ${progressStepText(this.progressStep)}, errorStep: ${this.errorStep === null ? null : progressStepText(this.errorStep)}, ` +
       `error: ${this.error}, diamondAmount: ${this.diamondAmount}, membershipLeafAmount: ${this.membershipLeafAmount}, ` +
-      `pendingOrder: ${this.pendingOrder?.orderId ?? null}, awaitingPayment: ${this.awaitingPayment})`
+      `pendingOrder: ${this.pendingOrder?.orderId ?? null}, awaitingPayment: ${this.awaitingPayment}, ` +
+      `walletOrderPending: ${this.walletOrderPending})`
     );
   }
 }

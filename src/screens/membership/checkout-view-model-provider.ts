@@ -17,10 +17,12 @@ export const checkoutViewModelProvider = providerFamily(
       // the payment manager is made by the first purchase, not by opening the page
       payments: {
         initialize: () => ref.read(paymentManagerProvider).initialize(),
-        purchase: (plan, preferred, purpose) => ref.read(paymentManagerProvider).purchase(plan, preferred, purpose),
+        purchase: (plan, preferred, purpose, key) => ref.read(paymentManagerProvider).purchase(plan, preferred, purpose, key),
         confirmHandoff: (handoff) => ref.read(paymentManagerProvider).confirmHandoff(handoff),
+        abandon: (handoff) => ref.read(paymentManagerProvider).abandon(handoff),
       },
       followUp: ref.read(membershipFollowUpProvider),
+      payer: account,
       pendingOrders: {
         // loads the user when a login has just happened: a pending payment is never missed for want of it
         forPlan: async (id) => {
@@ -29,6 +31,7 @@ export const checkoutViewModelProvider = providerFamily(
           const mine = handoffs.forUser(user).filter((h) => h.purpose.kind === 'membership' && h.purpose.planId === id);
           return mine.at(-1) ?? null;
         },
+        watch: (listener) => handoffs.onChange(listener),
       },
       auth: ref.read(authServiceProvider),
     });

@@ -19,6 +19,12 @@ import { membershipServiceProvider } from '@/services/membership/membership-serv
 import { userServiceProvider } from '@/services/user/user-service-provider';
 import { walletServiceProvider } from '@/services/wallet/wallet-service-provider';
 import { KeyValueStore } from '@/utils/key-value-store';
+import { RechargeSku } from '@/models/recharge-sku';
+import { APIException } from '@/networking/api-exception';
+import { CreateMembershipOrderAPI } from '@/networking/apis/membership-apis';
+import { sharedNetworking, type RequestSender } from '@/networking/request-sender';
+import { LocalLock } from '@/platform/cross-tab-lock';
+import { orderLandingWindowMs, orderPendingMessage } from '@/payments/services/membership-follow-up';
 import { progressSteps } from './checkout-progress-dialog';
 import { CheckoutProgressStep, type CheckoutState } from './checkout-state';
 import { CheckoutViewModel } from './checkout-view-model';
@@ -60,12 +66,17 @@ function paidInTheApp(): void {
   }
 }
 
-/** A checkout as the app builds it, on the real payment manager with a channel double and virtual time. */
-async function loaded(planId: string, phone = newPhone) {
+/**
+ * A checkout as the app builds it, on the real payment manager with a channel double and virtual time.
+ * `tab()` builds a second one as another tab would: its own payment manager and follow-up over the
+ * same store and cross-tab lock.
+ */
+async function loaded(planId: string, phone = newPhone, options: { orders?: RequestSender } = {}) {
   const { token, user } = h.server.backend.store.login(phone, '123456');
   h.storage.setToken(token);
   const storage = await new KeyValueStore(new MemoryKeyValueBackend()).init('default');
   const handoffs = new PaymentHandoffStore(storage);
+  const lock = new LocalLock();
   const users = h.container.read(userServiceProvider);
   const wallet = h.container.read(walletServiceProvider);
   const auth = h.container.read(authServiceProvider);
@@ -74,25 +85,67 @@ async function loaded(planId: string, phone = newPhone) {
     currentUserId: () => (auth.isAuthenticated ? String(user.id) : null),
     resolveUserId: async () => (auth.isAuthenticated ? String(user.id) : null),
   };
-  const followUp = new MembershipFollowUp({ handoffs, membership: h.container.read(membershipServiceProvider), user: users, wallet });
-  const manager = new PaymentManager(
-    new OrderService(),
-    new ChannelFactory(wechat, alipay),
-    new ReceiptQueue(storage),
-    new MembershipSyncService(() => Promise.all([users.refreshUserInfo(), wallet.refreshWalletBalances()])),
-    { clock, account, handoffs },
-  );
-  const make = () =>
-    new CheckoutViewModel(planId, {
-      exchange: h.container.read(exchangeRateServiceProvider),
-      payments: manager,
-      followUp,
-      pendingOrders: { forPlan: async (id) => handoffs.forUser(String(user.id)).filter((o) => o.purpose.kind === 'membership' && o.purpose.planId === id).at(-1) ?? null },
-      auth,
+  const tab = () => {
+    const followUp = new MembershipFollowUp({
+      handoffs,
+      clock,
+      lock,
+      networking: options.orders,
+      membership: h.container.read(membershipServiceProvider),
+      user: users,
+      wallet,
     });
-  const vm = make();
+    const manager = new PaymentManager(
+      new OrderService(),
+      new ChannelFactory(wechat, alipay),
+      new ReceiptQueue(storage),
+      new MembershipSyncService(() => Promise.all([users.refreshUserInfo(), wallet.refreshWalletBalances()])),
+      {
+        clock,
+        account,
+        handoffs,
+        lock,
+        fulfil: async (handoff) => {
+          await followUp.complete(handoff.orderId);
+          return 'done';
+        },
+      },
+    );
+    const make = () =>
+      new CheckoutViewModel(planId, {
+        exchange: h.container.read(exchangeRateServiceProvider),
+        payments: manager,
+        followUp,
+        pendingOrders: {
+          forPlan: async (id) => handoffs.forUser(String(user.id)).filter((o) => o.purpose.kind === 'membership' && o.purpose.planId === id).at(-1) ?? null,
+          watch: (listener) => handoffs.onChange(listener),
+        },
+        auth,
+        payer: account,
+        schedule: (ms, task) => {
+          scheduled.push({ ms, task });
+          return () => {};
+        },
+      });
+    return { followUp, manager, make };
+  };
+  const first = tab();
+  const vm = first.make();
   await vi.waitFor(() => expect(vm.state.isLoading).toBe(false), { timeout: 10_000 });
-  return { vm, user, handoffs, manager, make };
+  return { vm, user, handoffs, storage, manager: first.manager, make: first.make, followUp: first.followUp, tab };
+}
+
+/** The looks a checkout scheduled at a wallet purchase whose answer is not known. */
+let scheduled: { ms: number; task: () => void }[] = [];
+beforeEach(() => {
+  scheduled = [];
+});
+
+/** Runs the looks scheduled so far, as their time comes, and waits until the next is scheduled or none is needed. */
+async function runScheduled(vm: CheckoutViewModel): Promise<void> {
+  const due = scheduled.splice(0);
+  for (const { task } of due) task();
+  await vi.waitFor(() => expect(scheduled.length > 0 || vm.state.dataValue?.walletOrderPending === false).toBe(true));
 }
 
 const value = (vm: CheckoutViewModel) => vm.state.dataValue!;
@@ -224,6 +277,96 @@ describe('CheckoutViewModel wallet purchase', () => {
   });
 });
 
+describe('CheckoutViewModel wallet purchase whose answer is not known', () => {
+  const accountPath = '/api/v1/membership/accounts/me';
+  const ordersSent = () => h.server.backend.requests.filter((r) => r.path === membershipOrdersPath && r.method === 'POST');
+
+  /** The server below ignores idempotency keys: the client alone must keep the purchase single. */
+  beforeEach(() => {
+    h.server.backend.control.idempotency = false;
+  });
+
+  // each of these used to show "Connection error" with the old balance, and the next tap bought the plan again
+  it('stays pending in every tab while the membership cannot be read after a lost answer, and is found once it can', async () => {
+    const { vm, user, tab } = await loaded('PLAN-MONTH');
+    h.server.backend.addFault({ path: membershipOrdersPath, kind: 'dropAfter' });
+    // the read before the order goes through; every read after it fails
+    h.server.backend.addFault({ path: accountPath, kind: 'delay', delayMs: 0 });
+    h.server.backend.addFault({ path: accountPath, kind: 'http', status: 503, times: 0 });
+    await expect(vm.payWithWalletBalance(month)).rejects.toThrow(orderPendingMessage);
+    expect(value(vm)).toMatchObject({ purchasing: false, walletOrderPending: true });
+    await expect(vm.payWithWalletBalance(month)).rejects.toThrow('当前状态不可支付');
+
+    // another tab, or the page after a reload, knows of it and sends nothing either
+    const other = tab();
+    const second = other.make();
+    await vi.waitFor(() => expect(second.state.dataValue?.walletOrderPending).toBe(true));
+    await expect(other.followUp.placeMembershipOrder(month, String(user.id))).rejects.toThrow(orderPendingMessage);
+    expect(ordersSent()).toHaveLength(1);
+
+    await runScheduled(vm);
+    expect(value(vm).walletOrderPending).toBe(true);
+    h.server.backend.clearFaults();
+    await runScheduled(vm);
+    expect(value(vm)).toMatchObject({ walletOrderPending: false });
+    expect(value(vm).placedOrder?.subscriptionEndsAt).not.toBeNull();
+    expect(ordersSent()).toHaveLength(1);
+    expect(serverAccount()).toMatchObject({ leaf: 70, plan: 'PLAN-MONTH', ledger: ['consume'] });
+    expect(other.followUp.hasPendingWalletOrder(String(user.id), 'PLAN-MONTH')).toBe(false);
+  });
+
+  it.each([
+    ['it lands after all', true, 'placed'],
+    ['it never lands', false, 'none'],
+  ])('waits out an order the client gave up on before the server answered: %s', async (_name, lands, outcome) => {
+    let late: Promise<unknown> = Promise.resolve();
+    // the client's time limit runs out while the server is still at it
+    const orders: RequestSender = {
+      request: (api) => {
+        if (!(api instanceof CreateMembershipOrderAPI)) return sharedNetworking.request(api);
+        if (lands) {
+          h.server.backend.addFault({ path: membershipOrdersPath, kind: 'delay', delayMs: 200 });
+          late = sharedNetworking.request(api).catch(() => undefined);
+        }
+        return Promise.reject(new APIException(-1, 'timeout of 60000ms exceeded'));
+      },
+    };
+    const { vm, user, tab } = await loaded('PLAN-MONTH', newPhone, { orders });
+    await expect(vm.payWithWalletBalance(month)).rejects.toThrow(orderPendingMessage);
+    expect(value(vm).walletOrderPending).toBe(true);
+    await expect(tab().followUp.placeMembershipOrder(month, String(user.id))).rejects.toThrow(orderPendingMessage);
+    await late;
+    clock.time += lands ? 5_000 : orderLandingWindowMs;
+    await runScheduled(vm);
+    if (outcome === 'placed') {
+      expect(value(vm).placedOrder).not.toBeNull();
+      expect(serverAccount()).toMatchObject({ leaf: 70, plan: 'PLAN-MONTH', ledger: ['consume'] });
+      return;
+    }
+    // it can no longer go through: the checkout is read again and paying is offered
+    await vi.waitFor(() => expect(vm.state.dataValue?.walletOrderPending).toBe(false));
+    expect(serverAccount()).toMatchObject({ leaf: 100, plan: null, ledger: [] });
+    await expect(vm.payWithWalletBalance(month)).rejects.toThrow(orderPendingMessage);
+    expect(serverAccount()).toMatchObject({ leaf: 100, ledger: [] });
+  });
+
+  it('sends a key made once per purchase with its order; an order found later ends it, and the next purchase has its own', async () => {
+    const { vm, user, followUp } = await loaded('PLAN-MONTH');
+    h.server.backend.control.idempotency = true;
+    h.server.backend.addFault({ path: membershipOrdersPath, kind: 'dropAfter' });
+    h.server.backend.addFault({ path: accountPath, kind: 'delay', delayMs: 0 });
+    h.server.backend.addFault({ path: accountPath, kind: 'http', status: 503, times: 3 });
+    await expect(vm.payWithWalletBalance(month)).rejects.toThrow(orderPendingMessage);
+    const key = ordersSent()[0].headers['idempotency-key'];
+    expect(key).toMatch(/^[0-9a-f-]{36}$/);
+    // found in the membership once it can be read: nothing is sent
+    await expect(followUp.placeMembershipOrder(month, String(user.id))).resolves.toBeTruthy();
+    expect(ordersSent()).toHaveLength(1);
+    await followUp.placeMembershipOrder(month, String(user.id));
+    expect(ordersSent().map((r) => r.headers['idempotency-key'])).toEqual([key, expect.not.stringMatching(String(key))]);
+  });
+});
+
 describe('CheckoutViewModel recharge purchase', () => {
   it('pays the gap tier, exchanges the diamonds for the order and buys the plan, step by step', async () => {
     paidInTheApp();
@@ -300,6 +443,104 @@ describe('CheckoutViewModel recharge purchase', () => {
     expect(value(vm)).toMatchObject({ progressStep: CheckoutProgressStep.completed, error: null, pendingOrder: null });
     expect(wechat.launches).toHaveLength(1);
     expect(serverAccount()).toMatchObject({ diamond: 20, leaf: 100, plan: 'PLAN-MONTH', paid: ['3.00'], ledger: ['consume', 'exchange', 'payment'] });
+  });
+
+  // tab 2 used to settle the hand-off and buy the membership, and then tab 1's answer bought it again
+  it('finishes one paid hand-off once when another tab settles it while the payment app is still open', async () => {
+    h.server.backend.control.idempotency = false;
+    let answer: () => void = () => {};
+    wechat.outcome = async (c) => {
+      await markPaid(c.orderId);
+      await new Promise<void>((resolve) => (answer = resolve));
+      return new ChannelPaymentResult(c.orderId, PurchaseChannelType.wechat, true, { errCode: 0 });
+    };
+    const { vm, tab } = await loaded('PLAN-MONTH');
+    const paying = vm.payWithRecharge(PurchaseChannelType.wechat, true, month);
+    await vi.waitFor(() => expect(wechat.launches).toHaveLength(1));
+
+    // tab 2 comes back to the foreground and settles what is pending; its exchange is slow
+    const other = tab();
+    h.server.backend.addFault({ path: exchangePath, kind: 'delay', delayMs: 300 });
+    await other.manager.initialize();
+    clock.runDeferred();
+    await vi.waitFor(() => expect(h.server.backend.requests.some((r) => r.path === exchangePath)).toBe(true));
+    answer();
+    await paying;
+    await other.manager.settlePending();
+    expect(value(vm)).toMatchObject({ progressStep: CheckoutProgressStep.completed, error: null });
+    expect(serverAccount()).toMatchObject({ diamond: 20, leaf: 100, plan: 'PLAN-MONTH', paid: ['3.00'], ledger: ['consume', 'exchange', 'payment'] });
+    expect(h.server.backend.requests.filter((r) => r.path === membershipOrdersPath && r.method === 'POST')).toHaveLength(1);
+  });
+
+  // these used to be paid first; the exchange was then refused and "继续开通" retried it for ever
+  it.each([
+    ['more diamonds than one exchange takes', 20_000, true],
+    ['an absurd price in the plan reply', 1e15, true],
+    ['the tier recommended for it', 0, false],
+  ])('says why a plan cannot be bought by recharge, before any payment: %s', async (_name, leaves, custom) => {
+    paidInTheApp();
+    const plan = MembershipPlan.fromMap({ plan_id: 'PLAN-HUGE', name: '超级会员', amount: leaves, currency: 'ORVANE', duration: '30' });
+    const { vm } = await loaded('PLAN-YEAR');
+    if (!custom) vm.selectSku(new RechargeSku('SKU-BIG', null, 1200, 'CNY', 1200, null, null));
+    await vm.payWithRecharge(PurchaseChannelType.wechat, custom, plan);
+    expect(value(vm)).toMatchObject({ purchasing: false, error: '所需钻石超出单次兑换范围（1 到 1000），无法通过充值开通', pendingOrder: null });
+    expect(wechat.launches).toHaveLength(0);
+    expect(h.server.backend.requests.filter((r) => r.path === '/api/v1/payments/orders')).toHaveLength(0);
+  });
+
+  // a payment handed to WeChat and never paid used to hold the plan: each tap waited 30 s and ended "订单处理中"
+  it.each([
+    ['closes an unpaid one on the server and frees the plan', false, { pendingOrder: null }, 'closed'],
+    ['goes on with one the server took meanwhile', true, { pendingOrder: expect.objectContaining({ stage: 'paid' }) }, 'paid'],
+  ])('gives up a handed-over payment: %s', async (_name, paidMeanwhile, expected, status) => {
+    wechat.outcome = async (c) => new ChannelPaymentResult(c.orderId, PurchaseChannelType.wechat, false, { error: 'timeout', unknown: true });
+    const { vm, handoffs } = await loaded('PLAN-MONTH');
+    h.server.backend.addFault({ path: '/api/v1/payments/orders/*', method: 'GET', kind: 'http', status: 200, times: 15, body: { code: 0, message: 'ok', data: { status: 'awaiting_payment' } } });
+    await vm.payWithRecharge(PurchaseChannelType.wechat, true, month);
+    const orderNo = wechat.launches[0].orderId;
+    expect(value(vm).pendingOrder?.stage).toBe('handedOver');
+    if (paidMeanwhile) await markPaid(orderNo);
+    const result = await vm.abandonPending();
+    expect(result?.status).toBe(paidMeanwhile ? 'succeeded' : 'cancelled');
+    await vi.waitFor(() => expect(vm.state.dataValue).toMatchObject(expected));
+    expect(h.server.backend.store.paymentOrders.get(orderNo)?.status).toBe(status);
+    expect(handoffs.get(orderNo) === null).toBe(!paidMeanwhile);
+    if (paidMeanwhile) {
+      await vm.resumePending(month);
+      expect(serverAccount()).toMatchObject({ plan: 'PLAN-MONTH', paid: ['3.00'] });
+    }
+  });
+
+  it('drops a handed-over payment whose order the server let expire unpaid, so the next tap pays anew', async () => {
+    wechat.outcome = async (c) => new ChannelPaymentResult(c.orderId, PurchaseChannelType.wechat, false, { error: 'timeout', unknown: true });
+    const { vm } = await loaded('PLAN-MONTH');
+    h.server.backend.addFault({ path: '/api/v1/payments/orders/*', method: 'GET', kind: 'http', status: 200, times: 15, body: { code: 0, message: 'ok', data: { status: 'awaiting_payment' } } });
+    await vm.payWithRecharge(PurchaseChannelType.wechat, true, month);
+    h.server.backend.store.paymentOrders.get(wechat.launches[0].orderId)!.expiresAtMs = 0;
+    await vm.resumePending(month);
+    expect(value(vm)).toMatchObject({ error: '支付已取消', pendingOrder: null });
+    paidInTheApp();
+    vm.resetProgress();
+    await vm.payWithRecharge(PurchaseChannelType.wechat, true, month);
+    expect(value(vm).progressStep).toBe(CheckoutProgressStep.completed);
+    expect(serverAccount()).toMatchObject({ plan: 'PLAN-MONTH', paid: ['3.00'] });
+  });
+
+  // start-up finished the payment while the page still read "已支付： ¥3 / 继续开通"
+  it('shows the hand-off as settled elsewhere, by a start-up or another tab', async () => {
+    paidInTheApp();
+    const { vm, tab } = await loaded('PLAN-MONTH');
+    h.server.backend.addFault({ path: membershipOrdersPath, kind: 'envelope', code: 50001, message: '服务繁忙' });
+    await vm.payWithRecharge(PurchaseChannelType.wechat, true, month).catch(() => undefined);
+    vm.resetProgress();
+    expect(value(vm).pendingOrder?.stage).toBe('exchanged');
+    const other = tab();
+    await other.manager.initialize();
+    clock.runDeferred();
+    await other.manager.settlePending();
+    await vi.waitFor(() => expect(vm.state.dataValue?.pendingOrder).toBeNull());
+    expect(value(vm).needsRecharge).toBe(false);
+    expect(serverAccount()).toMatchObject({ plan: 'PLAN-MONTH', paid: ['3.00'], ledger: ['consume', 'exchange', 'payment'] });
   });
 
   it('resumes a payment whose page was reloaded in a new checkout, without the payment app', async () => {

@@ -22,7 +22,10 @@ import type { MembershipPurpose, PaymentPurpose } from '@/payments/models/paymen
 import { PaymentStateError } from '@/payments/models/payment-state-error';
 import { PurchasePlan } from '@/payments/models/purchase-plan';
 import type { PurchaseChannelType } from '@/payments/models/purchase-channel-type';
-import type { FollowUpStep } from '@/payments/services/membership-follow-up';
+import { OrderPendingError, type FollowUpStep, type WalletOrderCheck } from '@/payments/services/membership-follow-up';
+import type { ExchangeConfigModel } from '@/models/exchange-config-model';
+import type { MembershipBefore } from '@/payments/models/membership-order-intent';
+import { uuidV4 } from '@/utils/uuid';
 import { paymentNoticeTexts } from '@/payments/services/payment-manager';
 import { UmengAnalyticsService } from '@/services/analytics/umeng-analytics-service';
 import type { AuthService } from '@/services/auth/auth-service';
@@ -34,23 +37,44 @@ import { preferredChannelCode, walletChannelCode } from '@/payments/models/payme
 export const walletChannel = new PaymentChannelInfo(walletChannelCode, '余额', 'enabled', 1000, false, false);
 export const gapSkuId = 'gap_recharge';
 const leavesPerYuan = 10;
+/** The pauses between the looks at a wallet purchase whose answer is not known, the last one repeated. */
+const walletCheckPausesMs = [2_000, 4_000, 8_000, 16_000, 30_000];
+const noPayerMessage = '无法确认当前账户，请重新登录后重试';
+
+const systemSchedule = (ms: number, task: () => void) => {
+  const id = setTimeout(task, ms);
+  return () => clearTimeout(id);
+};
 
 export interface CheckoutDependencies {
   readonly networking?: RequestSender;
-  readonly exchange: { cnyToDiamonds(amount: number): number };
+  readonly exchange: { cnyToDiamonds(amount: number): number; getConfig(): Promise<ExchangeConfigModel> };
   readonly payments: {
     initialize(): Promise<void>;
-    purchase(plan: PurchasePlan, preferredChannelCode?: string | null, purpose?: PaymentPurpose): Promise<OrderConfirmResult>;
+    purchase(plan: PurchasePlan, preferredChannelCode?: string | null, purpose?: PaymentPurpose, idempotencyKey?: string | null): Promise<OrderConfirmResult>;
     /** Asks the server how a handed-over payment went. */
     confirmHandoff(handoff: PaymentHandoff): Promise<OrderConfirmResult>;
+    /** Gives up a handed-over payment the server has not taken. */
+    abandon(handoff: PaymentHandoff): Promise<OrderConfirmResult>;
   };
   /** The exchange and the membership order after a paid recharge, and the wallet's membership order. */
   readonly followUp: {
     complete(orderId: string, onStep?: (step: FollowUpStep) => void): Promise<MembershipOrder | null>;
-    placeMembershipOrder(plan: MembershipPlan): Promise<MembershipOrder>;
+    membershipBefore(): Promise<MembershipBefore>;
+    placeMembershipOrder(plan: MembershipPlan, userId: string): Promise<MembershipOrder>;
+    checkWalletOrder(plan: MembershipPlan, userId: string): Promise<WalletOrderCheck>;
+    hasPendingWalletOrder(userId: string, planId: string): boolean;
   };
+  /** Who pays: the wallet purchases of a plan are kept per user. */
+  readonly payer: { resolveUserId(): Promise<string | null> };
+  /** Schedules a later look at a wallet purchase whose answer is not known; gives the way to cancel it. */
+  readonly schedule?: (ms: number, task: () => void) => () => void;
   /** The signed-in user's latest payment for a plan that has not become a membership yet. */
-  readonly pendingOrders: { forPlan(planId: string): Promise<PaymentHandoff | null> };
+  readonly pendingOrders: {
+    forPlan(planId: string): Promise<PaymentHandoff | null>;
+    /** Calls back whenever the stored hand-offs change, in this tab or another; gives the way to stop. */
+    watch?(listener: () => void): () => void;
+  };
   /** Followed so that one account's checkout is never shown or paid in another's session. */
   readonly auth: AuthService;
 }
@@ -59,6 +83,11 @@ const followUpSteps: Record<FollowUpStep, CheckoutProgressStep> = {
   exchanging: CheckoutProgressStep.exchanging,
   creatingMembershipOrder: CheckoutProgressStep.creatingMembershipOrder,
 };
+
+/** Why a plan cannot be bought by recharge: its diamonds are more (or fewer) than one exchange takes. */
+export function exchangeLimitText(limits: ExchangeConfigModel): string {
+  return `所需钻石超出单次兑换范围（${limits.minExchangeAmount} 到 ${limits.maxExchangeAmount}），无法通过充值开通`;
+}
 
 /** Yuan or diamonds to the cent, as a payment order carries them. */
 const toCents = (amount: number) => Math.round(amount * 100) / 100;
@@ -71,6 +100,10 @@ const toCents = (amount: number) => Math.round(amount * 100) / 100;
 export class CheckoutViewModel extends StateNotifier<AsyncValue<CheckoutState>> {
   private readonly networking: RequestSender;
   private readonly session: SessionGeneration;
+  /** The key of the last recharge order whose answer did not come: the next try of the purchase sends it again. */
+  private rechargeKey: string | null = null;
+  private walletCheck: { cancel: () => void; plan: MembershipPlan } | null = null;
+  private walletChecks = 0;
 
   constructor(
     readonly planId: string,
@@ -83,6 +116,9 @@ export class CheckoutViewModel extends StateNotifier<AsyncValue<CheckoutState>> 
       unauthenticated: () => void this.refresh(),
     });
     this.onDispose(() => this.session.dispose());
+    this.onDispose(() => this.stopWalletChecks());
+    const unwatch = deps.pendingOrders.watch?.(() => void this.followPendingOrder());
+    if (unwatch) this.onDispose(unwatch);
     void this.guardedLoad();
   }
 
@@ -141,7 +177,13 @@ export class CheckoutViewModel extends StateNotifier<AsyncValue<CheckoutState>> 
       diamondAmount: null,
       membershipLeafAmount: null,
       pendingOrder: await this.deps.pendingOrders.forPlan(this.planId),
+      walletOrderPending: await this.walletOrderPending(),
     });
+  }
+
+  private async walletOrderPending(): Promise<boolean> {
+    const user = await this.deps.payer.resolveUserId();
+    return user !== null && this.deps.followUp.hasPendingWalletOrder(user, this.planId);
   }
 
   private async loadRecommendation(): Promise<RechargeRecommendation | null> {
@@ -203,26 +245,96 @@ export class CheckoutViewModel extends StateNotifier<AsyncValue<CheckoutState>> 
   }
 
   /**
-   * Buys the plan from the leaf wallet. When the order's reply was lost, the membership is read again:
-   * an order that went through is the result, and otherwise the checkout is reloaded before it fails,
+   * Buys the plan from the leaf wallet, once: an order whose answer was lost is looked for in the
+   * membership; while that cannot tell, the purchase stays pending ("订单处理中，请稍后查看"), is looked
+   * at again now and then, and is not offered again. A refusal reloads the checkout before it fails,
    * so that the balance it offers to pay from is the server's.
    */
   async payWithWalletBalance(plan: MembershipPlan): Promise<MembershipOrder> {
     UmengAnalyticsService.trackClickSubscribeButton(plan.planId, plan.name ?? '');
     const value = this.state.value;
     // a paid recharge for the plan is finished by `resumePending`: a second order would buy it twice
-    if (value === undefined || value.purchasing || value.pendingOrder !== null) throw new PaymentStateError('当前状态不可支付');
+    if (value === undefined || value.purchasing || value.pendingOrder !== null || value.walletOrderPending) {
+      throw new PaymentStateError('当前状态不可支付');
+    }
     const generation = this.session.current;
     this.put(value.copyWith({ purchasing: true, error: null, errorStep: null }));
     try {
-      const order = await this.deps.followUp.placeMembershipOrder(plan);
+      const user = await this.deps.payer.resolveUserId();
+      if (user === null) throw new PaymentStateError(noPayerMessage);
+      const order = await this.deps.followUp.placeMembershipOrder(plan, user);
       this.update({ purchasing: false }, generation);
       return order;
     } catch (error) {
+      if (error instanceof OrderPendingError) {
+        this.update({ purchasing: false, walletOrderPending: true }, generation);
+        this.followWalletOrder(plan);
+        throw error;
+      }
       this.update({ purchasing: false }, generation);
       if (leftUnanswered(error) && this.session.isCurrent(generation)) await this.refresh();
       throw error;
     }
+  }
+
+  /**
+   * Looks now, then now and then, at the plan's wallet purchase whose answer is not known, until the
+   * membership shows it (the order is then `placedOrder`) or it can no longer have gone through.
+   */
+  followWalletOrder(plan: MembershipPlan): void {
+    if (this.walletCheck !== null || this.disposed) return;
+    this.walletChecks = 0;
+    this.walletCheck = { cancel: () => {}, plan };
+    this.scheduleWalletCheck(0);
+  }
+
+  /** Looks at once at the pending wallet purchase (the page's "刷新"). */
+  checkWalletOrderNow(plan: MembershipPlan): void {
+    this.stopWalletChecks();
+    this.followWalletOrder(plan);
+  }
+
+  /** The page has shown the order found later. */
+  clearPlacedOrder(): void {
+    this.update({ placedOrder: null });
+  }
+
+  private scheduleWalletCheck(ms: number): void {
+    const check = this.walletCheck;
+    if (check === null) return;
+    check.cancel = (this.deps.schedule ?? systemSchedule)(ms, () => void this.runWalletCheck(check));
+  }
+
+  private async runWalletCheck(check: { plan: MembershipPlan }): Promise<void> {
+    let outcome: WalletOrderCheck;
+    try {
+      const user = await this.deps.payer.resolveUserId();
+      outcome = user === null ? { kind: 'none' } : await this.deps.followUp.checkWalletOrder(check.plan, user);
+    } catch (error) {
+      AppLogger.debug(`CheckoutViewModel: looking at the wallet order of ${this.planId} failed: ${failureText(error)}`);
+      outcome = { kind: 'pending' };
+    }
+    if (this.disposed) return;
+    if (outcome.kind === 'placed') {
+      // found: whatever else happened meanwhile, the page says so
+      this.stopWalletChecks();
+      this.update({ walletOrderPending: false, placedOrder: outcome.order });
+      return;
+    }
+    if (this.walletCheck !== check) return;
+    if (outcome.kind === 'pending') {
+      const pause = walletCheckPausesMs[Math.min(this.walletChecks++, walletCheckPausesMs.length - 1)];
+      this.scheduleWalletCheck(pause);
+      return;
+    }
+    this.walletCheck = null;
+    // it did not go through, or another tab settled it: the checkout is read again before paying is offered
+    await this.refresh();
+  }
+
+  private stopWalletChecks(): void {
+    this.walletCheck?.cancel();
+    this.walletCheck = null;
   }
 
   /**
@@ -248,6 +360,13 @@ export class CheckoutViewModel extends StateNotifier<AsyncValue<CheckoutState>> 
     }
     const diamonds = custom ? toCents(this.deps.exchange.cnyToDiamonds(amount)) : sku!.diamondAmount;
     const currency = custom ? 'CNY' : sku!.currency;
+    // the diamonds are exchanged in one go after the payment: what the exchange cannot take is never paid for
+    const limits = await this.deps.exchange.getConfig();
+    if (!(diamonds >= limits.minExchangeAmount && diamonds <= limits.maxExchangeAmount)) {
+      const latest = this.state.value ?? value;
+      this.put(latest.copyWith({ error: exchangeLimitText(limits) }));
+      return;
+    }
     await this.deps.payments.initialize();
     // a second tap while the payment manager started has already begun the purchase
     const latest = this.state.value;
@@ -280,19 +399,31 @@ export class CheckoutViewModel extends StateNotifier<AsyncValue<CheckoutState>> 
       channel,
       planMetadata: metadata,
     });
-    const purpose: MembershipPurpose = {
-      kind: 'membership',
-      planId: plan.planId,
-      planName: plan.name,
-      planAmount: plan.amount,
-      planCurrency: plan.currency,
-      isRecurring: plan.isRecurring,
-      diamonds,
-    };
     const preferred = preferredChannelCode(value.channels, channel);
     await this.recorded(generation, async () => {
+      const purpose: MembershipPurpose = {
+        kind: 'membership',
+        planId: plan.planId,
+        planName: plan.name,
+        planAmount: plan.amount,
+        planCurrency: plan.currency,
+        isRecurring: plan.isRecurring,
+        diamonds,
+        planDuration: plan.duration,
+        // kept with the payment, so that whichever tab finishes it can tell whether the plan was bought
+        membershipBefore: await this.deps.followUp.membershipBefore(),
+      };
       this.update({ progressStep: CheckoutProgressStep.paying }, generation);
-      const result = await this.deps.payments.purchase(purchasePlan, preferred, purpose);
+      this.rechargeKey ??= uuidV4();
+      let result: OrderConfirmResult;
+      try {
+        result = await this.deps.payments.purchase(purchasePlan, preferred, purpose, this.rechargeKey);
+      } catch (error) {
+        // an order that may have been made is asked for again with the same key
+        if (!leftUnanswered(error)) this.rechargeKey = null;
+        throw error;
+      }
+      this.rechargeKey = null;
       if (!(await this.settledPaid(result, generation))) return;
       await this.followUp(result.orderNo, generation);
     });
@@ -329,6 +460,48 @@ export class CheckoutViewModel extends StateNotifier<AsyncValue<CheckoutState>> 
       }
       await this.followUp(pending.orderId, generation);
     });
+  }
+
+  /**
+   * Follows the plan's pending payment as stored: settled elsewhere (at start-up, on a return to the
+   * foreground, in another tab) the checkout shows it so, and a payment finished there reloads the page.
+   */
+  private async followPendingOrder(): Promise<void> {
+    const shown = this.state.value;
+    if (shown === undefined || shown.purchasing) return;
+    const generation = this.session.current;
+    const stored = await this.deps.pendingOrders.forPlan(this.planId).catch(() => shown.pendingOrder);
+    const latest = this.state.value;
+    if (latest === undefined || latest.purchasing || !this.session.isCurrent(generation)) return;
+    const before = latest.pendingOrder;
+    if (before?.orderId === stored?.orderId && before?.stage === stored?.stage) return;
+    if (before !== null && stored === null) {
+      await this.refresh();
+      return;
+    }
+    this.update({ pendingOrder: stored }, generation);
+  }
+
+  /**
+   * Gives up the plan's payment that the payment app was given and the server has not taken, so that
+   * another tier or channel can be chosen; one the server took goes on as paid instead.
+   */
+  async abandonPending(): Promise<OrderConfirmResult | null> {
+    const value = this.state.value;
+    const pending = value?.pendingOrder ?? null;
+    if (value === undefined || value.purchasing || pending === null || pending.stage !== 'handedOver') return null;
+    const generation = this.session.current;
+    this.put(value.copyWith({ purchasing: true, error: null, errorStep: null }));
+    try {
+      const result = await this.deps.payments.abandon(pending);
+      const pendingOrder = await this.deps.pendingOrders.forPlan(this.planId);
+      this.update({ purchasing: false, awaitingPayment: false, pendingOrder }, generation);
+      if (result.status !== OrderStatus.succeeded && pendingOrder === null && this.session.isCurrent(generation)) await this.refresh();
+      return result;
+    } catch (error) {
+      this.update({ purchasing: false }, generation);
+      throw error;
+    }
   }
 
   /** Whether the payment was made; otherwise records why not, and whether anything is left pending. */

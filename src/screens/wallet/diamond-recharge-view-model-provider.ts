@@ -14,7 +14,7 @@ export const diamondRechargeViewModelProvider = provider(
       // the payment manager is made by a refresh or a purchase, not by opening the page
       payments: {
         initialize: () => ref.read(paymentManagerProvider).initialize(),
-        purchase: (plan, preferred) => ref.read(paymentManagerProvider).purchase(plan, preferred),
+        purchase: (plan, preferred, purpose, key) => ref.read(paymentManagerProvider).purchase(plan, preferred, purpose, key),
       },
       wallet: ref.read(walletServiceProvider),
       user: ref.read(userServiceProvider),

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { APIException } from '@/networking/api-exception';
 import { PaymentChannelInfo } from '@/models/payment-channel-info';
 import { OrderConfirmResult } from '@/payments/models/order-confirm-result';
 import { OrderStatus } from '@/payments/models/order-status';
@@ -163,5 +164,24 @@ describe('DiamondRechargeViewModel', () => {
     expect(vm.state.hasError).toBe(true);
     await vm.refresh();
     expect(vm.state.dataValue?.plans.map((p) => p.id)).toEqual(['W6', 'W30']);
+  });
+});
+
+describe('DiamondRechargeViewModel order keys', () => {
+  it('sends the same key again for a recharge whose order got no answer, and a new one after an answer', async () => {
+    const { vm, payments } = await loaded();
+    const keys: (string | null | undefined)[] = [];
+    const paid = (orderNo: string) => () => Promise.resolve(new OrderConfirmResult(orderNo, OrderStatus.succeeded));
+    const answers = [() => Promise.reject(new APIException(-1, 'Connection error')), paid('PO1'), paid('PO2')];
+    payments.purchase.mockImplementation((_plan: PurchasePlan, _preferred?: string | null, _purpose?: unknown, key?: string | null) => {
+      keys.push(key);
+      return answers.shift()!();
+    });
+    const plan = sku('W6', 6, PurchaseChannelType.wechat);
+    await expect(vm.purchase(plan)).rejects.toThrow('Connection error');
+    await vm.purchase(plan);
+    await vm.purchase(plan);
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect([keys[1] === keys[0], keys[2] === keys[0]]).toEqual([true, false]);
   });
 });

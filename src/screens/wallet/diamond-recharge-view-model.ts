@@ -1,3 +1,6 @@
+import { uuidV4 } from '@/utils/uuid';
+import { leftUnanswered } from '@/networking/unanswered';
+import { rechargePurpose, type PaymentPurpose } from '@/payments/models/payment-purpose';
 import { AsyncValue } from '@/core/state/async-value';
 import type { StateHolder } from '@/core/state/listenable';
 import { StateNotifier } from '@/core/state/state-notifier';
@@ -24,7 +27,7 @@ export interface DiamondRechargeDependencies {
   };
   readonly payments: {
     initialize(): Promise<void>;
-    purchase(plan: PurchasePlan, preferredChannelCode?: string | null): Promise<OrderConfirmResult>;
+    purchase(plan: PurchasePlan, preferredChannelCode?: string | null, purpose?: PaymentPurpose, idempotencyKey?: string | null): Promise<OrderConfirmResult>;
   };
   readonly wallet: StateHolder<WalletBalancesModel | null> & { refreshWalletBalances(): Promise<unknown> };
   readonly user: { refreshUserInfo(): Promise<unknown> };
@@ -149,6 +152,9 @@ export class DiamondRechargeViewModel extends StateNotifier<AsyncValue<DiamondRe
     });
   }
 
+  /** The recharge whose order got no answer, and the key it was sent with. */
+  private openOrder: { intent: string; key: string } | null = null;
+
   /** Runs one payment; the purchasing flag is back to false on every outcome. */
   async purchase(plan: PurchasePlan): Promise<OrderConfirmResult> {
     const start = this.state.value;
@@ -164,7 +170,18 @@ export class DiamondRechargeViewModel extends StateNotifier<AsyncValue<DiamondRe
       await this.deps.payments.initialize();
       const channel = this.state.value?.selectedChannel ?? plan.channel;
       const resolved = await this.resolvePlanForChannel(plan, channel);
-      const result = await this.deps.payments.purchase(resolved, preferredChannelCode(start.channels, channel));
+      const intent = `${channel.code} ${resolved.price} ${String(resolved.planMetadata?.sku_id ?? resolved.planMetadata?.custom_amount ?? resolved.id)}`;
+      // the same recharge tried again after an order whose answer did not come names that order again
+      if (this.openOrder?.intent !== intent) this.openOrder = { intent, key: uuidV4() };
+      const key = this.openOrder.key;
+      let result: OrderConfirmResult;
+      try {
+        result = await this.deps.payments.purchase(resolved, preferredChannelCode(start.channels, channel), rechargePurpose, key);
+      } catch (error) {
+        if (!leftUnanswered(error)) this.openOrder = null;
+        throw error;
+      }
+      this.openOrder = null;
       if (result.status === OrderStatus.succeeded && this.session.isCurrent(generation)) {
         void this.deps.user.refreshUserInfo();
         void this.deps.wallet.refreshWalletBalances();
