@@ -7,6 +7,7 @@ import { membershipServiceProvider } from '@/services/membership/membership-serv
 import { userServiceProvider } from '@/services/user/user-service-provider';
 import { walletServiceProvider } from '@/services/wallet/wallet-service-provider';
 import { accountHarness } from './account-test-harness';
+import { AuthRepository } from './auth-repository';
 import { AuthState } from './auth-state';
 import { AuthStatus } from './auth-status';
 import { authServiceProvider } from './auth-service-provider';
@@ -124,7 +125,8 @@ describe('a token the server no longer accepts', () => {
 
     await vi.waitFor(() => expect(auth().state.status).toBe(AuthStatus.unauthenticated));
     expect(h.storage.getToken()).toBeNull();
-    expect(h.server.backend.lastRequest('/api/v1/auth/logout')).toBeDefined();
+    // the logout forgets the session here at once and tells the server after
+    await vi.waitFor(() => expect(h.server.backend.lastRequest('/api/v1/auth/logout')).toBeDefined());
     expect([user.state, wallet.state, membership.state.value]).toEqual([null, null, null]);
   });
 });
@@ -174,14 +176,16 @@ describe('a logout that does not wait for the server', () => {
     const token = h.storeLogin();
     h.server.backend.store.revoke(token);
     h.server.backend.addFault({ path: logoutPath, kind: 'delay', delayMs: 200 });
+    const sentLogouts = vi.spyOn(AuthRepository.prototype, 'logout');
     auth();
     const calls = Array.from({ length: 5 }, () => h.kit.networking.request(new UserSelfAPI()).catch(() => null));
     await Promise.all(calls);
     expect(h.server.backend.requests.filter((r) => r.path === '/api/v1/auth/profile')).toHaveLength(5);
     await vi.waitFor(() => expect(logouts()).toHaveLength(1));
     expect([auth().state.status, h.storage.getToken()]).toEqual([AuthStatus.unauthenticated, null]);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-    expect(logouts()).toHaveLength(1);
+    // once the reply to that logout has come back and been handled, still no second one
+    await sentLogouts.mock.results[0]?.value.catch(() => null);
+    expect([sentLogouts.mock.calls.length, logouts().length]).toEqual([1, 1]);
   });
 
   it('logs out only the session it was asked for', async () => {
