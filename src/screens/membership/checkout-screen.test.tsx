@@ -163,10 +163,12 @@ describe('CheckoutScreen', () => {
   });
 
   it('does nothing for a short wallet without an enabled WeChat Pay or Alipay channel', async () => {
-    await show({ short: 160, channels: [], skus: [{ sku_id: 'S', price: 16, diamond_amount: 16 }] }).shown;
+    const checkout = show({ short: 160, channels: [], skus: [{ sku_id: 'S', price: 16, diamond_amount: 16 }] });
+    await checkout.shown;
     fireEvent.click(await screen.findByRole('button', { name: '充值并支付' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // the channel sheet opens within the tap itself, so there is nothing to wait for
     expect(OverlayStack.snapshot()).toHaveLength(0);
+    expect(checkout.payments.purchase).not.toHaveBeenCalled();
   });
 
   it('shows a failure after the payment at its step and stays on "关闭"', async () => {

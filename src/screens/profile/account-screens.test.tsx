@@ -224,7 +224,7 @@ describe('a reply after the page has gone', () => {
       await waitFor(() => expect(sender.sent).toHaveLength(1));
       cleanup();
       release();
-      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      await act(() => sender.answered());
       expect(shown).not.toHaveBeenCalled();
       expect(auth.logout).toHaveBeenCalledTimes(logouts);
       expect(auth.state.status).toBe(logouts === 0 ? AuthStatus.authenticated : AuthStatus.unauthenticated);

@@ -81,10 +81,14 @@ describe('EditProfileScreen', () => {
       const first = render(page);
       // the first refresh loads the user once; edits made after it stay
       await waitFor(() => expect(users.refreshUserInfo).toHaveBeenCalledTimes(1));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+      // the editor took the refreshed user before this test's own wait on the same answer ends
+      await act(async () => {
+        await users.refreshUserInfo.mock.results[0]?.value;
+      });
       act(() => container.read(editProfileViewModelProvider).setBio('还没保存'));
       first.unmount();
-      await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+      // a timer set now runs after the disposal the container would start at the unmount (delay 0)
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
       render(page);
       expect(value('个性签名').textContent).toBe('还没保存');
       expect(users.refreshUserInfo).toHaveBeenCalledTimes(1);

@@ -47,10 +47,12 @@ describe('EditProfileViewModel first refresh', () => {
     expect(requestsTo(optionsPath)).toHaveLength(1);
 
     // a later run starts from the stored options without asking for them, until a pull-to-refresh
+    const firstRefresh = vi.spyOn(EditProfileViewModel.prototype as unknown as { firstRefresh(): Promise<void> }, 'firstRefresh');
     const next = editor();
     expect(next.state.optionsLoading).toBe(false);
-    await vi.waitFor(() => expect(requestsTo('/api/v1/auth/profile').length).toBe(2));
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(() => expect(firstRefresh).toHaveBeenCalledTimes(1));
+    await firstRefresh.mock.results[0]?.value;
+    expect(requestsTo('/api/v1/auth/profile')).toHaveLength(3);
     expect(requestsTo(optionsPath)).toHaveLength(1);
     await next.refresh();
     expect(requestsTo(optionsPath)).toHaveLength(2);

@@ -60,12 +60,25 @@ export class RecordingSender {
   readonly sent: API[] = [];
   private readonly replies = new Map<string, Array<JsonMap | APIException>>();
   hold: Promise<void> | null = null;
+  private readonly answers: Array<Promise<JsonMap>> = [];
 
   answer(path: string, reply: JsonMap | APIException): void {
     this.replies.set(path, [...(this.replies.get(path) ?? []), reply]);
   }
 
-  async request(api: API): Promise<JsonMap> {
+  request(api: API): Promise<JsonMap> {
+    const answer = this.reply(api);
+    this.answers.push(answer);
+    return answer;
+  }
+
+  /** Resolves once every request sent so far has been answered and what its caller chained on the answer has run. */
+  async answered(): Promise<void> {
+    await Promise.allSettled(this.answers);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+
+  private async reply(api: API): Promise<JsonMap> {
     this.sent.push(api);
     await Promise.resolve();
     if (this.hold !== null) await this.hold;

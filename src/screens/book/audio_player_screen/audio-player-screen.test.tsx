@@ -59,7 +59,8 @@ const current = (fields: Partial<ConstructorParameters<typeof AudioPlayerState>[
 
 const publish = (state: AudioPlayerState) => act(() => service.setState(state));
 const sheetNamed = (name: string) => OverlayStack.snapshot().some((e) => e.route.name === name && e.visible);
-const nextFrames = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 40)));
+// a frame asked for now comes after the one the screen asked for on opening
+const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
 setUpPlayerTests(() => container);
 
@@ -71,7 +72,7 @@ describe('player screen', () => {
   ])('when %s, opening starts the full reading: %s', async (_case, plays, state) => {
     // a development remount runs the opening effect twice; the book still starts once
     mount(state, undefined, { strict: true });
-    await nextFrames();
+    await nextFrame();
     if (plays) expect(service.playBook.mock.calls).toEqual([[book, null, 0, AudioPlayVariant.full, null]]);
     else expect(service.playBook).not.toHaveBeenCalled();
   });
@@ -113,7 +114,7 @@ describe('player screen', () => {
     // back and forth quickly ends in the mode of the last tap
     fireEvent.click(tabs[0]);
     fireEvent.click(tabs[1]);
-    await waitFor(() => expect(area.style.opacity).toBe('1'), { timeout: 2000 });
+    await waitFor(() => expect(area.style.opacity).toBe('1'));
     expect(screen.getByTestId('audio-player-screen').dataset.mode).toBe('manuscript');
   });
 
