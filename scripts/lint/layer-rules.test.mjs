@@ -50,6 +50,14 @@ describe('layer rules', () => {
     expect(await complaints(file, code)).toEqual([]);
   });
 
+  it.each([
+    ['screens/home/x.tsx', "import type { UserModel } from 'src/models/user-model';"],
+    ['services/x.ts', "import { a } from 'src/utils/log/app-logger';"],
+    ['models/x.ts', "type T = typeof import('src/models/user-model');"],
+  ])('%s may not name a file from the repository root: %s', async (file, code) => {
+    expect(await complaints(file, code)).toEqual([expect.stringContaining("is imported as '@/…'")]);
+  });
+
   it('names a file no layer holds', async () => {
     expect(await complaints('somewhere-new/x.ts', '')).toEqual([expect.stringContaining('is in no layer')]);
   });
