@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import layerRules from './scripts/lint/layer-rules.mjs';
+import colourRules from './scripts/lint/colour-literals.mjs';
 
 // What each file under src/ may import. Layers point one way: screens -> view models -> services ->
 // networking, models, core, utils, platform; app/ alone wires the implementations together. The first
@@ -106,6 +107,21 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     plugins: { local: layerRules },
     rules: { 'local/layers': ['error', { layers }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/theme/**',
+      // tests check the colours a screen shows
+      'src/**/*.test.{ts,tsx}',
+      'src/test/**',
+      // drawn when start-up failed, on purpose without any of the app's modules
+      'src/app/startup-failure-screen.ts',
+      // the debug build's own panel, not part of the app's look
+      'src/app/dev/debug-panel.tsx',
+    ],
+    plugins: { colours: colourRules },
+    rules: { 'colours/colour-literals': 'error' },
   },
   {
     files: ['**/*.{js,mjs}'],

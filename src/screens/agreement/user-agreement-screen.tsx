@@ -3,6 +3,7 @@ import { useAppNavigator } from '@/router/navigator-context';
 import { QxButton } from '@/screens/components/qx-button';
 import { useAppColors } from '@/theme/app-theme-provider';
 import { UserAgreementViewModel } from './user-agreement-view-model';
+import { TranslucentColors } from '@/theme/translucent-colors';
 
 function AgreementLink({ text, onTap, color }: { text: string; onTap: () => void; color: string }) {
   const style: CSSProperties = {
@@ -79,7 +80,7 @@ export function UserAgreementScreen() {
           height={44}
           borderRadius={16}
           backgroundColor="transparent"
-          pressedColor="rgba(127, 127, 127, 0.12)"
+          pressedColor={TranslucentColors.pressedGrey}
           borderSide={{ width: 1, color: colors.divider }}
           textColor={colors.textSecondary}
           onPressed={() => viewModel.decline()}

@@ -1,6 +1,7 @@
 import type { MembershipPlan } from '@/models/membership-plan';
 import { FixedColors } from '@/theme/fixed-colors';
 import { leafYuanText, planCardImage } from './membership-card-image';
+import { TranslucentColors } from '@/theme/translucent-colors';
 
 /** The price strip's text: leaves and yuan for a leaf plan, else the amount and its currency. */
 export function checkoutPriceText(plan: MembershipPlan): string {
@@ -26,7 +27,7 @@ export function CheckoutPlanCard({ plan, showPrice = true }: { plan: MembershipP
             display: 'flex',
             justifyContent: 'space-between',
             padding: '10px 16px',
-            background: 'rgba(0, 0, 0, 0.35)',
+            background: TranslucentColors.planBadgeGround,
             color: FixedColors.white,
             fontSize: 14,
           }}

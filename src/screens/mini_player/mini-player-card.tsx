@@ -9,6 +9,7 @@ import { useAppColors, useAppTheme } from '@/theme/app-theme-provider';
 import { withAlpha } from '@/theme/color-alpha';
 import { formatMiniPlayerDuration, miniPlayerProgress } from './mini-player-format';
 import { orFallback } from '@/screens/components/fallback-text';
+import { shadowColor } from '@/theme/translucent-colors';
 
 export interface MiniPlayerCardProps {
   /** False while hidden: touches then reach the page beneath. */
@@ -166,7 +167,7 @@ export function MiniPlayerCard(props: MiniPlayerCardProps) {
         background: theme.cardColor,
         border: `0.5px solid ${theme.dividerColor}`,
         borderRadius: 50,
-        boxShadow: `0 4px 12px rgba(0, 0, 0, ${brightness === 'dark' ? 0.3 : 0.1})`,
+        boxShadow: `0 4px 12px ${shadowColor(brightness === 'dark' ? 0.3 : 0.1)}`,
         cursor: 'pointer',
         pointerEvents: props.touchable ? 'auto' : 'none',
       }}

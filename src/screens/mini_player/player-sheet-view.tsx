@@ -4,6 +4,7 @@ import type { BookDetailModel } from '@/models/book-detail-model';
 import { AudioPlayerScreen } from '@/screens/book/audio_player_screen/audio-player-screen';
 import type { OverlayRenderState } from '@/screens/components/overlay-stack';
 import { useExitAfter } from '@/screens/components/use-exit-after';
+import { TranslucentColors } from '@/theme/translucent-colors';
 
 const exitMs = 300;
 /** A drag down from the top edge by this much closes the sheet. */
@@ -30,7 +31,7 @@ export function PlayerSheetView({ state, book, close }: { state: OverlayRenderSt
       closeOnMaskClick
       onMaskClick={close}
       onClose={close}
-      maskStyle={{ background: 'rgba(0, 0, 0, 0.6)' }}
+      maskStyle={{ background: TranslucentColors.sheetScrim }}
       bodyStyle={{ background: 'transparent', height: '100dvh', overflow: 'hidden' }}
     >
       <div

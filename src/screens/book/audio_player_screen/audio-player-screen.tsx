@@ -35,6 +35,7 @@ import { showPlayerTimerSheet } from './player-timer-sheet';
 import { useAreaSize } from './use-area-size';
 import { useModeAnimation } from './use-mode-animation';
 import './audio-player-screen.css';
+import { TranslucentColors } from '@/theme/translucent-colors';
 
 const modeAnimationMs = 520;
 
@@ -118,7 +119,7 @@ function ModeTab({ mode, current, onTap }: { mode: PlayerMode; current: PlayerMo
         borderRadius: 24,
         padding: '12px 24px',
         cursor: 'pointer',
-        background: selected ? (manuscript ? fade(base, 0.25) : 'rgba(0, 0, 0, 0.05)') : 'transparent',
+        background: selected ? (manuscript ? fade(base, 0.25) : TranslucentColors.playerTabSelected) : 'transparent',
         border: `1px solid ${selected && manuscript ? fade(base, 0.3) : 'transparent'}`,
         transition: `background-color ${easing}, border-color ${easing}`,
       }}
@@ -173,7 +174,7 @@ function ContentArea({
           progress={t}
           textColor={manuscript ? white : black}
           chipBaseColor={white}
-          chipAccentColor={manuscript ? white : 'rgba(255, 255, 255, 0)'}
+          chipAccentColor={manuscript ? white : TranslucentColors.clearWhite}
         />
       </div>
       <div style={{ height: gapA, flexShrink: 0 }} />

@@ -8,6 +8,7 @@ import { AudioPlayerBottomSheetWrapper } from './audio-player-bottom-sheet-wrapp
 import { formatSpeed, selectedSpeedIndex, speedMatchesPreset, speedPresets } from './player-formats';
 import { showPlayerOptionSheet, type CloseSheet } from './player-option-sheet';
 import { PlayerSheetHeader } from './player-sheet-header';
+import { shadowColor } from '@/theme/translucent-colors';
 
 function SpeedSegments({ speed, onSelect }: { speed: number; onSelect: (preset: number) => void }) {
   const colors = useAppColors();
@@ -26,7 +27,7 @@ function SpeedSegments({ speed, onSelect }: { speed: number; onSelect: (preset: 
             width: `calc((100% - 4px) * ${share / 100})`,
             borderRadius: 8,
             background: colors.surface,
-            boxShadow: '0 1px 3px rgba(0, 0, 0, 0.12)',
+            boxShadow: `0 1px 3px ${shadowColor(0.12)}`,
             transition: 'left 200ms ease',
           }}
         />

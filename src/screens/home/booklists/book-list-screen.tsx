@@ -19,6 +19,7 @@ import { usePlayerHasBook } from '../use-player-has-book';
 import { booklistPageSize } from './book-list-view-model';
 import { bookListViewModelProvider } from './book-list-view-model-provider';
 import './book-list.css';
+import { FixedColors } from '@/theme/fixed-colors';
 
 /** Scrolled further than this, the bar shows the booklist's title. */
 export const titleOffset = 60;
@@ -141,7 +142,8 @@ export function BookListScreen({ code }: { code: string }) {
   );
 }
 
-const backgroundMask = 'linear-gradient(to bottom, #000 45%, transparent 100%), linear-gradient(to left, #000 55%, transparent 100%)';
+// only the mask's opacity counts, not its colour
+const backgroundMask = `linear-gradient(to bottom, ${FixedColors.black} 45%, transparent 100%), linear-gradient(to left, ${FixedColors.black} 55%, transparent 100%)`;
 
 const listFrame: CSSProperties = {
   height: '100%',
