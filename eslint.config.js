@@ -16,8 +16,8 @@ const feature = ['screens/$1', 'screens/components', 'router', 'theme', ...below
 const viewModelWhy = "a view model keeps its screen's state: it neither draws nor navigates, and uses no other feature";
 const featureWhy = "a feature uses the shared kit and the layers below, never another feature's files";
 const layers = [
-  // tests, and the fixtures and harnesses several test files share, build the world around their subject
-  ...['**/*.test.ts', '**/*.test.tsx', 'test', '**/*-test-*', 'networking/test-networking.ts', 'networking/fake-server-session.ts', 'platform/native-shell-cases.ts'].map(
+  // tests, and the fixtures and harnesses test files share (all in test/), build the world around their subject
+  ...['**/*.test.ts', '**/*.test.tsx', 'test'].map(
     (from) => ({ from, allow: 'anything', why: 'tests reach wherever their subject needs' }),
   ),
   ...['main.ts', 'main-dev.ts', 'main-prod.ts', 'flavors.ts', 'app', 'screens/dev/components-kit-main.tsx'].map((from) => ({

@@ -4,8 +4,8 @@ import { API, GetAPI } from '@/networking/api';
 import { APIException, CanceledException } from '@/networking/api-exception';
 import { HttpMethod } from '@/networking/http-method';
 import type { JsonMap } from '@/networking/json-map';
-import { fakeServerForTests } from '@/networking/fake-server-session';
-import { createTestNetworking } from '@/networking/test-networking';
+import { fakeServerForTests } from '@/test/fake-server-session';
+import { createTestNetworking } from '@/test/test-networking';
 import { LogoutAPI, SmsLoginAPI } from '@/networking/apis/auth-apis';
 import { CatalogBookDetailAPI } from '@/networking/apis/catalog-apis';
 

@@ -4,7 +4,7 @@ import { APIException } from '@/networking/api-exception';
 import { HttpMethod } from '@/networking/http-method';
 import type { JsonMap } from '@/networking/json-map';
 import type { Networking } from '@/networking/networking';
-import { fakeServerForTests } from '@/networking/fake-server-session';
+import { fakeServerForTests } from '@/test/fake-server-session';
 import {
   DeleteAccountAPI,
   EditPhoneAPI,

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { demoPhone, fakeServerForTests } from '@/networking/fake-server-session';
+import { demoPhone, fakeServerForTests } from '@/test/fake-server-session';
 import { FakeAppLifecycle } from '@/platform/fake-app-lifecycle';
 import { MemoryKeyValueBackend } from '@/platform/key-value-backend';
 import { KeyValueStore, type KeyValueContainer } from '@/utils/key-value-store';

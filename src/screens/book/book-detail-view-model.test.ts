@@ -4,7 +4,7 @@ import { AccessTicketModel } from '@/models/access-ticket-model';
 import { CatalogBookDetailAPI } from '@/networking/apis/catalog-apis';
 import type { JsonMap } from '@/networking/json-map';
 import type { FaultInput } from '../../../backend/server.mjs';
-import { accountHarness } from '@/services/auth/account-test-harness';
+import { accountHarness } from '@/test/account-test-harness';
 import { userServiceProvider } from '@/services/user/user-service-provider';
 import { walletServiceProvider } from '@/services/wallet/wallet-service-provider';
 import { AppEventBus } from '@/utils/app-event-bus';

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { FaultInput } from '../../../backend/server.mjs';
 import { plainFailureText } from '@/networking/failure-text';
-import { smsCode } from '@/networking/fake-server-session';
-import { accountHarness } from '@/services/auth/account-test-harness';
+import { smsCode } from '@/test/fake-server-session';
+import { accountHarness } from '@/test/account-test-harness';
 import { authServiceProvider } from '@/services/auth/auth-service-provider';
 import { AppEventBus } from '@/utils/app-event-bus';
 import { FavoriteChangedEvent } from '@/utils/app-events';

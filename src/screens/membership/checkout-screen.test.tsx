@@ -16,7 +16,7 @@ import type { PurchasePlan } from '@/payments/models/purchase-plan';
 import { MembershipFollowUp } from '@/payments/services/membership-follow-up';
 import { PaymentHandoffStore } from '@/payments/services/payment-handoff-store';
 import { OverlayStack } from '@/screens/components/overlay-stack';
-import { loggedInAuth, memoryContainer, ok, renderScreen, TableSender } from '@/screens/wallet/commerce-screen-test-kit';
+import { loggedInAuth, memoryContainer, ok, renderScreen, TableSender } from '@/test/commerce-screen-test-kit';
 import { CheckoutScreen } from './checkout-screen';
 import { CheckoutViewModel } from './checkout-view-model';
 import { checkoutViewModelProvider } from './checkout-view-model-provider';

@@ -11,7 +11,7 @@ import {
   playerContainer,
   testBook,
   setUpPlayerTests,
-} from '@/screens/book/audio_player_screen/player-test-fixture';
+} from '@/test/player-test-fixture';
 import { OverlayHost } from '@/screens/components/overlay-host';
 import { OverlayStack } from '@/screens/components/overlay-stack';
 import { AudioPlayVariant } from '@/services/audio/audio-player/models/audio-play-variant';

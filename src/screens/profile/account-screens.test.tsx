@@ -11,7 +11,7 @@ import { AuthStatus } from '@/services/auth/auth-status';
 import { AccountSecurityScreen } from './account-security-screen';
 import { ChangePhoneScreen } from './change-phone-screen';
 import { DeleteAccountScreen } from './delete-account-screen';
-import { ManualTimer, RecordingSender, showPage, user } from './profile-test-kit';
+import { ManualTimer, RecordingSender, showPage, user } from '@/test/profile-test-kit';
 import { tap } from '@/test/tap';
 
 setUpAntdMobile();

@@ -23,7 +23,7 @@ import { EditProfileViewModel } from './edit-profile-view-model';
 import { editProfileViewModelProvider } from './edit-profile-view-model-provider';
 import { AuthState } from '@/services/auth/auth-state';
 import { AuthStatus } from '@/services/auth/auth-status';
-import { FakeAuth, fakeNavigator, FakeUser, RecordingSender, showPage, user } from './profile-test-kit';
+import { FakeAuth, fakeNavigator, FakeUser, RecordingSender, showPage, user } from '@/test/profile-test-kit';
 import { tap } from '@/test/tap';
 
 setUpAntdMobile();

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { demoPhone, smsCode } from '@/networking/fake-server-session';
-import { accountHarness } from '@/services/auth/account-test-harness';
+import { demoPhone, smsCode } from '@/test/fake-server-session';
+import { accountHarness } from '@/test/account-test-harness';
 import { authServiceProvider } from '@/services/auth/auth-service-provider';
 import { userServiceProvider } from '@/services/user/user-service-provider';
 import type { EditProfileState } from './edit-profile-state';

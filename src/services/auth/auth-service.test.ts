@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { APIException } from '@/networking/api-exception';
 import { UserSelfAPI } from '@/networking/apis/auth-apis';
-import { demoPhone, smsCode } from '@/networking/fake-server-session';
+import { demoPhone, smsCode } from '@/test/fake-server-session';
 import { AppLogger } from '@/utils/log/app-logger';
 import { membershipServiceProvider } from '@/services/membership/membership-service-provider';
 import { userServiceProvider } from '@/services/user/user-service-provider';
 import { walletServiceProvider } from '@/services/wallet/wallet-service-provider';
-import { accountHarness } from './account-test-harness';
+import { accountHarness } from '@/test/account-test-harness';
 import { AuthRepository } from './auth-repository';
 import { AuthState } from './auth-state';
 import { AuthStatus } from './auth-status';

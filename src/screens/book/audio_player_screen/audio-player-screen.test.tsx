@@ -25,7 +25,7 @@ import {
   playerContainer,
   testBook,
   setUpPlayerTests,
-} from './player-test-fixture';
+} from '@/test/player-test-fixture';
 import { tap } from '@/test/tap';
 
 const book = testBook();

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it } from 'vitest';
 import { SearchScreen } from './search-screen';
 import { SearchResultTab } from './search-result-tab';
-import { analytics, defaultCatalog, searchItem, showSearch, type Catalog } from './search-test-support';
+import { analytics, defaultCatalog, searchItem, showSearch, type Catalog } from '@/test/search-test-support';
 import { tap } from '@/test/tap';
 
 const booklists = (n: number) =>

@@ -7,7 +7,7 @@ import { metaLine } from './book-list-item';
 import { highlightPieces } from './highlight-pieces';
 import { rankColor, SearchScreen } from './search-screen';
 import { SearchStage } from './search-stage';
-import { analytics, defaultCatalog, searchItem, showSearch, type, type Catalog } from './search-test-support';
+import { analytics, defaultCatalog, searchItem, showSearch, type, type Catalog } from '@/test/search-test-support';
 import { tap } from '@/test/tap';
 
 const show = (catalog: Catalog = defaultCatalog(), options: { stored?: string[] } = {}) =>

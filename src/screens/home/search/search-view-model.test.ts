@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { plainFailureText } from '@/networking/failure-text';
 import { MemoryKeyValueBackend } from '@/platform/key-value-backend';
 import { SearchSuggestionModel } from '@/models/search-suggestion-model';
-import { accountHarness } from '@/services/auth/account-test-harness';
+import { accountHarness } from '@/test/account-test-harness';
 import { AppLogger } from '@/utils/log/app-logger';
 import { PreferencesStore } from '@/utils/preferences-store';
 import type { FaultInput } from '../../../../backend/server.mjs';

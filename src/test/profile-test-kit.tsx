@@ -9,6 +9,7 @@ import type { API } from '@/networking/api';
 import type { APIException } from '@/networking/api-exception';
 import type { JsonMap } from '@/networking/json-map';
 import { audioPlayerControllerProvider, type AudioPlayerController } from '@/providers/audio-player-controller';
+import { playerStateSourceProvider, type PlayerStateSource } from '@/providers/player-state-source';
 import type { AppNavigator } from '@/router/app-navigator';
 import { AppNavigatorContext } from '@/router/navigator-context';
 import type { AuthService } from '@/services/auth/auth-service';
@@ -21,7 +22,7 @@ import { userServiceProvider } from '@/services/user/user-service-provider';
 import type { WalletBalancesModel } from '@/models/wallet-balances-model';
 import type { WalletService } from '@/services/wallet/wallet-service';
 import { walletServiceProvider } from '@/services/wallet/wallet-service-provider';
-import type { RepeatingTimer } from './use-sms-countdown';
+import type { RepeatingTimer } from '@/screens/profile/use-sms-countdown';
 
 /** A state holder whose state the test sets. */
 export class Holder<S> extends StateNotifier<S> {
@@ -127,6 +128,7 @@ export function showPage(
       overrideWithValue(userServiceProvider, userHolder as unknown as UserService),
       overrideWithValue(walletServiceProvider, wallet as unknown as WalletService),
       overrideWithValue(audioPlayerControllerProvider, player as unknown as AudioPlayerController),
+      overrideWithValue(playerStateSourceProvider, player as unknown as PlayerStateSource),
       ...overrides,
     ],
   });
