@@ -19,7 +19,7 @@ import { AppPullToRefresh } from './app-pull-to-refresh';
 import { paymentsWarmUpProvider } from './payments-warm-up';
 import { SettingsGroup } from './settings-group';
 import { SettingsItem } from './settings-item';
-import { usePlayerHasBook } from './use-player-has-book';
+import { usePlayerHasBook } from '@/screens/components/use-player-has-book';
 
 /** Room at the end of the list for the mini player while a book is loaded. */
 const miniPlayerRoom = 65;

@@ -15,7 +15,7 @@ import { BackArrowButton } from '@/screens/components/back-arrow-button';
 import { FloatingTopBar } from '@/screens/components/floating-top-bar';
 import { orFallback } from '@/screens/components/fallback-text';
 import { miniPlayerRoom } from '../components/home-list-item';
-import { usePlayerHasBook } from '../use-player-has-book';
+import { usePlayerHasBook } from '@/screens/components/use-player-has-book';
 import { booklistPageSize } from './book-list-view-model';
 import { bookListViewModelProvider } from './book-list-view-model-provider';
 import './book-list.css';
