@@ -36,13 +36,6 @@ const layers = [
     allow: ['screens/components', 'theme', ...belowScreens],
     why: 'the shared kit serves every feature, so it uses no feature, no route and no start-up piece',
   },
-  // Exemption: accepting replaces the page by the redirect's own onboarding location, so that the redirect
-  // alone decides what the next start shows; the location is the redirect's, not the agreement's.
-  {
-    from: 'screens/agreement/user-agreement-view-model.ts',
-    allow: [...viewModel, 'router/app-redirect.ts'],
-    why: viewModelWhy,
-  },
   { from: 'screens/*/**/*-view-model*.ts', allow: viewModel, deny: ['screens/$1/**/*.tsx'], why: viewModelWhy },
   // Exemption: the mini player's sheet shows the book's full player, which shares the book page's view
   // model (favourite, access) for the same book; the sheet loads it lazily, on first opening.

@@ -1,4 +1,5 @@
 import { useMemo, type CSSProperties } from 'react';
+import { onboardingPath } from '@/router/app-redirect';
 import { useAppNavigator } from '@/router/navigator-context';
 import { QxButton } from '@/screens/components/qx-button';
 import { useAppColors } from '@/theme/app-theme-provider';
@@ -36,7 +37,7 @@ const middleText =
 export function UserAgreementScreen() {
   const colors = useAppColors();
   const navigator = useAppNavigator();
-  const viewModel = useMemo(() => new UserAgreementViewModel(navigator), [navigator]);
+  const viewModel = useMemo(() => new UserAgreementViewModel(navigator, onboardingPath), [navigator]);
   return (
     <div
       data-screen="UserAgreementScreen"
