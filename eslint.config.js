@@ -37,13 +37,6 @@ const layers = [
     why: 'the shared kit serves every feature, so it uses no feature, no route and no start-up piece',
   },
   { from: 'screens/*/**/*-view-model*.ts', allow: viewModel, deny: ['screens/$1/**/*.tsx'], why: viewModelWhy },
-  // Exemption: the mini player's sheet shows the book's full player, which shares the book page's view
-  // model (favourite, access) for the same book; the sheet loads it lazily, on first opening.
-  {
-    from: 'screens/mini_player/player-sheet-view.tsx',
-    allow: [...feature, 'screens/book/audio_player_screen/audio-player-screen.tsx'],
-    why: featureWhy,
-  },
   { from: 'screens/*', allow: feature, why: featureWhy },
   {
     from: 'providers',

@@ -22,6 +22,10 @@ import { GlobalMiniPlayerOverlay } from './global-mini-player-overlay';
 import { MiniPlayerHideReason } from '@/providers/mini-player-hide-reason';
 import { miniPlayerVisibilityCoordinatorProvider } from '@/providers/mini-player-visibility-coordinator';
 import { tap } from '@/test/tap';
+import { AudioPlayerScreen } from '@/screens/book/audio_player_screen/audio-player-screen';
+
+// what the application root hands the sheet
+const sheetPage = () => Promise.resolve(AudioPlayerScreen);
 
 const book = testBook({ title: '原则', author: '瑞·达利欧' });
 
@@ -44,7 +48,7 @@ function mount(state: AudioPlayerState, route = 'home') {
       container,
       <>
         <OverlayHost />
-        <GlobalMiniPlayerOverlay />
+        <GlobalMiniPlayerOverlay sheetPage={sheetPage} />
       </>,
     ),
   );
@@ -117,7 +121,7 @@ describe('global mini player', () => {
 
   it('draws one mini player however often it is mounted, and moves to the newest host', () => {
     mount(playerAt(AudioPlayerStatus.playing));
-    const second = render(inScope(container, <GlobalMiniPlayerOverlay />));
+    const second = render(inScope(container, <GlobalMiniPlayerOverlay sheetPage={sheetPage} />));
     expect(screen.getAllByTestId('global-mini-player')).toHaveLength(1);
     second.unmount();
     expect(screen.getAllByTestId('global-mini-player')).toHaveLength(1);
