@@ -6,6 +6,8 @@ import { useAppColors } from '@/theme/app-theme-provider';
 import { FixedColors } from '@/theme/fixed-colors';
 import { DecimalTextInputFormatter } from '@/utils/decimal-text-input-formatter';
 import type { TextEditingController } from '@/utils/text-editing-controller';
+import { Row } from '@/screens/components/layout';
+import { TypeScale } from '@/theme/type-scale';
 
 const amountFilters = [new DecimalTextInputFormatter(2)];
 
@@ -47,7 +49,7 @@ function AmountField({ box, controller, onChanged, unit }: AmountFieldProps) {
           placeholder="请输入"
           ariaLabel={unit + '数量'}
           textAlign="right"
-          style={{ width: '100%', fontSize: 16, color: colors.text }}
+          style={{ width: '100%', fontSize: TypeScale.subhead, color: colors.text }}
         />
       </div>
       <span onClick={() => focusIn(box)}>{unit}</span>
@@ -60,29 +62,29 @@ export function LeafExchangeCard(props: LeafExchangeCardProps) {
   const colors = useAppColors();
   return (
     <div style={{ borderRadius: 16, padding: 16, background: colors.surface }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <span style={{ fontSize: 16, fontWeight: 600 }}>兑换岚栎叶</span>
+      <Row align="center" justify="space-between">
+        <span style={{ fontSize: TypeScale.subhead, fontWeight: 600 }}>兑换岚栎叶</span>
         <button type="button" onClick={props.onAbout} style={{ ...linkButton, color: colors.textSecondary }}>
           什么是岚栎叶?
         </button>
-      </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 16 }}>
+      </Row>
+      <Row align="center" gap={8} style={{ marginTop: 16 }}>
         <AmountField box={props.diamondBox} controller={props.diamondController} onChanged={props.onDiamondChanged} unit="钻石" />
         <span>=</span>
         <AmountField box={props.leafBox} controller={props.leafController} onChanged={props.onLeafChanged} unit="岚栎叶" />
-      </div>
-      <div style={{ marginTop: 10, fontSize: 12, color: colors.textSecondary }}>{'1钻石 = ' + props.config.diamondToOrvaneRate + '岚栎叶'}</div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 14, fontSize: 14 }}>
+      </Row>
+      <div style={{ marginTop: 10, fontSize: TypeScale.caption, color: colors.textSecondary }}>{'1钻石 = ' + props.config.diamondToOrvaneRate + '岚栎叶'}</div>
+      <Row align="center" gap={6} style={{ marginTop: 14, fontSize: TypeScale.body }}>
         <img src={assetUrl('assets/images/me/icon_diamond.png')} alt="" width={18} height={18} />
         <span>钻石余额:</span>
         <span data-testid="diamond-balance">{props.diamondText}</span>
         <button type="button" onClick={props.onSetAll} style={{ ...linkButton, marginLeft: 'auto', color: FixedColors.leafOrange }}>
           全部兑换
         </button>
-      </div>
+      </Row>
     </div>
   );
 }
 
-const linkButton: CSSProperties = { border: 'none', background: 'transparent', padding: 0, fontSize: 13, cursor: 'pointer' };
+const linkButton: CSSProperties = { border: 'none', background: 'transparent', padding: 0, fontSize: TypeScale.footnote, cursor: 'pointer' };
 
