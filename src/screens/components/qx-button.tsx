@@ -18,6 +18,8 @@ export interface QxButtonProps {
   onPressed?: () => void;
   /** Shows a spinner instead of the label and takes no presses. */
   isLoading?: boolean;
+  /** Says to assistive technology that the button's action is under way, keeping its label. */
+  busy?: boolean;
   borderRadius?: number;
   height?: number;
   borderSide?: BorderSide;
@@ -40,6 +42,7 @@ export function QxButton({
   text,
   onPressed,
   isLoading = false,
+  busy = false,
   borderRadius = 16,
   height = 44,
   borderSide,
@@ -74,7 +77,7 @@ export function QxButton({
         type="button"
         className="qx-button"
         disabled={!enabled}
-        aria-busy={isLoading || undefined}
+        aria-busy={isLoading || busy || undefined}
         onClick={enabled ? () => onPressed?.() : undefined}
         onPointerDown={() => enabled && setPressed(true)}
         onPointerUp={() => setPressed(false)}
