@@ -401,10 +401,13 @@ describe('HomeScreen gift', () => {
   });
 
   it('is not offered for a login made in another tab, and is for the next login made here', async () => {
+    const checks = giftChecks();
     const { sender, auth } = await show(homeReplies([[giftsPath, unclaimed]]));
     await screen.findByTestId('daily-free-card');
+    await checked(checks);
     act(() => auth.set(AuthStatus.authenticated, { elsewhere: true }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    // a check starts within the change of the login state itself; only the first frame's has run
+    expect(checks).toHaveBeenCalledTimes(1);
     expect(sender.askedFor(giftsPath)).toHaveLength(0);
     expect(screen.queryByRole('dialog')).toBeNull();
 

@@ -300,7 +300,7 @@ describe('a change of login on an account page', () => {
     expect(navigator.popIfPossible).toHaveBeenCalledTimes(1);
     // the page is still drawn while it leaves: a tap on it acts on nobody
     fireEvent.click(button(last));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await act(() => sender.answered());
     expect(sender.sent.slice(sentBefore).map((api) => api.path)).toEqual([]);
     expect(sender.paths()).not.toContain(path);
     expect(auth.logout).not.toHaveBeenCalled();
@@ -318,7 +318,7 @@ describe('a change of login on an account page', () => {
       await waitFor(() => expect(sender.paths()).toContain('/api/v1/auth/deactivate'));
       act(() => auth.loginElsewhere());
       release();
-      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      await act(() => sender.answered());
       expect(shown.mock.calls.map(([props]) => (props as { content: string }).content)).toEqual(['登录账号已变更，请重新操作']);
       expect(auth.logout).not.toHaveBeenCalled();
       expect(navigator.popUntilShell).not.toHaveBeenCalled();

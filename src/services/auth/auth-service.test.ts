@@ -217,9 +217,12 @@ describe('a logout that does not wait for the server', () => {
     expect(auth().state.status).toBe(AuthStatus.authenticated);
 
     // logged out first: nothing is left to end
+    const sent = vi.spyOn(AuthRepository.prototype, 'logout');
     await auth().logout();
     await auth().login({ phone: demoPhone, code: smsCode });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // the second half of a change of account runs as a task of its own: a timer set now runs after it
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sent.mock.calls).toEqual([[second]]);
     expect(logouts().map((r) => r.headers.authorization)).toEqual([`Bearer ${first}`, `Bearer ${second}`]);
   });
 
