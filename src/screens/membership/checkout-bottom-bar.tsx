@@ -4,6 +4,8 @@ import { formatPrice } from '@/screens/components/format-price';
 import { useAppColors } from '@/theme/app-theme-provider';
 import type { CheckoutState } from './checkout-state';
 import { walletChannelCode } from '@/payments/models/payment-channel-codes';
+import { Row } from '@/screens/components/layout';
+import { TypeScale } from '@/theme/type-scale';
 
 /** Recharge mode: the wallet is chosen and does not cover the plan. */
 export function isRechargeMode(state: CheckoutState): boolean {
@@ -32,20 +34,19 @@ export function payButtonText(state: CheckoutState): string {
 export function CheckoutBottomBar({ state, plan, onPay }: { state: CheckoutState; plan: MembershipPlan; onPay: () => void }) {
   const colors = useAppColors();
   return (
-    <div
+    <Row
+      align="center"
+      gap={12}
       style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
         padding: '12px 16px calc(env(safe-area-inset-bottom) + 12px)',
         background: colors.surface,
         color: colors.text,
       }}
     >
-      <span data-testid="amount-due" style={{ flex: 1, fontSize: 16, fontWeight: 600 }}>
+      <span data-testid="amount-due" style={{ flex: 1, fontSize: TypeScale.subhead, fontWeight: 600 }}>
         {amountDueText(state, plan)}
       </span>
       <QxButton text={payButtonText(state)} onPressed={onPay} height={44} />
-    </div>
+    </Row>
   );
 }
