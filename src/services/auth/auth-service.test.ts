@@ -143,7 +143,7 @@ describe('a token the server no longer accepts', () => {
 
     await vi.waitFor(() => expect(auth().state.status).toBe(AuthStatus.unauthenticated));
     expect(h.storage.getToken()).toBeNull();
-    // the logout forgets the session here at once and tells the server after
+    // the server hears of it after the app is logged out, which a loaded machine can make later
     await vi.waitFor(() => expect(h.server.backend.lastRequest('/api/v1/auth/logout')).toBeDefined());
     expect([user.state, wallet.state, membership.state.value]).toEqual([null, null, null]);
   });
