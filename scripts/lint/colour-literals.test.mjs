@@ -1,15 +1,8 @@
-import { ESLint } from 'eslint';
-import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-
-const root = fileURLToPath(new URL('../..', import.meta.url));
-const eslint = new ESLint({ cwd: root });
+import { complaintsOf } from './lint-complaints.mjs';
 
 /** The colour complaints the repository's own lint configuration makes about some code in one file. */
-async function complaints(file, code) {
-  const [result] = await eslint.lintText(`${code}\nexport {};\n`, { filePath: `${root}/src/${file}` });
-  return result.messages.filter((m) => m.ruleId === 'colours/colour-literals').map((m) => m.message);
-}
+const complaints = complaintsOf('colours/colour-literals');
 
 describe('colour literals', () => {
   it.each([

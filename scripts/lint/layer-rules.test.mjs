@@ -1,15 +1,8 @@
-import { ESLint } from 'eslint';
-import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { complaintsOf } from './lint-complaints.mjs';
 
-const root = fileURLToPath(new URL('../..', import.meta.url));
-const eslint = new ESLint({ cwd: root });
-
-/** The layer complaints the repository's own lint configuration makes about one line in one file. */
-async function complaints(file, code) {
-  const [result] = await eslint.lintText(`${code}\nexport {};\n`, { filePath: `${root}/src/${file}` });
-  return result.messages.filter((m) => m.ruleId === 'local/layers').map((m) => m.message);
-}
+/** The layer complaints the repository's own lint configuration makes about some code in one file. */
+const complaints = complaintsOf('local/layers');
 
 describe('layer rules', () => {
   it.each([
