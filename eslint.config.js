@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import layerRules from './scripts/lint/layer-rules.mjs';
+import colourRules from './scripts/lint/colour-literals.mjs';
 
 // What each file under src/ may import. Layers point one way: screens -> view models -> services ->
 // networking, models, core, utils, platform; app/ alone wires the implementations together. The first
@@ -15,8 +16,8 @@ const feature = ['screens/$1', 'screens/components', 'router', 'theme', ...below
 const viewModelWhy = "a view model keeps its screen's state: it neither draws nor navigates, and uses no other feature";
 const featureWhy = "a feature uses the shared kit and the layers below, never another feature's files";
 const layers = [
-  // tests, and the fixtures and harnesses several test files share, build the world around their subject
-  ...['**/*.test.ts', '**/*.test.tsx', 'test', '**/*-test-*', 'networking/test-networking.ts', 'networking/fake-server-session.ts', 'platform/native-shell-cases.ts'].map(
+  // tests, and the fixtures and harnesses test files share (all in test/), build the world around their subject
+  ...['**/*.test.ts', '**/*.test.tsx', 'test'].map(
     (from) => ({ from, allow: 'anything', why: 'tests reach wherever their subject needs' }),
   ),
   ...['main.ts', 'main-dev.ts', 'main-prod.ts', 'flavors.ts', 'app', 'screens/dev/components-kit-main.tsx'].map((from) => ({
@@ -35,21 +36,7 @@ const layers = [
     allow: ['screens/components', 'theme', ...belowScreens],
     why: 'the shared kit serves every feature, so it uses no feature, no route and no start-up piece',
   },
-  // Exemption: accepting replaces the page by the redirect's own onboarding location, so that the redirect
-  // alone decides what the next start shows; the location is the redirect's, not the agreement's.
-  {
-    from: 'screens/agreement/user-agreement-view-model.ts',
-    allow: [...viewModel, 'router/app-redirect.ts'],
-    why: viewModelWhy,
-  },
   { from: 'screens/*/**/*-view-model*.ts', allow: viewModel, deny: ['screens/$1/**/*.tsx'], why: viewModelWhy },
-  // Exemption: the mini player's sheet shows the book's full player, which shares the book page's view
-  // model (favourite, access) for the same book; the sheet loads it lazily, on first opening.
-  {
-    from: 'screens/mini_player/player-sheet-view.tsx',
-    allow: [...feature, 'screens/book/audio_player_screen/audio-player-screen.tsx'],
-    why: featureWhy,
-  },
   { from: 'screens/*', allow: feature, why: featureWhy },
   {
     from: 'providers',
@@ -106,6 +93,21 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     plugins: { local: layerRules },
     rules: { 'local/layers': ['error', { layers }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/theme/**',
+      // tests check the colours a screen shows
+      'src/**/*.test.{ts,tsx}',
+      'src/test/**',
+      // drawn when start-up failed, on purpose without any of the app's modules
+      'src/app/startup-failure-screen.ts',
+      // the debug build's own panel, not part of the app's look
+      'src/app/dev/debug-panel.tsx',
+    ],
+    plugins: { colours: colourRules },
+    rules: { 'colours/colour-literals': 'error' },
   },
   {
     files: ['**/*.{js,mjs}'],

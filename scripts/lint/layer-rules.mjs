@@ -68,6 +68,7 @@ const layersRule = {
     messages: {
       wrongWay: "'{{from}}' may not import '{{target}}': {{why}}",
       unplaced: "'{{from}}' is in no layer of the table in eslint.config.js; add its folder there.",
+      rootPath: "'{{specifier}}': a file of the app is imported as '@/…' (or relative to its importer), never from the repository's root",
     },
   },
   create(context) {
@@ -83,6 +84,10 @@ const layersRule = {
     }
     const check = (node, source) => {
       if (!source || typeof source.value !== 'string') return;
+      if (source.value.startsWith('src/')) {
+        context.report({ node: source, messageId: 'rootPath', data: { specifier: source.value } });
+        return;
+      }
       const resolved = resolveSourceImport(context.filename, source.value);
       if (resolved === null) return;
       const target = srcPath(resolved);

@@ -1,15 +1,8 @@
-import { ESLint } from 'eslint';
-import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { complaintsOf } from './lint-complaints.mjs';
 
-const root = fileURLToPath(new URL('../..', import.meta.url));
-const eslint = new ESLint({ cwd: root });
-
-/** The layer complaints the repository's own lint configuration makes about one line in one file. */
-async function complaints(file, code) {
-  const [result] = await eslint.lintText(`${code}\nexport {};\n`, { filePath: `${root}/src/${file}` });
-  return result.messages.filter((m) => m.ruleId === 'local/layers').map((m) => m.message);
-}
+/** The layer complaints the repository's own lint configuration makes about some code in one file. */
+const complaints = complaintsOf('local/layers');
 
 describe('layer rules', () => {
   it.each([
@@ -48,6 +41,14 @@ describe('layer rules', () => {
     ['services/auth/x.ts', "import axios from 'axios';"],
   ])('%s may: %s', async (file, code) => {
     expect(await complaints(file, code)).toEqual([]);
+  });
+
+  it.each([
+    ['screens/home/x.tsx', "import type { UserModel } from 'src/models/user-model';"],
+    ['services/x.ts', "import { a } from 'src/utils/log/app-logger';"],
+    ['models/x.ts', "type T = typeof import('src/models/user-model');"],
+  ])('%s may not name a file from the repository root: %s', async (file, code) => {
+    expect(await complaints(file, code)).toEqual([expect.stringContaining("is imported as '@/…'")]);
   });
 
   it('names a file no layer holds', async () => {

@@ -34,6 +34,9 @@ setUpAntdMobile();
 // the mini player and its full player come after the first frame; a play tapped before waits for them
 expectPlayerSheetOpener();
 
+// the mini player's sheet shows the book's full player, which shares the book page's view model
+const loadPlayerSheetPage = () =>
+  import('@/screens/book/audio_player_screen/audio-player-screen').then((m) => m.AudioPlayerScreen);
 const GlobalMiniPlayerOverlay = lazy(() =>
   import('@/screens/mini_player/global-mini-player-overlay').then((m) => ({ default: m.GlobalMiniPlayerOverlay })),
 );
@@ -141,7 +144,7 @@ export function App() {
             {/* one mini player above every page, dialog and sheet */}
             {audioStarted && (
               <Suspense fallback={null}>
-                <GlobalMiniPlayerOverlay />
+                <GlobalMiniPlayerOverlay sheetPage={loadPlayerSheetPage} />
               </Suspense>
             )}
           </BookNavigatorProvider>

@@ -6,9 +6,9 @@ import { StateNotifier } from '@/core/state/state-notifier';
 import type { UserModel } from '@/models/user-model';
 import { MiniPlayerHideReason } from '@/providers/mini-player-hide-reason';
 import { miniPlayerVisibilityCoordinatorProvider } from '@/providers/mini-player-visibility-coordinator';
-import { FakePlayerService, playerContainer, setUpPlayerTests, testBook } from '@/screens/book/audio_player_screen/player-test-fixture';
+import { FakePlayerService, playerContainer, setUpPlayerTests, testBook } from '@/test/player-test-fixture';
 import { OverlayStack } from '@/screens/components/overlay-stack';
-import { showGlobalAudioPlayerSheet } from '@/screens/mini_player/global-audio-player-sheet';
+import { setPlayerSheetPage, showGlobalAudioPlayerSheet } from '@/screens/mini_player/global-audio-player-sheet';
 import type { AuthService } from '@/services/auth/auth-service';
 import { authServiceProvider } from '@/services/auth/auth-service-provider';
 import { AuthState } from '@/services/auth/auth-state';
@@ -27,6 +27,8 @@ class Holder<S> extends StateNotifier<S> {
 
 let container: ProviderContainer | undefined;
 setUpPlayerTests(() => container);
+// the sheet's page is the application root's to hand in; these tests need only the sheet
+setPlayerSheetPage(() => Promise.resolve(() => null));
 
 const sheetOpen = () => OverlayStack.snapshot().some((e) => e.route.name === 'audioPlayerSheet' && e.visible);
 

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { overrideWithValue, ProviderContainer } from '@/core/container/provider-container';
-import { demoPhone, smsCode } from '@/networking/fake-server-session';
+import { demoPhone, smsCode } from '@/test/fake-server-session';
 import { paymentsWarmUpProvider } from '@/screens/profile/payments-warm-up';
-import { accountHarness } from '@/services/auth/account-test-harness';
+import { accountHarness } from '@/test/account-test-harness';
 import { authServiceProvider } from '@/services/auth/auth-service-provider';
 import { startPaymentsWithLogin } from './payments-start';
 

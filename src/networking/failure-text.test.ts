@@ -4,7 +4,7 @@ import { ModelTypeError } from '@/models/parsing/typed';
 import { APIException, CanceledException } from '@/networking/api-exception';
 import { CatalogHomepageTabsAPI } from '@/networking/apis/catalog-apis';
 import { failureMessage, failureText, plainFailureText } from '@/networking/failure-text';
-import { createTestNetworking } from '@/networking/test-networking';
+import { createTestNetworking } from '@/test/test-networking';
 import { ChannelNotConfiguredError } from '@/payments/models/channel-not-configured-error';
 
 describe('failureText', () => {

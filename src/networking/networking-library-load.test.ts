@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { APIException } from '@/networking/api-exception';
 import { CatalogHomepageTabsAPI } from '@/networking/apis/catalog-apis';
-import { createTestNetworking } from '@/networking/test-networking';
+import { createTestNetworking } from '@/test/test-networking';
 
 // The HTTP library is fetched with the first call; here that fetch fails.
 vi.mock('axios', () => {

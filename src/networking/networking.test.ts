@@ -1,11 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { startBackend, type FaultInput } from '../../backend/server.mjs';
 import { API, GetAPI } from '@/networking/api';
 import { APIException, CanceledException } from '@/networking/api-exception';
 import { HttpMethod } from '@/networking/http-method';
 import type { JsonMap } from '@/networking/json-map';
-import { fakeServerForTests } from '@/networking/fake-server-session';
-import { createTestNetworking } from '@/networking/test-networking';
+import { fakeServerForTests } from '@/test/fake-server-session';
+import { createTestNetworking } from '@/test/test-networking';
 import { longReplyChars } from '@/networking/sliced-json';
 import { LogoutAPI, SmsLoginAPI } from '@/networking/apis/auth-apis';
 import { CatalogBookDetailAPI } from '@/networking/apis/catalog-apis';
@@ -244,7 +244,7 @@ describe('Networking.request replies', () => {
   it('gives a CanceledException when a running call is cancelled', async () => {
     server.backend.addFault({ kind: 'delay', delayMs: 300 });
     const pending = server.kit.networking.request(tabs);
-    await waitUntil(() => server.kit.networking.openCancelTokens.length === 1);
+    await vi.waitUntil(() => server.kit.networking.openCancelTokens.length === 1);
     server.kit.networking.openCancelTokens[0].cancel();
     const e = await failure(pending);
     expect(e).toBeInstanceOf(CanceledException);
@@ -277,15 +277,10 @@ describe('Networking.request and HTTP 401', () => {
     server.kit.tokens.token = 'old-token';
     server.backend.addFault({ kind: 'unauthorized', delayMs: 100 });
     const pending = server.kit.networking.request(balances);
-    await waitUntil(() => server.backend.requests.length === 1);
+    await vi.waitUntil(() => server.backend.requests.length === 1);
     server.login();
     const e = await failure(pending);
     expect(e.code).toBe(401);
     expect(server.kit.expiredCount()).toBe(0);
   });
 });
-
-async function waitUntil(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  expect(condition()).toBe(true);
-}

@@ -1,3 +1,3 @@
-import { describeInsideNativeShell } from './native-shell-cases';
+import { describeInsideNativeShell } from '@/test/native-shell-cases';
 
 describeInsideNativeShell('ios');

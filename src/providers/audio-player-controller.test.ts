@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideWithValue, ProviderContainer } from '@/core/container/provider-container';
 import { audioPlayerServiceProvider } from '@/services/audio/audio-player-service-provider';
-import { createServiceHarness, testBook, type ServiceHarness } from '@/services/audio/audio-player-service-test-harness';
+import { createServiceHarness, testBook, type ServiceHarness } from '@/test/audio-player-service-test-harness';
 import { AudioPlayVariant } from '@/services/audio/audio-player/models/audio-play-variant';
 import { AudioPlayerStatus } from '@/services/audio/audio-player/models/audio-player-status';
 import { loadSqlJs } from '@/services/audio/audio-player/storage/sql-js-loader';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { accountHarness } from '@/services/auth/account-test-harness';
+import { accountHarness } from '@/test/account-test-harness';
 import { membershipServiceProvider } from '@/services/membership/membership-service-provider';
 import { walletServiceProvider } from '@/services/wallet/wallet-service-provider';
 import { resetShellStartups, runShellStartup } from './shell-startup';

@@ -7,6 +7,8 @@ import { usePageContext } from './navigator-context';
 import { runShellStartup } from './shell-startup';
 import { useKeptScroll } from './use-kept-scroll';
 import './router.css';
+import { Column } from '@/screens/components/layout';
+import { TypeScale } from '@/theme/type-scale';
 
 /** The shell's navigation state: the current branch and the way to switch. */
 export interface ShellNavigationState {
@@ -48,7 +50,7 @@ export function TabbarScreen({ shell, branches }: { shell: ShellNavigationState;
 
   const unselected = colors.tabUnselected;
   return (
-    <div data-tabbar-screen="" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <Column data-tabbar-screen="" style={{ height: '100%' }}>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {branches.map((branch, index) => (
           <Activity key={index} mode={index === shell.currentIndex ? 'visible' : 'hidden'}>
@@ -91,7 +93,7 @@ export function TabbarScreen({ shell, branches }: { shell: ShellNavigationState;
                   justifyContent: 'center',
                   gap: 2,
                   color,
-                  fontSize: 12,
+                  fontSize: TypeScale.caption,
                   cursor: 'pointer',
                   padding: 0,
                 }}
@@ -103,6 +105,6 @@ export function TabbarScreen({ shell, branches }: { shell: ShellNavigationState;
           })}
         </nav>
       </div>
-    </div>
+    </Column>
   );
 }

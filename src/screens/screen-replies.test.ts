@@ -23,7 +23,7 @@ import { AppEnv } from '@/utils/env';
 import { KeyValueStore } from '@/utils/key-value-store';
 import { PreferencesStore } from '@/utils/preferences-store';
 import { TokenStore } from '@/utils/token-store';
-import { fakeServerForTests } from '@/networking/fake-server-session';
+import { fakeServerForTests } from '@/test/fake-server-session';
 import type { JsonMap } from '@/networking/json-map';
 import { bookDetailViewModelProvider } from './book/book-detail-view-model-provider';
 import { bookshelfViewModelProvider } from './bookshelf/bookshelf-view-model-provider';

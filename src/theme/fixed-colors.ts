@@ -16,6 +16,8 @@ export const FixedColors = Object.freeze({
   link: '#2E90FA',
   leafOrange: '#F97316',
   searchHighlight: '#FF9800',
+  /** The load-more footer's spinner. */
+  refreshIcon: '#9E9E9E',
 
   tagGreen: '#4CAF50',
   tagAmber: '#FFC107',

@@ -10,7 +10,7 @@ import {
   setAgreementSiteOrigin,
   withEmbeddedQuery,
 } from './agreements';
-import { fakeServerForTests } from '@/networking/fake-server-session';
+import { fakeServerForTests } from '@/test/fake-server-session';
 import { feedbackFormUrl } from '@/screens/profile/contact-settings';
 
 const origin = 'https://site.test';

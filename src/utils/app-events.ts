@@ -3,6 +3,3 @@ export class TokenExpiredEvent {}
 
 /** A book was added to or removed from the favourites on the server. */
 export class FavoriteChangedEvent {}
-
-/** A booklist favourite changed (nothing fires it yet; the bookshelf listens). */
-export class BooklistFavoriteChangedEvent {}

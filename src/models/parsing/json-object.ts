@@ -7,8 +7,3 @@ export function isJsonObject(value: unknown): value is JsonObject {
   const proto = Object.getPrototypeOf(value) as unknown;
   return proto === Object.prototype || proto === null;
 }
-
-/** A fresh object with the same entries, so later changes to the source cannot reach a model. */
-export function copyObject(value: JsonObject): JsonObject {
-  return { ...value };
-}

@@ -4,7 +4,7 @@ import { APIException } from '@/networking/api-exception';
 import { HttpMethod } from '@/networking/http-method';
 import type { JsonMap } from '@/networking/json-map';
 import type { Networking } from '@/networking/networking';
-import { demoPhone, fakeServerForTests } from '@/networking/fake-server-session';
+import { demoPhone, fakeServerForTests } from '@/test/fake-server-session';
 import type { BackendHandle } from '../../../backend/server.mjs';
 import {
   DeleteAccountAPI,

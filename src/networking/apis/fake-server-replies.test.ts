@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { API } from '@/networking/api';
 import type { JsonMap } from '@/networking/json-map';
-import { fakeServerForTests } from '@/networking/fake-server-session';
+import { fakeServerForTests } from '@/test/fake-server-session';
 import { ProfileOptionsAPI, UserSelfAPI } from '@/networking/apis/auth-apis';
 import {
   CatalogBookDetailAPI,

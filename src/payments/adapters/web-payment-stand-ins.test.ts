@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakeServerForTests } from '@/networking/fake-server-session';
+import { fakeServerForTests } from '@/test/fake-server-session';
 import { ChannelLaunchContext } from '@/payments/models/channel-launch-context';
 import { ChannelPreparation } from '@/payments/models/channel-preparation';
 import { PurchaseChannelType } from '@/payments/models/purchase-channel-type';

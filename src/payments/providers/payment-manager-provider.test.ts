@@ -1,9 +1,9 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { overrideWithValue, ProviderContainer } from '@/core/container/provider-container';
-import { demoPhone, smsCode } from '@/networking/fake-server-session';
+import { demoPhone, smsCode } from '@/test/fake-server-session';
 import { MemoryKeyValueBackend } from '@/platform/key-value-backend';
-import { accountHarness } from '@/services/auth/account-test-harness';
+import { accountHarness } from '@/test/account-test-harness';
 import { authServiceProvider } from '@/services/auth/auth-service-provider';
 import { KeyValueStore } from '@/utils/key-value-store';
 import type { PaymentChannelAdapter } from '@/payments/adapters/payment-channel-adapter';

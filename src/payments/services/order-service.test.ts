@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakeServerForTests } from '@/networking/fake-server-session';
+import { fakeServerForTests } from '@/test/fake-server-session';
 import { APIException } from '@/networking/api-exception';
 import { ChannelPreparation } from '@/payments/models/channel-preparation';
 import { OrderStatus } from '@/payments/models/order-status';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalLock } from '@/platform/cross-tab-lock';
-import { demoPhone, fakeServerForTests } from '@/networking/fake-server-session';
+import { demoPhone, fakeServerForTests } from '@/test/fake-server-session';
 import { FakeAppLifecycle } from '@/platform/fake-app-lifecycle';
 import { MemoryKeyValueBackend } from '@/platform/key-value-backend';
 import { KeyValueStore, type KeyValueContainer } from '@/utils/key-value-store';

@@ -28,7 +28,7 @@ describe('agreement and onboarding actions', () => {
   it('accepting stores the flag and replaces the page by the onboarding location', () => {
     const navigator = { replaceLocation: vi.fn() };
     const store = storage();
-    new UserAgreementViewModel(navigator, store, new FakeShellPlatform()).accept();
+    new UserAgreementViewModel(navigator, '/onboarding', store, new FakeShellPlatform()).accept();
     expect([store.writes, navigator.replaceLocation.mock.calls]).toEqual([['accepted'], [['/onboarding']]]);
   });
 
@@ -36,7 +36,7 @@ describe('agreement and onboarding actions', () => {
     const navigator = { replaceLocation: vi.fn() };
     const store = storage();
     const platform = new FakeShellPlatform();
-    new UserAgreementViewModel(navigator, store, platform).decline();
+    new UserAgreementViewModel(navigator, '/onboarding', store, platform).decline();
     expect([store.writes, platform.exits, navigator.replaceLocation.mock.calls.length]).toEqual([[], 1, 0]);
   });
 

@@ -1,8 +1,10 @@
 import { useMemo, type CSSProperties } from 'react';
+import { onboardingPath } from '@/router/app-redirect';
 import { useAppNavigator } from '@/router/navigator-context';
 import { QxButton } from '@/screens/components/qx-button';
 import { useAppColors } from '@/theme/app-theme-provider';
 import { UserAgreementViewModel } from './user-agreement-view-model';
+import { TranslucentColors } from '@/theme/translucent-colors';
 
 function AgreementLink({ text, onTap, color }: { text: string; onTap: () => void; color: string }) {
   const style: CSSProperties = {
@@ -35,7 +37,7 @@ const middleText =
 export function UserAgreementScreen() {
   const colors = useAppColors();
   const navigator = useAppNavigator();
-  const viewModel = useMemo(() => new UserAgreementViewModel(navigator), [navigator]);
+  const viewModel = useMemo(() => new UserAgreementViewModel(navigator, onboardingPath), [navigator]);
   return (
     <div
       data-screen="UserAgreementScreen"
@@ -79,7 +81,7 @@ export function UserAgreementScreen() {
           height={44}
           borderRadius={16}
           backgroundColor="transparent"
-          pressedColor="rgba(127, 127, 127, 0.12)"
+          pressedColor={TranslucentColors.pressedGrey}
           borderSide={{ width: 1, color: colors.divider }}
           textColor={colors.textSecondary}
           onPressed={() => viewModel.decline()}

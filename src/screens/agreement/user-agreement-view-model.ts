@@ -1,4 +1,3 @@
-import { onboardingPath } from '@/router/app-redirect';
 import { ShellPlatforms, type ShellPlatform } from '@/platform/shell-platform';
 import { AgreementPages, agreementUrl, openUrl } from '@/utils/agreements';
 import { AppStorage } from '@/utils/app-storage';
@@ -12,16 +11,18 @@ export interface AgreementNavigation {
 export class UserAgreementViewModel {
   constructor(
     private readonly _navigator: AgreementNavigation,
+    /** Where an acceptance goes: the redirect's own onboarding location, so the redirect alone decides what it shows. */
+    private readonly _afterAcceptance: string,
     // the defaults are looked up when used: the screen is drawn before anyone acts on it
     private readonly _storage: Pick<AppStorage, 'setUserAgreementAccepted'> | null = null,
     private readonly _platform: ShellPlatform | null = null,
     private readonly _open: (url: string) => void = openUrl,
   ) {}
 
-  /** Stores the acceptance and moves on by path, so the redirect decides what the next location shows. */
+  /** Stores the acceptance and moves on to the location it was handed. */
   accept(): void {
     (this._storage ?? AppStorage.instance).setUserAgreementAccepted();
-    this._navigator.replaceLocation(onboardingPath);
+    this._navigator.replaceLocation(this._afterAcceptance);
   }
 
   /** Nothing is stored: the next start asks again. */

@@ -5,6 +5,7 @@ import { OverlayStack, type OverlayRenderState } from '@/screens/components/over
 import { useExitAfter } from '@/screens/components/use-exit-after';
 import type { ConfirmRequest } from './audio-detail-play-flow';
 import { MembershipTip } from './components/membership-tip';
+import { TranslucentColors } from '@/theme/translucent-colors';
 
 // The book page's messages and dialogs, as its play flow asks for them.
 
@@ -30,9 +31,9 @@ function ProgressDialog({ state }: { state: OverlayRenderState }) {
     <div
       role="progressbar"
       aria-label="处理中"
-      style={{ position: 'fixed', inset: 0, zIndex: 1100, display: 'flex', background: 'rgba(0, 0, 0, 0.45)' }}
+      style={{ position: 'fixed', inset: 0, zIndex: 1100, display: 'flex', background: TranslucentColors.dialogScrim }}
     >
-      <div style={{ margin: 'auto', padding: 24, borderRadius: 16, background: 'rgba(255, 255, 255, 0.95)' }}>
+      <div style={{ margin: 'auto', padding: 24, borderRadius: 16, background: TranslucentColors.dialogPanel }}>
         <SpinLoading color="primary" style={{ '--size': '36px' } as CSSProperties} />
       </div>
     </div>

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { BookDetailModel } from '@/models/book-detail-model';
-import { accountHarness } from '@/services/auth/account-test-harness';
+import { accountHarness } from '@/test/account-test-harness';
 import { AudioPlayVariant } from '@/services/audio/audio-player/models/audio-play-variant';
 import { AudioPlayerState } from '@/services/audio/audio-player/models/audio-player-state';
 import { AudioPlayerStatus } from '@/services/audio/audio-player/models/audio-player-status';

@@ -24,6 +24,8 @@ import { DetailCard } from './components/detail-card';
 import { MembershipBanner } from './components/membership-banner';
 import { VersionButtons } from './components/version-buttons';
 import { useAudioDetailPage } from './use-audio-detail-page';
+import { Row, Column } from '@/screens/components/layout';
+import { TypeScale } from '@/theme/type-scale';
 
 /** The page of one book: its details, access, the two readings and the purchase flow. */
 export function AudioDetailScreen({
@@ -46,9 +48,9 @@ export function AudioDetailScreen({
   let body;
   if (state.isLoading) {
     body = (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Row align="center" justify="center" style={{ flex: 1 }}>
         <SpinLoading color="primary" />
-      </div>
+      </Row>
     );
   } else if (state.hasError || value === null) {
     body = (
@@ -74,13 +76,11 @@ export function AudioDetailScreen({
   }
 
   return (
-    <div
+    <Column
       data-testid="audio-detail-screen"
       style={{
         position: 'relative',
         height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
         background: colors.background,
         color: colors.text,
         overflow: 'hidden',
@@ -89,7 +89,7 @@ export function AudioDetailScreen({
       {body}
       <FloatingTopBar>
         <BackArrowButton onBack={() => navigator.pop()} />
-        <h1 style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: 17, fontWeight: 600 }}>解读</h1>
+        <h1 style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: TypeScale.headline, fontWeight: 600 }}>解读</h1>
         <button
           type="button"
           aria-label={favorite ? '取消收藏' : '收藏'}
@@ -103,7 +103,7 @@ export function AudioDetailScreen({
           <ShareIcon />
         </button>
       </FloatingTopBar>
-    </div>
+    </Column>
   );
 }
 
@@ -139,9 +139,9 @@ function TitleSection({ model }: { model: BookDetailModel }) {
   const viewCount = model.viewCount ?? 0;
   return (
     <div style={{ textAlign: 'center' }}>
-      <div style={{ fontSize: 22, fontWeight: 700 }}>{orFallback(model.title, '未知标题')}</div>
-      <div style={{ marginTop: 8, fontSize: 14, color: colors.textSecondary }}>{orFallback(model.author, '未知作者')}</div>
-      <div style={{ marginTop: 12, display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 8 }}>
+      <div style={{ fontSize: TypeScale.display, fontWeight: 700 }}>{orFallback(model.title, '未知标题')}</div>
+      <div style={{ marginTop: 8, fontSize: TypeScale.body, color: colors.textSecondary }}>{orFallback(model.author, '未知作者')}</div>
+      <Row justify="center" gap={8} wrap style={{ marginTop: 12 }}>
         {viewCount > 0 && (
           <span style={{ ...chip, color: colors.textSecondary, background: withAlpha(colors.textSecondary, 0.12) }}>
             <img src={assetUrl('assets/images/common/icon_show.svg')} alt="" width={14} height={14} />
@@ -153,7 +153,7 @@ function TitleSection({ model }: { model: BookDetailModel }) {
             {tag}
           </span>
         ))}
-      </div>
+      </Row>
     </div>
   );
 }
@@ -194,7 +194,7 @@ function DetailBody({ model, accessLabel, showBanner, player, starting, onPlay, 
           boxSizing: 'border-box',
         }}
       >
-        <div style={{ padding: '0 20px 40px', display: 'flex', flexDirection: 'column' }}>
+        <Column style={{ padding: '0 20px 40px' }}>
           <div style={{ height: 16 }} />
           <div style={{ alignSelf: 'center' }}>
             <BookCover imageUrl={model.coverUrl} width={160} height={240} borderRadius={12} />
@@ -202,7 +202,7 @@ function DetailBody({ model, accessLabel, showBanner, player, starting, onPlay, 
           <div style={{ height: 20 }} />
           <TitleSection model={model} />
           {accessLabel !== '' && (
-            <div data-testid="access-label" style={{ margin: '20px 0', textAlign: 'center', fontWeight: 700, fontSize: 15 }}>
+            <div data-testid="access-label" style={{ margin: '20px 0', textAlign: 'center', fontWeight: 700, fontSize: TypeScale.callout }}>
               {accessLabel}
             </div>
           )}
@@ -212,7 +212,7 @@ function DetailBody({ model, accessLabel, showBanner, player, starting, onPlay, 
           <div style={{ height: 16 }} />
           <DetailCard title="关于作者">{authorText}</DetailCard>
           <div style={{ height: 16 }} />
-        </div>
+        </Column>
       </div>
       {/* The bar's bottom padding is the system inset, which the mini player's room is measured from. */}
       <div
@@ -235,5 +235,5 @@ const chip: CSSProperties = {
   gap: 4,
   padding: '3px 10px',
   borderRadius: 12,
-  fontSize: 12,
+  fontSize: TypeScale.caption,
 };

@@ -4,7 +4,7 @@ import { AccessTicketModel } from '@/models/access-ticket-model';
 import { CatalogBookDetailAPI } from '@/networking/apis/catalog-apis';
 import type { JsonMap } from '@/networking/json-map';
 import type { FaultInput } from '../../../backend/server.mjs';
-import { accountHarness } from '@/services/auth/account-test-harness';
+import { accountHarness } from '@/test/account-test-harness';
 import { userServiceProvider } from '@/services/user/user-service-provider';
 import { walletServiceProvider } from '@/services/wallet/wallet-service-provider';
 import { AppEventBus } from '@/utils/app-event-bus';
@@ -13,6 +13,7 @@ import { AccessCheckResult, AccessCheckStatus } from './access-check-result';
 import { BookDetailViewModel } from './book-detail-view-model';
 import { bookDetailViewModelProvider } from './book-detail-view-model-provider';
 import type { BookDetailViewModelState } from './book-detail-view-model-state';
+import { busDelivered } from '@/test/bus-delivered';
 
 const h = accountHarness();
 
@@ -239,7 +240,7 @@ describe('BookDetailViewModel favourite', () => {
 
     await expect(vm.toggleFavorite()).rejects.toMatchObject({ code: 50001, message: '服务繁忙' });
     expect(vm.state.dataValue?.catalogBook.isFavorited).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await busDelivered();
     expect(events()).toBe(0);
     expect(h.analytics.events.some((e) => e.name === 'add_to_favorites')).toBe(false);
   });

@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { FaultInput } from '../../../backend/server.mjs';
 import { plainFailureText } from '@/networking/failure-text';
-import { smsCode } from '@/networking/fake-server-session';
-import { accountHarness } from '@/services/auth/account-test-harness';
+import { smsCode } from '@/test/fake-server-session';
+import { accountHarness } from '@/test/account-test-harness';
 import { authServiceProvider } from '@/services/auth/auth-service-provider';
 import { AppEventBus } from '@/utils/app-event-bus';
 import { FavoriteChangedEvent } from '@/utils/app-events';
+import { busDelivered } from '@/test/bus-delivered';
 import { BookshelfLoadStatus as Status } from './bookshelf-load-status';
 import type { BookshelfState } from './bookshelf-state';
 import { BookshelfViewModel } from './bookshelf-view-model';
@@ -218,8 +219,10 @@ describe('BookshelfViewModel follows the login and favourite changes', () => {
   it('listens no more once disposed', async () => {
     const vm = shelf();
     vm.dispose();
+    const sent = vi.spyOn(h.kit.networking, 'request');
     AppEventBus.fire(new FavoriteChangedEvent());
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await busDelivered();
+    expect(sent).not.toHaveBeenCalled();
     expect(requestsTo(favoritesPath)).toHaveLength(0);
   });
 });

@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { useAppTheme } from '@/theme/app-theme-provider';
 import { BackArrowIcon } from './back-arrow-button';
 import { bareIconButton } from './icon-button-style';
+import { TypeScale } from '@/theme/type-scale';
 
 export interface AppBarProps {
   title: string | undefined;
@@ -14,7 +15,7 @@ export interface AppBarProps {
   titleData?: Readonly<Record<`data-${string}`, string>>;
 }
 
-const centredTitle: CSSProperties = { textAlign: 'center', fontSize: 18, fontWeight: 600 };
+const centredTitle: CSSProperties = { textAlign: 'center', fontSize: TypeScale.title, fontWeight: 600 };
 
 /** A themed bar above a page: a back button, the title, and room on the right balancing the button. */
 export function AppBar({ title, onBack, background, centerTitle = false, titleData }: AppBarProps) {

@@ -8,6 +8,7 @@ import { showAppBottomSheet, type AppBottomSheetOptions, type AppSheetController
 import { OverlayHost } from './overlay-host';
 import { OverlayStack } from './overlay-stack';
 import { QxTextField } from './qx-text-field';
+import { tap } from '@/test/tap';
 
 let controller!: AppSheetController<string>;
 
@@ -47,7 +48,7 @@ describe('showAppBottomSheet', () => {
     expect(screen.getByText('昵称输入区')).toBeTruthy();
     expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual(['关闭']);
 
-    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await tap(screen.getByRole('button', { name: '关闭' }));
     await expect(result).resolves.toBeUndefined();
     expect(onPrimaryPressed).not.toHaveBeenCalled();
   });
@@ -57,12 +58,12 @@ describe('showAppBottomSheet', () => {
     expect(screen.getByRole('heading').nextElementSibling).toBeNull();
   });
 
-  it.each<[string, (el: Element) => void]>([
-    ['a tap outside', () => fireEvent.click(document.querySelector('.adm-mask') as Element)],
+  it.each<[string, () => Promise<void> | void]>([
+    ['a tap outside', () => tap(document.querySelector('.adm-mask') as Element)],
     ['the back button', () => act(() => void OverlayStack.dismissTop())],
   ])('closes without a result on %s', async (_case, close) => {
     const result = open({ primaryButtonText: '保存', onPrimaryPressed: () => 'x' });
-    close(document.body);
+    await close();
     await expect(result).resolves.toBeUndefined();
   });
 
@@ -71,7 +72,7 @@ describe('showAppBottomSheet', () => {
     expect(primary().disabled).toBe(true);
     act(() => controller.setPrimaryButtonEnabled(true));
     expect(primary().disabled).toBe(false);
-    fireEvent.click(primary());
+    await tap(primary());
     await expect(result).resolves.toBe('新昵称');
   });
 
@@ -80,8 +81,8 @@ describe('showAppBottomSheet', () => {
     const onPrimaryPressed = vi.fn(() => new Promise<string>((resolve) => (answer = resolve)));
     const result = open({ primaryButtonText: '保存', onPrimaryPressed });
 
-    fireEvent.click(primary());
-    fireEvent.click(primary());
+    await tap(primary());
+    await tap(primary());
     await Promise.resolve();
     expect(OverlayStack.hasOpen).toBe(true);
     expect(onPrimaryPressed).toHaveBeenCalledTimes(1);
@@ -95,11 +96,11 @@ describe('showAppBottomSheet', () => {
     const onPrimaryPressed = vi.fn().mockRejectedValueOnce(new Error('网络错误')).mockResolvedValueOnce('ok');
     const result = open({ primaryButtonText: '保存', onPrimaryPressed });
 
-    await act(async () => fireEvent.click(primary()));
+    await act(() => tap(primary()));
     expect(OverlayStack.hasOpen).toBe(true);
     expect(debug).toHaveBeenCalledWith('AppBottomSheet: primary action failed -> Error: 网络错误');
 
-    await act(async () => fireEvent.click(primary()));
+    await act(() => tap(primary()));
     await expect(result).resolves.toBe('ok');
   });
 
@@ -122,7 +123,7 @@ describe('showAppBottomSheet', () => {
     act(() => {
       answer = AppDialog.showConfirm('放弃修改', '确定放弃吗？');
     });
-    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await tap(screen.getByRole('button', { name: '取消' }));
     await answer;
     await waitFor(() => expect(OverlayStack.snapshot()).toHaveLength(1));
 

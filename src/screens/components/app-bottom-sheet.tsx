@@ -9,6 +9,8 @@ import { useExitAfter } from './use-exit-after';
 import { useKeyboardInset } from './use-keyboard-inset';
 import './overlay-host';
 import './ui-kit.css';
+import { Row, Column } from '@/screens/components/layout';
+import { TypeScale } from '@/theme/type-scale';
 
 /** An observable switch; only the view that listens to it redraws. */
 class EnabledState {
@@ -124,19 +126,19 @@ function SheetView<T>({
         boxSizing: 'border-box',
       }}
     >
-      <div
+      <Column
         role="dialog"
         aria-label={title}
         aria-hidden={state.visible ? undefined : true}
-        style={{ display: 'flex', flexDirection: 'column', minHeight: 0, maxHeight: '100%' }}
+        style={{ minHeight: 0, maxHeight: '100%' }}
       >
-        <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12, padding: '20px 20px 12px', flexShrink: 0 }}>
+        <Row align="flex-start" gap={12} style={{ padding: '20px 20px 12px', flexShrink: 0 }}>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <h2 style={{ margin: 0, fontSize: 20, fontWeight: 600, lineHeight: 1.4, color: theme.colorScheme.onSurface }}>
+            <h2 style={{ margin: 0, fontSize: TypeScale.largeTitle, fontWeight: 600, lineHeight: 1.4, color: theme.colorScheme.onSurface }}>
               {title}
             </h2>
             {options.description != null && (
-              <div style={{ marginTop: 8, fontSize: 12, color: theme.textTheme.bodySmall.color }}>{options.description}</div>
+              <div style={{ marginTop: 8, fontSize: TypeScale.caption, color: theme.textTheme.bodySmall.color }}>{options.description}</div>
             )}
           </div>
           <button
@@ -160,14 +162,14 @@ function SheetView<T>({
           >
             <CloseIcon size={18} />
           </button>
-        </div>
+        </Row>
         <div className="app-sheet-scroll" style={{ padding: '0 20px', minHeight: 0, flex: '0 1 auto' }}>
           {content}
         </div>
         {options.primaryButtonText !== undefined && (
           <PrimaryButton text={options.primaryButtonText} enabled={enabled} onPress={() => void pressPrimary()} />
         )}
-      </div>
+      </Column>
     </Popup>
   );
 }

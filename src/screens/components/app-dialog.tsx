@@ -9,6 +9,8 @@ import { OverlayStack, type OverlayRenderState } from './overlay-stack';
 import { useExitAfter } from './use-exit-after';
 import './overlay-host';
 import './ui-kit.css';
+import { Row, Column } from '@/screens/components/layout';
+import { TypeScale } from '@/theme/type-scale';
 
 export interface ConfirmOptions {
   confirmText?: string;
@@ -80,7 +82,7 @@ const dialogExitMs = 200;
 const titleStyle = (color: string): CSSProperties => ({
   margin: 0,
   textAlign: 'center',
-  fontSize: 20,
+  fontSize: TypeScale.largeTitle,
   fontWeight: 600,
   lineHeight: 1.4,
   color,
@@ -106,15 +108,14 @@ function DialogFrame({
       {/* the barrier: a tap outside the dialog does nothing */}
       <Mask visible={state.visible} disableBodyScroll />
       {createPortal(
-        <div
+        <Row
+          align="center"
+          justify="center"
           aria-hidden={state.visible ? undefined : true}
           style={{
             position: 'fixed',
             inset: 0,
             zIndex: 1001,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
             padding: '24px 40px',
             boxSizing: 'border-box',
             pointerEvents: 'none',
@@ -143,7 +144,7 @@ function DialogFrame({
           >
             {children}
           </div>
-        </div>,
+        </Row>,
         document.body,
       )}
     </>
@@ -164,7 +165,7 @@ function FlatDialogButton({ label, onClick, style }: { label: string; onClick: (
         padding: 0,
         border: 'none',
         background: 'transparent',
-        fontSize: 16,
+        fontSize: TypeScale.subhead,
         cursor: 'pointer',
         ...style,
       }}
@@ -198,19 +199,19 @@ function ConfirmDialogView({
   let body: ReactNode = null;
   if (typeof content === 'string') {
     body = (
-      <p style={{ margin: 0, textAlign: 'center', fontSize: 15, lineHeight: 1.5, whiteSpace: 'pre-line', color: colors.textSecondary }}>{content}</p>
+      <p style={{ margin: 0, textAlign: 'center', fontSize: TypeScale.callout, lineHeight: 1.5, whiteSpace: 'pre-line', color: colors.textSecondary }}>{content}</p>
     );
   } else if (isReactNode(content)) {
     body = content;
   }
   return (
     <DialogFrame state={state} width="min(85vw, calc(100vw - 80px))" animationClass="app-dialog-confirm" label={title}>
-      <div style={{ padding: '24px 20px 24px', display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <Column gap={12} style={{ padding: '24px 20px 24px' }}>
         <h2 style={titleStyle(colors.text)}>{title}</h2>
         {body}
-      </div>
+      </Column>
       <div style={{ height: 0.5, background: colors.divider }} />
-      <div style={{ display: 'flex', height: 56 }}>
+      <Row style={{ height: 56 }}>
         {options.showCancelButton && (
           <>
             <FlatDialogButton
@@ -231,7 +232,7 @@ function ConfirmDialogView({
             borderBottomRightRadius: 16,
           }}
         />
-      </div>
+      </Row>
       {options.showCloseButton && (
         <button
           type="button"
@@ -289,9 +290,9 @@ function CommonDialogView({
         {content}
         <div style={{ height: 0.5, background: colors.divider }} />
         {actionViews.map((action, index) => (
-          <div key={index} style={{ height: 56, display: 'flex', alignItems: 'stretch' }}>
+          <Row align="stretch" key={index} style={{ height: 56 }}>
             {action}
-          </div>
+          </Row>
         ))}
       </DialogFrame>
     </DialogCloseContext.Provider>

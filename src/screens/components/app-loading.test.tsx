@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from 'antd-mobile';
 import { setUpAntdMobile } from '@/app/antd-mobile-setup';
 import { AppLoading } from './app-loading';
@@ -13,6 +13,27 @@ afterEach(() => {
 
 const toastText = () => document.querySelector('.adm-toast-main')?.textContent ?? null;
 
+/** Counts every close of the toast on the page, through the handler it was shown with or by clearing. */
+function watchCloses(): () => number {
+  let closes = 0;
+  const show = Toast.show;
+  const clear = Toast.clear;
+  vi.spyOn(Toast, 'show').mockImplementation((props) => {
+    const handler = show(props);
+    return {
+      close: () => {
+        closes += 1;
+        handler.close();
+      },
+    };
+  });
+  vi.spyOn(Toast, 'clear').mockImplementation(() => {
+    closes += 1;
+    clear();
+  });
+  return () => closes;
+}
+
 describe('AppLoading', () => {
   it('shows and hides the loading indicator; a hide without one does nothing', async () => {
     act(() => AppLoading.hide());
@@ -24,15 +45,16 @@ describe('AppLoading', () => {
   });
 
   it('leaves an error notice in place when the loading indicator is hidden after it', async () => {
+    const closes = watchCloses();
     act(() => AppLoading.show());
     act(() => AppLoading.showError('支付失败'));
     await waitFor(() => expect(toastText()).toBe('支付失败'));
     act(() => AppLoading.hide());
-    await new Promise((resolve) => setTimeout(resolve, 600));
-    expect(toastText()).toBe('支付失败');
+    expect([closes(), toastText()]).toEqual([0, '支付失败']);
   });
 
   it('leaves another notice in place when it replaced the loading indicator', async () => {
+    const closes = watchCloses();
     act(() => AppLoading.show());
     await waitFor(() => expect(toastText()).toBe('loading...'));
     act(() => {
@@ -40,8 +62,6 @@ describe('AppLoading', () => {
     });
     await waitFor(() => expect(toastText()).toBe('重启App生效'));
     act(() => AppLoading.hide());
-    // longer than the toast's closing animation
-    await new Promise((resolve) => setTimeout(resolve, 600));
-    expect(toastText()).toBe('重启App生效');
+    expect([closes(), toastText()]).toEqual([0, '重启App生效']);
   });
 });

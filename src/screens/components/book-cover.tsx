@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { withAlpha } from '@/theme/color-alpha';
 import { useAppTheme } from '@/theme/app-theme-provider';
 import { BookIcon } from './kit-icons';
+import { shadowColor } from '@/theme/translucent-colors';
 
 export interface BookCoverProps {
   imageUrl?: string | null;
@@ -25,7 +26,7 @@ export function BookCover({ imageUrl, width, height, borderRadius = 4 }: BookCov
         borderRadius,
         overflow: 'hidden',
         background: theme.scaffoldBackgroundColor,
-        boxShadow: `0 1px 4px 0 rgba(0, 0, 0, ${brightness === 'dark' ? 0.2 : 0.08})`,
+        boxShadow: `0 1px 4px 0 ${shadowColor(brightness === 'dark' ? 0.2 : 0.08)}`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

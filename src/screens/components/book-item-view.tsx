@@ -9,6 +9,8 @@ import { formatRelativeTime } from './relative-time';
 import { PlayBadge } from './play-badge';
 import './ui-kit.css';
 import { orFallback } from './fallback-text';
+import { Row, Column } from '@/screens/components/layout';
+import { TypeScale } from '@/theme/type-scale';
 
 export type BookItemViewBook = Pick<
   BookItem,
@@ -38,36 +40,37 @@ export function BookItemView({ book, enableTap = true, showPlayButton = true }: 
   const onTap = enableTap ? () => bookId && navigator.openBookDetail(bookId) : undefined;
   const author = book.author ?? '';
   const byline = book.category ? `[${book.category}]${author}` : author;
-  const meta: CSSProperties = { fontSize: 12, color: colors.c667085Dark, display: 'flex', alignItems: 'center', gap: 4 };
+  const meta: CSSProperties = { fontSize: TypeScale.caption, color: colors.c667085Dark, display: 'flex', alignItems: 'center', gap: 4 };
   const progress = book.progress ?? 0;
 
   return (
     <OrvaneCard>
-      <div
+      <Row
+        gap={16}
         role={onTap ? 'button' : undefined}
         tabIndex={onTap ? 0 : undefined}
         className={onTap ? 'qx-ink' : undefined}
         onClick={onTap}
         onKeyDown={onTap ? (e) => (e.key === 'Enter' || e.key === ' ') && onTap() : undefined}
-        style={{ display: 'flex', gap: 16, padding: 16 }}
+        style={{ padding: 16 }}
       >
         <BookCover imageUrl={book.coverUrl} width={80} height={120} borderRadius={4} />
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <div style={{ ...twoLines, fontSize: 16, fontWeight: 700, lineHeight: 1.35, color: theme.colorScheme.onSurface }}>
+        <Column style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ ...twoLines, fontSize: TypeScale.subhead, fontWeight: 700, lineHeight: 1.35, color: theme.colorScheme.onSurface }}>
             {orFallback(book.title, '未知标题')}
           </div>
           <div
             data-testid="book-byline"
-            style={{ marginTop: 6, fontSize: 13, color: theme.textTheme.bodySmall.color, minHeight: '1em' }}
+            style={{ marginTop: 6, fontSize: TypeScale.footnote, color: theme.textTheme.bodySmall.color, minHeight: '1em' }}
           >
             {byline}
           </div>
           {book.description != null && (
-            <div style={{ ...twoLines, marginTop: 8, fontSize: 13, lineHeight: 1.4, color: colors.c667085Dark }}>
+            <div style={{ ...twoLines, marginTop: 8, fontSize: TypeScale.footnote, lineHeight: 1.4, color: colors.c667085Dark }}>
               {book.description}
             </div>
           )}
-          <div style={{ marginTop: 12, display: 'flex', alignItems: 'center' }}>
+          <Row align="center" style={{ marginTop: 12 }}>
             {progress > 0 && (
               <span data-testid="book-progress" style={{ ...meta, marginRight: 16 }}>
                 <HeadphonesIcon size={14} />
@@ -91,9 +94,9 @@ export function BookItemView({ book, enableTap = true, showPlayButton = true }: 
                 shift={4}
               />
             )}
-          </div>
-        </div>
-      </div>
+          </Row>
+        </Column>
+      </Row>
     </OrvaneCard>
   );
 }

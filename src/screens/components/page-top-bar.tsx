@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { BackArrowButton } from './back-arrow-button';
 import { iconButton } from './icon-button-style';
+import { Row } from '@/screens/components/layout';
+import { TypeScale } from '@/theme/type-scale';
 
 export interface PageTopBarProps {
   title: string;
@@ -27,17 +29,17 @@ export function PageTopBar({ title, onBack, color, action }: PageTopBarProps) {
       }}
     >
       <BackArrowButton onBack={onBack} />
-      <h1 style={{ position: 'absolute', left: 56, right: 56, margin: 0, textAlign: 'center', fontSize: 17, fontWeight: 600, pointerEvents: 'none' }}>
+      <h1 style={{ position: 'absolute', left: 56, right: 56, margin: 0, textAlign: 'center', fontSize: TypeScale.headline, fontWeight: 600, pointerEvents: 'none' }}>
         {title}
       </h1>
-      <div style={{ marginLeft: 'auto', paddingRight: 12, display: 'flex', alignItems: 'center' }}>{action}</div>
+      <Row align="center" style={{ marginLeft: 'auto', paddingRight: 12 }}>{action}</Row>
     </header>
   );
 }
 
 export function TopBarTextAction({ text, onPress }: { text: string; onPress: () => void }) {
   return (
-    <button type="button" onClick={onPress} style={{ ...iconButton, width: 'auto', fontSize: 14, padding: '0 4px' }}>
+    <button type="button" onClick={onPress} style={{ ...iconButton, width: 'auto', fontSize: TypeScale.body, padding: '0 4px' }}>
       {text}
     </button>
   );

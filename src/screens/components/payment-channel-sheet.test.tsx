@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PurchaseChannelType } from '@/payments/models/purchase-channel-type';
 import { OverlayHost } from './overlay-host';
 import { OverlayStack } from './overlay-stack';
 import { showPaymentChannelSelectorSheet } from './payment-channel-sheet';
+import { tap } from '@/test/tap';
 
 const { wechat, alipay, appStore, googlePlay } = PurchaseChannelType;
 
@@ -26,7 +27,7 @@ function checkedLabels(): string[] {
     .map((row) => row.textContent ?? '');
 }
 
-const confirm = () => fireEvent.click(screen.getByRole('button', { name: '确认支付 ¥30.00' }));
+const confirm = () => tap(screen.getByRole('button', { name: '确认支付 ¥30.00' }));
 
 beforeEach(() => {
   render(<OverlayHost />);
@@ -52,7 +53,7 @@ describe('showPaymentChannelSelectorSheet', () => {
     const result = open(selected, channels);
     expect(screen.getByRole('heading').textContent).toBe('请选择支付方式');
     expect(checkedLabels()).toEqual([label]);
-    confirm();
+    await confirm();
     await expect(result).resolves.toBe(label === '微信支付' ? wechat : alipay);
   });
 
@@ -64,16 +65,16 @@ describe('showPaymentChannelSelectorSheet', () => {
       expect.stringContaining('assets/images/checkout/icon_wechat.svg'),
       expect.stringContaining('assets/images/checkout/icon_alipay.svg'),
     ]);
-    fireEvent.click(screen.getByText('支付宝支付'));
+    await tap(screen.getByText('支付宝支付'));
     expect(checkedLabels()).toEqual(['支付宝支付']);
-    confirm();
+    await confirm();
     await expect(result).resolves.toBe(alipay);
   });
 
   it('gives nothing when dismissed, even after a row was tapped', async () => {
     const result = open(wechat, [wechat, alipay]);
-    fireEvent.click(screen.getByText('支付宝支付'));
-    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await tap(screen.getByText('支付宝支付'));
+    await tap(screen.getByRole('button', { name: '关闭' }));
     await expect(result).resolves.toBeUndefined();
   });
 });

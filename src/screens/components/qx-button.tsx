@@ -5,6 +5,7 @@ import { FixedColors } from '@/theme/fixed-colors';
 import { TapScaleEffect } from './tap-scale-effect';
 import { useShrinkToFit } from './use-shrink-to-fit';
 import './ui-kit.css';
+import { TranslucentColors } from '@/theme/translucent-colors';
 
 export interface BorderSide {
   readonly width: number;
@@ -61,7 +62,7 @@ export function QxButton({
 
   const label = textColor ?? theme.colorScheme.onPrimary;
   const background = backgroundColor ?? theme.colorScheme.primary;
-  const pressedBackground = pressedColor ?? (dark ? withAlpha(background, 0.7) : 'rgba(0, 0, 0, 0.54)');
+  const pressedBackground = pressedColor ?? (dark ? withAlpha(background, 0.7) : TranslucentColors.pressedDark);
   const disabledBackground = disabledColor ?? colors.disabledFill;
   const disabledLabel = colors.disabledLabel;
   const fontSize = textStyle?.fontSize ?? 16;

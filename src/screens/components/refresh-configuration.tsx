@@ -1,4 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import { AppColors } from '@/theme/app-colors';
+import { FixedColors } from '@/theme/fixed-colors';
 
 /** How every pull-to-refresh list of the application draws its header and load-more footer. */
 export interface RefreshConfigurationValue {
@@ -21,13 +23,13 @@ export interface RefreshConfigurationValue {
 export function refreshConfigurationFor(darkModeChosen: boolean): RefreshConfigurationValue {
   return {
     // resolved above the application's themes, so always the fallback light theme's primary
-    header: { color: '#000000', height: 80, triggerDistance: 50, completeDurationMs: 500 },
+    header: { color: FixedColors.black, height: 80, triggerDistance: 50, completeDurationMs: 500 },
     footer: {
       height: 60,
       iconTextSpacing: 15,
       completeDurationMs: 300,
-      iconColor: '#9E9E9E',
-      textColor: darkModeChosen ? '#D1D5DB' : '#98A2B3',
+      iconColor: FixedColors.refreshIcon,
+      textColor: darkModeChosen ? AppColors.of('dark').textSecondary : AppColors.of('light').textTertiary,
     },
   };
 }

@@ -58,10 +58,9 @@ describe('NetworkAwareWrapper', () => {
     return { monitor, onReconnect, view };
   }
 
+  // a frame asked for now comes after the one the wrapper asked for before it
   async function settle() {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 40));
-    });
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
   }
 
   it.each<[string, ConnectionKind[], ConnectionKind[][], number]>([

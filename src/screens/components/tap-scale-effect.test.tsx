@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Curves, TapScaleEffect } from './tap-scale-effect';
+import { tap } from '@/test/tap';
 
 afterEach(cleanup);
 
@@ -44,7 +45,7 @@ describe('TapScaleEffect', () => {
     expect(box().style.transform).toBe('scale(0.96)');
   });
 
-  it('calls onTap on a tap only while enabled, and a disabled effect does not move', () => {
+  it('calls onTap on a tap only while enabled, and a disabled effect does not move', async () => {
     const onTap = vi.fn();
     const { rerender } = render(
       <TapScaleEffect onTap={onTap}>
@@ -62,7 +63,7 @@ describe('TapScaleEffect', () => {
     expect(box().style.transition).toBe('none');
 
     fireEvent.pointerDown(box());
-    fireEvent.click(box());
+    await tap(box());
     expect(box().style.transform).toBe('scale(1)');
     expect(onTap).not.toHaveBeenCalled();
 
@@ -71,7 +72,7 @@ describe('TapScaleEffect', () => {
         <span>内容</span>
       </TapScaleEffect>,
     );
-    fireEvent.click(box());
+    await tap(box());
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

@@ -154,6 +154,17 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** Every gift check the home page makes, with its answer. */
+const giftChecks = () => vi.spyOn(HomeViewModel.prototype, 'checkRegisterGiftStatus');
+
+/** Until the page's first gift check has run and given its answer. */
+async function checked(checks: ReturnType<typeof giftChecks>): Promise<void> {
+  await waitFor(() => expect(checks).toHaveBeenCalled());
+  await act(async () => {
+    await checks.mock.results[0].value;
+  });
+}
+
 describe('HomeScreen pages', () => {
   it('labels the first tab "推荐" whatever its name, builds a category page only once it is reached', async () => {
     const { sender } = await show(homeReplies([[categoryPath, ok({ items: [{ id: 5, code: 'BL-CAT', title: '分类书单', books: [] }] })]]));
@@ -293,7 +304,8 @@ describe('HomeScreen failures', () => {
     expect(screen.getByText('网络不可用')).toBeTruthy();
     act(() => monitor.emit([ConnectionKind.none]));
     act(() => monitor.emit([ConnectionKind.wifi]));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    // the reconnection is handled in the next frame; a frame asked for now comes after it
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
     expect(sender.askedFor(tabsPath)).toHaveLength(loads + 1);
 
     sender.replies.set(tabsPath, ok(tabs));
@@ -369,9 +381,10 @@ describe('HomeScreen gift', () => {
   });
 
   it('checks again at a login and not before; closing without claiming sends nothing', async () => {
+    const checks = giftChecks();
     const { sender, auth } = await show(homeReplies([[giftsPath, unclaimed]]));
     await screen.findByTestId('daily-free-card');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    await checked(checks);
     expect(sender.askedFor(giftsPath)).toHaveLength(0);
     expect(screen.queryByRole('dialog')).toBeNull();
 
@@ -388,10 +401,13 @@ describe('HomeScreen gift', () => {
   });
 
   it('is not offered for a login made in another tab, and is for the next login made here', async () => {
+    const checks = giftChecks();
     const { sender, auth } = await show(homeReplies([[giftsPath, unclaimed]]));
     await screen.findByTestId('daily-free-card');
+    await checked(checks);
     act(() => auth.set(AuthStatus.authenticated, { elsewhere: true }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    // a check starts within the change of the login state itself; only the first frame's has run
+    expect(checks).toHaveBeenCalledTimes(1);
     expect(sender.askedFor(giftsPath)).toHaveLength(0);
     expect(screen.queryByRole('dialog')).toBeNull();
 
@@ -429,9 +445,11 @@ describe('HomeScreen gift', () => {
   });
 
   it('shows nothing when the check fails', async () => {
-    await show(homeReplies([[giftsPath, new APIException(500, 'x')]]), { loggedIn: true });
+    const checks = giftChecks();
+    const { sender } = await show(homeReplies([[giftsPath, new APIException(500, 'x')]]), { loggedIn: true });
     await screen.findByTestId('daily-free-card');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    await checked(checks);
+    expect(sender.askedFor(giftsPath)).toHaveLength(1);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

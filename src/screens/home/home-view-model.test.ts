@@ -8,7 +8,7 @@ import { HomeTabModel } from '@/models/home-tab-model';
 import { PriceModel } from '@/models/price-model';
 import { DateTimeValue } from '@/models/parsing/date-value';
 import { APIException } from '@/networking/api-exception';
-import { fakeServerForTests } from '@/networking/fake-server-session';
+import { fakeServerForTests } from '@/test/fake-server-session';
 import { MemoryKeyValueBackend } from '@/platform/key-value-backend';
 import { AuthState } from '@/services/auth/auth-state';
 import { AuthStatus } from '@/services/auth/auth-status';

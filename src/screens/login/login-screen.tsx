@@ -14,6 +14,8 @@ import { leaveLogin } from './leave-login';
 import { AgreementPages, agreementUrl, openUrl } from '@/utils/agreements';
 import { TextEditingController } from '@/utils/text-editing-controller';
 import { loginViewModelProvider } from './login-view-model-provider';
+import { Column } from '@/screens/components/layout';
+import { TypeScale } from '@/theme/type-scale';
 
 function AgreementLink({ page, children }: { page: (typeof AgreementPages)[keyof typeof AgreementPages]; children: ReactNode }) {
   return (
@@ -89,7 +91,7 @@ export function LoginScreen() {
       <header style={{ display: 'flex', alignItems: 'center', height: 56, paddingTop: 'env(safe-area-inset-top)' }}>
         <CloseButton onClose={() => leaveLogin(navigator)} />
       </header>
-      <div style={{ flex: 1, padding: '24px 24px 0', display: 'flex', flexDirection: 'column' }}>
+      <Column style={{ flex: 1, padding: '24px 24px 0' }}>
         <img
           src={assetUrl('assets/images/login/login_logo.png')}
           alt=""
@@ -97,10 +99,10 @@ export function LoginScreen() {
           height={84}
           style={{ alignSelf: 'center', borderRadius: 20 }}
         />
-        <div style={{ marginTop: 16, textAlign: 'center', fontSize: 20, fontWeight: 600 }}>岚栎书苑，一起读书</div>
+        <div style={{ marginTop: 16, textAlign: 'center', fontSize: TypeScale.largeTitle, fontWeight: 600 }}>岚栎书苑，一起读书</div>
         <div style={{ height: 40 }} />
         <PhoneInputField controller={phoneController} hintText="请输入手机号" onValidChanged={setIsPhoneValid} />
-        <div style={{ marginTop: 12, fontSize: 13, color: colors.textSecondary, textAlign: 'start' }}>
+        <div style={{ marginTop: 12, fontSize: TypeScale.footnote, color: colors.textSecondary, textAlign: 'start' }}>
           未注册手机号登录后自动创建账号
         </div>
         <div style={{ height: 32 }} />
@@ -111,7 +113,7 @@ export function LoginScreen() {
           height={52}
           style={{ width: '100%' }}
         />
-      </div>
+      </Column>
       <label
         style={{
           display: 'flex',
@@ -119,7 +121,7 @@ export function LoginScreen() {
           justifyContent: 'center',
           gap: 6,
           padding: '16px 24px calc(env(safe-area-inset-bottom) + 24px)',
-          fontSize: 12,
+          fontSize: TypeScale.caption,
           color: colors.textSecondary,
         }}
       >

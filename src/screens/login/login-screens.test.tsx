@@ -15,6 +15,7 @@ import { LoginScreen } from './login-screen';
 import type { LoginViewModel } from './login-view-model';
 import { loginViewModelProvider } from './login-view-model-provider';
 import { VerifyCodeScreen } from './verify-code-screen';
+import { tap } from '@/test/tap';
 
 const phone = '13911112222';
 setUpAntdMobile();
@@ -92,9 +93,9 @@ describe('LoginScreen', () => {
   ])('asks for the agreement first: %s', async (_name, answer, expected) => {
     const navigator = show(<LoginScreen />);
     fireEvent.change(screen.getByPlaceholderText('请输入手机号'), { target: { value: phone } });
-    fireEvent.click(sendButton());
+    await tap(sendButton());
     await screen.findByText('请同意并阅读以下条款');
-    fireEvent.click(screen.getByRole('button', { name: answer }));
+    await tap(screen.getByRole('button', { name: answer }));
 
     await waitFor(() => expect(sends()).toBe(expected));
     expect((screen.getByLabelText('同意协议') as HTMLInputElement).checked).toBe(expected === 1);
@@ -105,9 +106,9 @@ describe('LoginScreen', () => {
   it('sends without a dialog once ticked, and shows a refused send with the button usable again', async () => {
     fake.failures.push(new APIException(42901, '发送过于频繁'));
     const navigator = show(<LoginScreen />);
-    fireEvent.click(screen.getByLabelText('同意协议'));
+    await tap(screen.getByLabelText('同意协议'));
     fireEvent.change(screen.getByPlaceholderText('请输入手机号'), { target: { value: ` ${phone}` } });
-    fireEvent.click(sendButton());
+    await tap(sendButton());
 
     expect(await screen.findByText('发送过于频繁')).toBeTruthy();
     expect(OverlayStack.hasOpen).toBe(false);
@@ -146,10 +147,10 @@ describe('VerifyCodeScreen', () => {
     let release = () => {};
     fake.hold = new Promise((resolve) => (release = resolve));
     const link = screen.getByRole('button', { name: '重新发送' });
-    fireEvent.click(link);
-    fireEvent.click(link);
+    await tap(link);
+    await tap(link);
     await waitFor(() => expect((link as HTMLButtonElement).disabled).toBe(true));
-    fireEvent.click(link);
+    await tap(link);
     release();
 
     expect(await screen.findByText('60s后 重新获取验证码')).toBeTruthy();
@@ -161,7 +162,7 @@ describe('VerifyCodeScreen', () => {
     fake.failures.push(new APIException(42901, '发送过于频繁'));
     show(<VerifyCodeScreen phone={phone} />);
     act(() => vi.advanceTimersByTime(60_000));
-    fireEvent.click(screen.getByRole('button', { name: '重新发送' }));
+    await tap(screen.getByRole('button', { name: '重新发送' }));
 
     expect(await screen.findByText('发送过于频繁')).toBeTruthy();
     await waitFor(() => expect((screen.getByRole('button', { name: '重新发送' }) as HTMLButtonElement).disabled).toBe(false));

@@ -9,6 +9,8 @@ import { leaveLogin } from './leave-login';
 import { maskPhone } from '@/utils/string-extension';
 import { blurOutsideFields } from '@/screens/components/blur-outside-fields';
 import { loginViewModelProvider } from './login-view-model-provider';
+import { Row, Column } from '@/screens/components/layout';
+import { TypeScale } from '@/theme/type-scale';
 
 const codeLength = 6;
 const resendSeconds = 60;
@@ -108,20 +110,20 @@ export function VerifyCodeScreen({ phone }: { phone: string }) {
   };
 
   return (
-    <div
+    <Column
       data-testid="verify-code-screen"
       onPointerDown={(e) => blurOutsideFields(e.target)}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.pureBackground, color: colors.text }}
+      style={{ height: '100%', background: colors.pureBackground, color: colors.text }}
     >
       <header style={{ display: 'flex', alignItems: 'center', height: 56, paddingTop: 'env(safe-area-inset-top)' }}>
         <CloseButton onClose={() => leaveLogin(navigator)} />
-        <h1 style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: 17, fontWeight: 600 }}>岚栎书苑</h1>
+        <h1 style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: TypeScale.headline, fontWeight: 600 }}>岚栎书苑</h1>
         <span style={{ width: 48 }} />
       </header>
       <div style={{ padding: '32px 24px 0' }}>
-        <div style={{ fontSize: 24, fontWeight: 700 }}>请输入验证码</div>
-        <div style={{ marginTop: 8, fontSize: 14, color: colors.textSecondary }}>{'已发送至手机 ' + maskPhone(phone)}</div>
-        <div style={{ position: 'relative', marginTop: 32, display: 'flex', justifyContent: 'space-between' }}>
+        <div style={{ fontSize: TypeScale.hero, fontWeight: 700 }}>请输入验证码</div>
+        <div style={{ marginTop: 8, fontSize: TypeScale.body, color: colors.textSecondary }}>{'已发送至手机 ' + maskPhone(phone)}</div>
+        <Row justify="space-between" style={{ position: 'relative', marginTop: 32 }}>
           {Array.from({ length: codeLength }, (_, i) => {
             const active = focused && i === Math.min(code.length, codeLength - 1);
             const filled = i < code.length;
@@ -151,8 +153,8 @@ export function VerifyCodeScreen({ phone }: { phone: string }) {
             maxLength={codeLength}
             style={hiddenInput}
           />
-        </div>
-        <div style={{ marginTop: 16, display: 'flex', justifyContent: 'flex-end', fontSize: 14, color: colors.textSecondary }}>
+        </Row>
+        <Row justify="flex-end" style={{ marginTop: 16, fontSize: TypeScale.body, color: colors.textSecondary }}>
           {countdown >= 1 ? (
             <span>{`${countdown}s后 重新获取验证码`}</span>
           ) : (
@@ -165,14 +167,14 @@ export function VerifyCodeScreen({ phone }: { phone: string }) {
               重新发送
             </button>
           )}
-        </div>
+        </Row>
         {isSubmitting && (
-          <div style={{ marginTop: 16, display: 'flex', justifyContent: 'center' }}>
+          <Row justify="center" style={{ marginTop: 16 }}>
             <SpinLoading color="primary" style={{ '--size': '24px' } as CSSProperties} />
-          </div>
+          </Row>
         )}
       </div>
-    </div>
+    </Column>
   );
 }
 
@@ -183,7 +185,7 @@ const cell: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
-  fontSize: 22,
+  fontSize: TypeScale.display,
   fontWeight: 600,
   transition: 'box-shadow 150ms',
 };
@@ -199,7 +201,7 @@ const hiddenInput: CSSProperties = {
   background: 'transparent',
   color: 'transparent',
   caretColor: 'transparent',
-  fontSize: 16,
+  fontSize: TypeScale.subhead,
 };
 
 const linkButton: CSSProperties = {
@@ -207,6 +209,6 @@ const linkButton: CSSProperties = {
   background: 'transparent',
   padding: 0,
   textDecoration: 'underline',
-  fontSize: 14,
+  fontSize: TypeScale.body,
   cursor: 'pointer',
 };

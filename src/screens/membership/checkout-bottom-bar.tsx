@@ -4,6 +4,8 @@ import { formatPrice } from '@/screens/components/format-price';
 import { useAppColors } from '@/theme/app-theme-provider';
 import type { CheckoutState } from './checkout-state';
 import { walletChannelCode } from '@/payments/models/payment-channel-codes';
+import { Column, Row } from '@/screens/components/layout';
+import { TypeScale } from '@/theme/type-scale';
 
 const walletOrderPendingText = '订单处理中，请稍后查看';
 
@@ -52,31 +54,30 @@ export function CheckoutBottomBar({
 }) {
   const colors = useAppColors();
   return (
-    <div
+    <Row
+      align="center"
+      gap={12}
       style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
         padding: '12px 16px calc(env(safe-area-inset-bottom) + 12px)',
         background: colors.surface,
         color: colors.text,
       }}
     >
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 4 }}>
-        <span data-testid="amount-due" style={{ fontSize: 16, fontWeight: 600 }}>
+      <Column align="flex-start" gap={4} style={{ flex: 1 }}>
+        <span data-testid="amount-due" style={{ fontSize: TypeScale.subhead, fontWeight: 600 }}>
           {amountDueText(state, plan)}
         </span>
         {canAbandon(state) && (
           <button
             type="button"
             onClick={onAbandon}
-            style={{ border: 'none', background: 'none', padding: 0, color: colors.textSecondary, fontSize: 13, textDecoration: 'underline' }}
+            style={{ border: 'none', background: 'none', padding: 0, color: colors.textSecondary, fontSize: TypeScale.footnote, textDecoration: 'underline' }}
           >
             放弃支付
           </button>
         )}
-      </div>
+      </Column>
       <QxButton text={payButtonText(state)} onPressed={onPay} height={44} />
-    </div>
+    </Row>
   );
 }

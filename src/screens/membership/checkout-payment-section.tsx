@@ -9,6 +9,8 @@ import { FixedColors } from '@/theme/fixed-colors';
 import type { CheckoutState } from './checkout-state';
 import { walletChannel } from './checkout-view-model';
 import { walletChannelCode } from '@/payments/models/payment-channel-codes';
+import { Row } from '@/screens/components/layout';
+import { TypeScale } from '@/theme/type-scale';
 
 const channelLabels = new Map<PurchaseChannelType, string>([
   [PurchaseChannelType.appStore, 'App Store'],
@@ -37,7 +39,7 @@ function Check({ on }: { on: boolean }) {
         border: on ? 'none' : `1.5px solid ${colors.radioBorder}`,
         background: on ? FixedColors.gold : 'transparent',
         color: FixedColors.white,
-        fontSize: 13,
+        fontSize: TypeScale.footnote,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -67,7 +69,7 @@ export function CheckoutPaymentSection({ state, planAmount, onSelectSku, onSelec
   const selectWallet = () => onSelectChannel(state.channels.find((c) => c.channel === walletChannelCode) ?? walletChannel);
   return (
     <div style={{ margin: '16px 16px 0', padding: 16, borderRadius: 16, background: colors.surface, color: colors.text }}>
-      <div style={{ fontSize: 16, fontWeight: 600 }}>选择支付方式</div>
+      <div style={{ fontSize: TypeScale.subhead, fontWeight: 600 }}>选择支付方式</div>
       <div style={{ marginTop: 12 }}>
         <div role="button" tabIndex={0} aria-label="余额" onClick={selectWallet} style={row}>
           <img src={assetUrl('assets/images/checkout/icon_balance.svg')} alt="" width={24} height={24} />
@@ -75,7 +77,7 @@ export function CheckoutPaymentSection({ state, planAmount, onSelectSku, onSelec
             <div>
               余额 <span data-testid="wallet-balance">{balance + ' 岚栎叶'}</span>
             </div>
-            <div data-testid="wallet-need" style={{ fontSize: 12, color: colors.textSecondary, marginTop: 2 }}>
+            <div data-testid="wallet-need" style={{ fontSize: TypeScale.caption, color: colors.textSecondary, marginTop: 2 }}>
               {state.needsRecharge
                 ? `还需要${formatPrice(state.recommendation?.shortfall.leaf ?? 0)}岚栎叶`
                 : `需消耗${formatPrice(planAmount)}岚栎叶`}
@@ -85,10 +87,10 @@ export function CheckoutPaymentSection({ state, planAmount, onSelectSku, onSelec
         </div>
         {state.needsRecharge && (
           <div>
-            <div style={{ fontSize: 12, color: FixedColors.warning, whiteSpace: 'nowrap', overflow: 'hidden', margin: '4px 0 8px' }}>
+            <div style={{ fontSize: TypeScale.caption, color: FixedColors.warning, whiteSpace: 'nowrap', overflow: 'hidden', margin: '4px 0 8px' }}>
               余额不足，已经为您推荐最佳充值金额
             </div>
-            <div style={{ display: 'flex', gap: 8 }}>
+            <Row gap={8}>
               {(state.recommendation?.recommendSkus ?? []).slice(0, 3).map((sku) => {
                 const selected = sku.skuId === state.selectedSku?.skuId;
                 return (
@@ -103,7 +105,7 @@ export function CheckoutPaymentSection({ state, planAmount, onSelectSku, onSelec
                   </button>
                 );
               })}
-            </div>
+            </Row>
           </div>
         )}
       </div>
@@ -136,7 +138,7 @@ const purchaseNotes = [
 export function CheckoutAgreement() {
   const colors = useAppColors();
   return (
-    <div style={{ padding: '16px 20px', fontSize: 12, lineHeight: 1.7, color: colors.textSecondary }}>
+    <div style={{ padding: '16px 20px', fontSize: TypeScale.caption, lineHeight: 1.7, color: colors.textSecondary }}>
       {purchaseNotes.map((note) => (
         <div key={note}>{note}</div>
       ))}
@@ -145,4 +147,4 @@ export function CheckoutAgreement() {
 }
 
 const row: CSSProperties = { display: 'flex', alignItems: 'center', gap: 12, padding: '12px 0', cursor: 'pointer' };
-const tier: CSSProperties = { flex: 1, height: 40, borderRadius: 10, border: '1.5px solid', fontSize: 15, cursor: 'pointer' };
+const tier: CSSProperties = { flex: 1, height: 40, borderRadius: 10, border: '1.5px solid', fontSize: TypeScale.callout, cursor: 'pointer' };

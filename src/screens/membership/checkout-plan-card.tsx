@@ -1,6 +1,9 @@
 import type { MembershipPlan } from '@/models/membership-plan';
 import { FixedColors } from '@/theme/fixed-colors';
 import { leafYuanText, planCardImage } from './membership-card-image';
+import { TranslucentColors } from '@/theme/translucent-colors';
+import { Row } from '@/screens/components/layout';
+import { TypeScale } from '@/theme/type-scale';
 
 /** The price strip's text: leaves and yuan for a leaf plan, else the amount and its currency. */
 export function checkoutPriceText(plan: MembershipPlan): string {
@@ -17,23 +20,22 @@ export function CheckoutPlanCard({ plan, showPrice = true }: { plan: MembershipP
     >
       <img src={planCardImage(plan.name)} alt={plan.name ?? ''} style={{ width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'left center', display: 'block' }} />
       {showPrice && (
-        <div
+        <Row
+          justify="space-between"
           style={{
             position: 'absolute',
             left: 0,
             right: 0,
             bottom: 0,
-            display: 'flex',
-            justifyContent: 'space-between',
             padding: '10px 16px',
-            background: 'rgba(0, 0, 0, 0.35)',
+            background: TranslucentColors.planBadgeGround,
             color: FixedColors.white,
-            fontSize: 14,
+            fontSize: TypeScale.body,
           }}
         >
           <span>共1件</span>
           <span data-testid="checkout-price">{checkoutPriceText(plan)}</span>
-        </div>
+        </Row>
       )}
     </div>
   );

@@ -1,6 +1,6 @@
 import { ExchangeConfigModel } from '@/models/exchange-config-model';
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUpAntdMobile } from '@/app/antd-mobile-setup';
@@ -17,10 +17,11 @@ import type { PurchasePlan } from '@/payments/models/purchase-plan';
 import { MembershipFollowUp } from '@/payments/services/membership-follow-up';
 import { PaymentHandoffStore } from '@/payments/services/payment-handoff-store';
 import { OverlayStack } from '@/screens/components/overlay-stack';
-import { loggedInAuth, memoryContainer, ok, renderScreen, TableSender } from '@/screens/wallet/commerce-screen-test-kit';
+import { loggedInAuth, memoryContainer, ok, renderScreen, TableSender } from '@/test/commerce-screen-test-kit';
 import { CheckoutScreen } from './checkout-screen';
 import { CheckoutViewModel } from './checkout-view-model';
 import { checkoutViewModelProvider } from './checkout-view-model-provider';
+import { tap } from '@/test/tap';
 
 setUpAntdMobile();
 
@@ -107,16 +108,16 @@ describe('CheckoutScreen', () => {
     expect(screen.getByTestId('amount-due').textContent).toBe('应付： 180岚栎叶');
     expect(screen.getByTestId('checkout-price').textContent).toBe('180岚栎叶 / 18 元');
     expect(screen.getByTestId('wallet-need').textContent).toBe('需消耗180岚栎叶');
-    fireEvent.click(screen.getByRole('button', { name: '确认支付' }));
+    await tap(screen.getByRole('button', { name: '确认支付' }));
     expect(await screen.findByText('恭喜你开通会员')).toBeTruthy();
     expect(screen.getByTestId('validity').textContent).toBe('有效期：2026.05.01 ~ 2026.07.30');
-    fireEvent.click(screen.getByRole('button', { name: '知道了' }));
+    await tap(screen.getByRole('button', { name: '知道了' }));
     await waitFor(() => expect(navigator.pop).toHaveBeenCalled());
   });
 
   it('shows the failure of a wallet purchase as an error notice and stays', async () => {
     const { navigator } = await show({ replies: [['/api/v1/membership/orders', new APIException(40201, '岚栎叶余额不足')]] }).shown;
-    fireEvent.click(await screen.findByRole('button', { name: '确认支付' }));
+    await tap(await screen.findByRole('button', { name: '确认支付' }));
     expect(await screen.findByText('岚栎叶余额不足')).toBeTruthy();
     expect(navigator.pop).not.toHaveBeenCalled();
   });
@@ -125,14 +126,14 @@ describe('CheckoutScreen', () => {
     const checkout = show();
     const { paid } = checkout;
     const { navigator } = await checkout.shown;
-    fireEvent.click(await screen.findByRole('button', { name: '微信支付' }));
+    await tap(await screen.findByRole('button', { name: '微信支付' }));
     expect(screen.getByTestId('amount-due').textContent).toBe('应付： 18元');
-    fireEvent.click(screen.getByRole('button', { name: '确认支付' }));
+    await tap(screen.getByRole('button', { name: '确认支付' }));
     expect(await screen.findByText('会员开通完成')).toBeTruthy();
     expect(paid.map((p) => [p.price, p.channel.code])).toEqual([[18, 'wechat_jsapi']]);
     expect(within(dialog()).getByText('支付成功，18钻石已到账')).toBeTruthy();
     expect(within(dialog()).getByText('已支付180岚栎叶购买会员')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: '好的' }));
+    await tap(screen.getByRole('button', { name: '好的' }));
     await waitFor(() => expect(navigator.pop).toHaveBeenCalled());
   });
 
@@ -144,10 +145,10 @@ describe('CheckoutScreen', () => {
     await screen.findByText('余额不足，已经为您推荐最佳充值金额');
     expect(screen.getByTestId('wallet-need').textContent).toBe('还需要160岚栎叶');
     expect(screen.getAllByRole('button', { name: /元$/ }).map((b) => b.textContent)).toEqual(['16元', '6元', '30元']);
-    fireEvent.click(screen.getByRole('button', { name: '30元' }));
+    await tap(screen.getByRole('button', { name: '30元' }));
     expect(screen.getByTestId('amount-due').textContent).toBe('应付： ¥30');
-    fireEvent.click(screen.getByRole('button', { name: '充值并支付' }));
-    fireEvent.click(await screen.findByRole('button', { name: '确认支付 30元' }));
+    await tap(screen.getByRole('button', { name: '充值并支付' }));
+    await tap(await screen.findByRole('button', { name: '确认支付 30元' }));
     await waitFor(() => expect(paid.map((p) => p.id)).toEqual(['SKU-30']));
   });
 
@@ -156,30 +157,32 @@ describe('CheckoutScreen', () => {
     const { payments } = checkout;
     await checkout.shown;
     const pay = await screen.findByRole('button', { name: '充值并支付' });
-    fireEvent.click(pay);
-    fireEvent.click(pay);
-    fireEvent.click(await screen.findByRole('button', { name: '确认支付 16元' }));
+    await tap(pay);
+    await tap(pay);
+    await tap(await screen.findByRole('button', { name: '确认支付 16元' }));
     expect(await screen.findByText('支付已取消')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await tap(screen.getByRole('button', { name: '关闭' }));
     await waitFor(() => expect(OverlayStack.snapshot()).toHaveLength(0));
     expect(payments.purchase).toHaveBeenCalledTimes(1);
   });
 
   it('does nothing for a short wallet without an enabled WeChat Pay or Alipay channel', async () => {
-    await show({ short: 160, channels: [], skus: [{ sku_id: 'S', price: 16, diamond_amount: 16 }] }).shown;
-    fireEvent.click(await screen.findByRole('button', { name: '充值并支付' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const checkout = show({ short: 160, channels: [], skus: [{ sku_id: 'S', price: 16, diamond_amount: 16 }] });
+    await checkout.shown;
+    await tap(await screen.findByRole('button', { name: '充值并支付' }));
+    // the channel sheet opens within the tap itself, so there is nothing to wait for
     expect(OverlayStack.snapshot()).toHaveLength(0);
+    expect(checkout.payments.purchase).not.toHaveBeenCalled();
   });
 
   it('shows a failure after the payment at its step and stays on "关闭"', async () => {
     const { navigator } = await show({ replies: [['/api/v1/wallet/me/exchange', new APIException(40202, '钻石余额不足')]] }).shown;
-    fireEvent.click(await screen.findByRole('button', { name: '支付宝支付' }));
-    fireEvent.click(screen.getByRole('button', { name: '确认支付' }));
+    await tap(await screen.findByRole('button', { name: '支付宝支付' }));
+    await tap(screen.getByRole('button', { name: '确认支付' }));
     expect(await screen.findByText('开通失败')).toBeTruthy();
     expect(screen.getByTestId('step-02').getAttribute('data-failed')).toBe('true');
     expect(within(dialog()).getByRole('alert').textContent).toContain('钻石余额不足');
-    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await tap(screen.getByRole('button', { name: '关闭' }));
     await waitFor(() => expect(OverlayStack.snapshot()).toHaveLength(0));
     expect(navigator.pop).not.toHaveBeenCalled();
   });
@@ -191,10 +194,10 @@ describe('CheckoutScreen', () => {
     });
     const { payments } = checkout;
     await checkout.shown;
-    fireEvent.click(await screen.findByRole('button', { name: '充值并支付' }));
-    fireEvent.click(await screen.findByRole('button', { name: '确认支付 180元' }));
+    await tap(await screen.findByRole('button', { name: '充值并支付' }));
+    await tap(await screen.findByRole('button', { name: '确认支付 180元' }));
     expect(await screen.findByText('暂无可用充值档位')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await tap(screen.getByRole('button', { name: '关闭' }));
     await waitFor(() => expect(OverlayStack.snapshot()).toHaveLength(0));
     expect(payments.purchase).not.toHaveBeenCalled();
   });
@@ -209,9 +212,9 @@ describe('CheckoutScreen', () => {
     const plan185 = MembershipPlan.fromMap({ plan_id: 'PLAN-Q', name: '季度会员', amount: 185, currency: 'ORVANE', duration: '90' });
     await show({ forPlan: plan185, short: 65, skus: [{ sku_id: 'S65', price: 6.5, diamond_amount: 6.5 }] }).shown;
     expect((await screen.findByRole('button', { name: '6.50元' })).textContent).toBe('6.50元');
-    fireEvent.click(screen.getByRole('button', { name: '6.50元' }));
+    await tap(screen.getByRole('button', { name: '6.50元' }));
     expect(screen.getByTestId('amount-due').textContent).toBe('应付： ¥6.50');
-    fireEvent.click(screen.getByRole('button', { name: '微信支付' }));
+    await tap(screen.getByRole('button', { name: '微信支付' }));
     expect(screen.getByTestId('amount-due').textContent).toBe('应付： 18.50元');
     expect(screen.getByTestId('checkout-price').textContent).toBe('185岚栎叶 / 18.50 元');
   });
@@ -222,35 +225,35 @@ describe('CheckoutScreen', () => {
       replies: [['/api/v1/wallet/me/exchange', () => (++exchanges === 1 ? Promise.reject(new APIException(50001, '服务繁忙')) : Promise.resolve(ok({})))]],
     });
     const { navigator } = await checkout.shown;
-    fireEvent.click(await screen.findByRole('button', { name: '微信支付' }));
-    fireEvent.click(screen.getByRole('button', { name: '确认支付' }));
+    await tap(await screen.findByRole('button', { name: '微信支付' }));
+    await tap(screen.getByRole('button', { name: '确认支付' }));
     expect(await screen.findByText('开通失败')).toBeTruthy();
     const loads = () => checkout.sender.sent.filter((api) => api.path === '/api/v1/membership/wallet/recommend').length;
     expect(loads()).toBe(1);
-    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await tap(screen.getByRole('button', { name: '关闭' }));
     await waitFor(() => expect(OverlayStack.snapshot()).toHaveLength(0));
     await waitFor(() => expect(loads()).toBe(2));
     expect(await screen.findByRole('button', { name: '继续开通' })).toBeTruthy();
     expect(screen.getByTestId('amount-due').textContent).toBe('已支付： ¥18');
-    fireEvent.click(screen.getByRole('button', { name: '继续开通' }));
+    await tap(screen.getByRole('button', { name: '继续开通' }));
     expect(await screen.findByText('会员开通完成')).toBeTruthy();
     expect(checkout.payments.purchase).toHaveBeenCalledTimes(1);
-    fireEvent.click(screen.getByRole('button', { name: '好的' }));
+    await tap(screen.getByRole('button', { name: '好的' }));
     await waitFor(() => expect(navigator.pop).toHaveBeenCalled());
   });
 
   it('says a payment the server has not settled is being processed, and asks again on the next tap', async () => {
     const checkout = show({ status: OrderStatus.processing });
     await checkout.shown;
-    fireEvent.click(await screen.findByRole('button', { name: '支付宝支付' }));
-    fireEvent.click(screen.getByRole('button', { name: '确认支付' }));
+    await tap(await screen.findByRole('button', { name: '支付宝支付' }));
+    await tap(screen.getByRole('button', { name: '确认支付' }));
     expect(await within(await screen.findByRole('dialog')).findByRole('status')).toBeTruthy();
     expect(within(dialog()).getByRole('status').textContent).toBe('订单处理中，请稍后查看余额');
     expect(within(dialog()).queryByText('开通失败')).toBeNull();
     expect(within(dialog()).getByText('正在为您开通会员')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await tap(screen.getByRole('button', { name: '关闭' }));
     await waitFor(() => expect(OverlayStack.snapshot()).toHaveLength(0));
-    fireEvent.click(await screen.findByRole('button', { name: '继续开通' }));
+    await tap(await screen.findByRole('button', { name: '继续开通' }));
     await waitFor(() => expect(checkout.payments.confirmHandoff).toHaveBeenCalledTimes(1));
     expect(checkout.payments.purchase).toHaveBeenCalledTimes(1);
   });

@@ -22,6 +22,7 @@ import type { CheckoutState } from './checkout-state';
 import { showCheckoutSuccessDialog } from './checkout-success-dialog';
 import { checkoutViewModelProvider } from './checkout-view-model-provider';
 import { channelTypeOfCode, sheetChannelTypes, walletChannelCode } from '@/payments/models/payment-channel-codes';
+import { Row, Column } from '@/screens/components/layout';
 
 /** What giving up a pending payment came to. */
 function abandonOutcomeText(status: OrderStatus): string {
@@ -170,9 +171,9 @@ export function CheckoutScreen({ plan }: { plan: MembershipPlan }) {
   const value = state.dataValue;
   if (state.isLoading) {
     body = (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Row align="center" justify="center" style={{ flex: 1 }}>
         <SpinLoading color="primary" />
-      </div>
+      </Row>
     );
   } else if (state.hasError || value === undefined) {
     body = <ErrorView message={failureText(state.error)} onRetry={() => void vm.refresh()} />;
@@ -194,12 +195,10 @@ export function CheckoutScreen({ plan }: { plan: MembershipPlan }) {
   }
 
   return (
-    <div
+    <Column
       data-testid="checkout-screen"
       style={{
         height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
         color: colors.text,
         background: `linear-gradient(180deg, ${colors.membershipGradientStart} 0%, ${colors.membershipGradientEnd} 45%)`,
       }}
@@ -209,6 +208,6 @@ export function CheckoutScreen({ plan }: { plan: MembershipPlan }) {
       {value !== undefined && !state.isLoading && !state.hasError && (
         <CheckoutBottomBar state={value} plan={plan} onPay={() => void handlePay(value)} onAbandon={() => void handleAbandon()} />
       )}
-    </div>
+    </Column>
   );
 }

@@ -12,7 +12,7 @@ import { OrderService } from '@/payments/services/order-service';
 import { PaymentHandoffStore } from '@/payments/services/payment-handoff-store';
 import { PaymentManager, paymentNoticeTexts, type PaymentAccount } from '@/payments/services/payment-manager';
 import { ReceiptQueue } from '@/payments/services/receipt-queue';
-import { accountHarness } from '@/services/auth/account-test-harness';
+import { accountHarness } from '@/test/account-test-harness';
 import { authServiceProvider } from '@/services/auth/auth-service-provider';
 import { exchangeRateServiceProvider } from '@/services/exchange/exchange-rate-service-provider';
 import { membershipServiceProvider } from '@/services/membership/membership-service-provider';

@@ -5,6 +5,8 @@ import { useAppColors } from '@/theme/app-theme-provider';
 import { MembershipPlanSection } from './membership-plan-section';
 import type { MembershipState } from './membership-state';
 import { MembershipDisplayHelper } from './plan-card-info';
+import { Row } from '@/screens/components/layout';
+import { TypeScale } from '@/theme/type-scale';
 
 export interface MembershipContentProps {
   isMember: boolean;
@@ -21,7 +23,7 @@ export function MembershipContent({ isMember, state, onSelect, onPurchase, onAbo
   return (
     <div>
       <MembershipPlanSection plans={state.plans} selectedPlan={state.selectedPlan} onSelect={onSelect} onAboutLeaf={onAboutLeaf} />
-      {description !== '' && <div style={{ textAlign: 'center', fontSize: 13, color: colors.c667085Dark, margin: '4px 0 12px' }}>{description}</div>}
+      {description !== '' && <div style={{ textAlign: 'center', fontSize: TypeScale.footnote, color: colors.c667085Dark, margin: '4px 0 12px' }}>{description}</div>}
       <MembershipPurchaseAction plan={state.selectedPlan} isMember={isMember} onPurchase={onPurchase} />
     </div>
   );
@@ -38,7 +40,7 @@ export function MembershipPurchaseAction({ plan, isMember, onPurchase }: { plan:
   }
   return (
     <div data-testid="purchase-bar" role="button" tabIndex={0} onClick={onPurchase} style={{ ...bar, cursor: 'pointer' }}>
-      <span style={{ fontSize: 18, fontWeight: 700, color: FixedColors.goldText }}>{MembershipDisplayHelper.purchaseDisplay(plan).text}</span>
+      <span style={{ fontSize: TypeScale.title, fontWeight: 700, color: FixedColors.goldText }}>{MembershipDisplayHelper.purchaseDisplay(plan).text}</span>
       <span style={{ marginLeft: 'auto', padding: '8px 20px', borderRadius: 22, background: `linear-gradient(90deg, ${FixedColors.goldLight}, ${FixedColors.gold})`, color: FixedColors.goldInk, fontWeight: 600 }}>
         {isMember ? '立即续订' : '立即开通'}
       </span>
@@ -50,13 +52,13 @@ export function MembershipPurchaseAction({ plan, isMember, onPurchase }: { plan:
 export function MembershipAgreementRow({ agreed, onChange, onOpenAgreement }: { agreed: boolean; onChange: (agreed: boolean) => void; onOpenAgreement: () => void }) {
   const colors = useAppColors();
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, fontSize: 12, color: colors.c667085Dark, padding: '14px 0' }}>
+    <Row align="center" justify="center" gap={4} style={{ fontSize: TypeScale.caption, color: colors.c667085Dark, padding: '14px 0' }}>
       <input type="checkbox" aria-label="同意会员服务协议" checked={agreed} onChange={(event) => onChange(event.currentTarget.checked === true)} />
       同意
       <button type="button" onClick={onOpenAgreement} style={link}>
         《会员服务协议》
       </button>
-    </div>
+    </Row>
   );
 }
 
@@ -69,7 +71,7 @@ const bar: CSSProperties = {
   borderRadius: 28,
   background: FixedColors.membershipPanel,
   color: FixedColors.white,
-  fontSize: 16,
+  fontSize: TypeScale.subhead,
 };
 
 export const link: CSSProperties = { border: 'none', background: 'transparent', padding: 0, color: FixedColors.goldLink, fontSize: 'inherit', cursor: 'pointer' };

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import type { MembershipPlan } from '@/models/membership-plan';
 import { CheckoutPlanCard } from './checkout-plan-card';
 import { useMeasuredWidth, usePlanPager } from './use-plan-pager';
+import { Row } from '@/screens/components/layout';
 
 /** The large plan cards at the top for non-members; the page in front is the chosen plan. */
 export function MembershipPlanCarousel({
@@ -20,11 +21,11 @@ export function MembershipPlanCarousel({
   const { scrollRef, onScroll, page } = usePlanPager({ plans, selectedPlan, onSelect, stride, skipWhenVisible: false });
   return (
     <div ref={outer}>
-      <div
+      <Row
         ref={scrollRef}
         onScroll={onScroll}
         data-testid="plan-carousel"
-        style={{ display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', padding: '8px 8px 16px' }}
+        style={{ overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', padding: '8px 8px 16px' }}
       >
         {plans.map((plan, index) => (
           <div
@@ -42,7 +43,7 @@ export function MembershipPlanCarousel({
           </div>
         ))}
         <div aria-hidden="true" style={{ flex: `0 0 ${Math.max(0, width - stride)}px` }} />
-      </div>
+      </Row>
     </div>
   );
 }

@@ -4,6 +4,8 @@ import { FixedColors } from '@/theme/fixed-colors';
 import { useAppColors } from '@/theme/app-theme-provider';
 import { PlanCardInfo } from './plan-card-info';
 import { useMeasuredWidth, usePlanPager } from './use-plan-pager';
+import { Row } from '@/screens/components/layout';
+import { TypeScale } from '@/theme/type-scale';
 
 export interface PlanSelectionProps {
   plans: readonly MembershipPlan[];
@@ -25,11 +27,11 @@ export function MembershipPlanSection({ plans, selectedPlan, onSelect, onAboutLe
   const { scrollRef, onScroll } = usePlanPager({ plans, selectedPlan, onSelect, stride, skipWhenVisible: true });
   return (
     <div ref={outer}>
-      <div
+      <Row
         ref={scrollRef}
         onScroll={onScroll}
         data-testid="plan-section"
-        style={{ display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', padding: '12px 0' }}
+        style={{ overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', padding: '12px 0' }}
       >
         {plans.map((plan, index) => (
           <PlanCard
@@ -43,7 +45,7 @@ export function MembershipPlanSection({ plans, selectedPlan, onSelect, onAboutLe
         ))}
         {/* room after the last card, so that every card can be the first page */}
         <div aria-hidden="true" style={{ flex: `0 0 ${Math.max(0, width - stride)}px` }} />
-      </div>
+      </Row>
     </div>
   );
 }
@@ -90,15 +92,15 @@ function PlanCard({
             borderRadius: '14px 0 14px 0',
             background: `linear-gradient(90deg, ${FixedColors.planBadgeStart}, ${FixedColors.planBadgeEnd})`,
             color: FixedColors.white,
-            fontSize: 11,
+            fontSize: TypeScale.tiny,
           }}
         >
           {badge}
         </span>
       )}
-      <div style={{ fontSize: 15, fontWeight: 600 }}>{info.title}</div>
+      <div style={{ fontSize: TypeScale.callout, fontWeight: 600 }}>{info.title}</div>
       <div style={{ marginTop: 8, fontSize: 30, fontWeight: 700 }}>{info.priceText}</div>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, fontSize: 12 }}>
+      <Row align="center" justify="center" gap={4} style={{ fontSize: TypeScale.caption }}>
         岚栎叶
         <button
           type="button"
@@ -111,8 +113,8 @@ function PlanCard({
         >
           ?
         </button>
-      </div>
-      <div style={{ marginTop: 6, fontSize: 13, color: FixedColors.negative }}>{info.yuanText}</div>
+      </Row>
+      <div style={{ marginTop: 6, fontSize: TypeScale.footnote, color: FixedColors.negative }}>{info.yuanText}</div>
     </div>
   );
 }

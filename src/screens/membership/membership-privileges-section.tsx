@@ -1,5 +1,7 @@
 import { assetUrl, type AssetPath } from '@/generated/r';
 import { FixedColors } from '@/theme/fixed-colors';
+import { Row, Column } from '@/screens/components/layout';
+import { TypeScale } from '@/theme/type-scale';
 
 const privileges: ReadonlyArray<{ icon: AssetPath; label: string }> = [
   { icon: 'assets/images/membership/icon_privilege_1.svg', label: '新书抢鲜听' },
@@ -16,17 +18,17 @@ export function MembershipPrivilegesSection() {
         aria-hidden="true"
         style={{ position: 'absolute', top: -6, left: '50%', width: 12, height: 12, marginLeft: -6, transform: 'rotate(45deg)', background: FixedColors.membershipPanel }}
       />
-      <div style={{ textAlign: 'center', fontSize: 15, fontWeight: 600 }}>开通会员立享以下权益</div>
-      <div style={{ display: 'flex', justifyContent: 'space-around', marginTop: 14 }}>
+      <div style={{ textAlign: 'center', fontSize: TypeScale.callout, fontWeight: 600 }}>开通会员立享以下权益</div>
+      <Row justify="space-around" style={{ marginTop: 14 }}>
         {privileges.map((p) => (
-          <div key={p.label} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, fontSize: 12 }}>
+          <Column align="center" gap={6} key={p.label} style={{ fontSize: TypeScale.caption }}>
             <span style={{ width: 44, height: 44, borderRadius: '50%', background: FixedColors.membershipIconRing, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               <img src={assetUrl(p.icon)} alt="" width={26} height={26} />
             </span>
             {p.label}
-          </div>
+          </Column>
         ))}
-      </div>
+      </Row>
     </div>
   );
 }

@@ -10,7 +10,7 @@ import { MembershipAccount } from '@/models/membership-account';
 import type { UserModel } from '@/models/user-model';
 import { APIException } from '@/networking/api-exception';
 import { OverlayStack } from '@/screens/components/overlay-stack';
-import { ok, renderScreen, TableSender } from '@/screens/wallet/commerce-screen-test-kit';
+import { ok, renderScreen, TableSender } from '@/test/commerce-screen-test-kit';
 import { MembershipScreen } from './membership-screen';
 import { MembershipViewModel } from './membership-view-model';
 import { membershipViewModelProvider } from './membership-view-model-provider';

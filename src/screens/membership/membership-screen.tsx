@@ -18,6 +18,7 @@ import { MembershipSkeletonLoader } from './membership-skeleton-loader';
 import type { MembershipState } from './membership-state';
 import { membershipViewModelProvider } from './membership-view-model-provider';
 import { SubscribedMembershipCard } from './subscribed-membership-card';
+import { Column } from '@/screens/components/layout';
 
 function openMembershipAgreement(): void {
   openUrl(agreementUrl(AgreementPages.membership));
@@ -85,7 +86,7 @@ export function MembershipScreen() {
     body = (
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <PullToRefresh onRefresh={onRefresh}>
-          <div style={{ minHeight: 'calc(100vh - 56px - env(safe-area-inset-top))', display: 'flex', flexDirection: 'column' }}>
+          <Column style={{ minHeight: 'calc(100vh - 56px - env(safe-area-inset-top))' }}>
             {value.isMember && value.account !== null ? (
               <SubscribedMembershipCard account={value.account} />
             ) : (
@@ -102,19 +103,19 @@ export function MembershipScreen() {
               />
               <MembershipAgreementRow agreed={value.agreed} onChange={(agreed) => vm.toggleAgree(agreed)} onOpenAgreement={openMembershipAgreement} />
             </div>
-          </div>
+          </Column>
         </PullToRefresh>
       </div>
     );
   }
 
   return (
-    <div
+    <Column
       data-testid="membership-screen"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: `linear-gradient(180deg, ${FixedColors.membershipPageTop} 0%, ${FixedColors.membershipPageBottom} 60%)`, color: FixedColors.white }}
+      style={{ height: '100%', background: `linear-gradient(180deg, ${FixedColors.membershipPageTop} 0%, ${FixedColors.membershipPageBottom} 60%)`, color: FixedColors.white }}
     >
       <PageTopBar title="会员中心" color={FixedColors.white} onBack={() => navigator.pop()} />
       {body}
-    </div>
+    </Column>
   );
 }

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { Skeleton } from 'antd-mobile';
+import { TranslucentColors } from '@/theme/translucent-colors';
 
 const block = (style: CSSProperties) => <Skeleton animated style={{ '--border-radius': '12px', ...style } as CSSProperties} />;
 
@@ -11,7 +12,7 @@ export function MembershipSkeletonLoader() {
         {block({ '--width': '78%', '--height': '200px' } as CSSProperties)}
         {block({ '--width': '40%', '--height': '200px' } as CSSProperties)}
       </div>
-      <div style={{ padding: 16, borderRadius: 16, background: 'rgba(255,255,255,0.06)' }}>
+      <div style={{ padding: 16, borderRadius: 16, background: TranslucentColors.skeletonPanelDark }}>
         {block({ '--width': '50%', '--height': '18px', margin: '0 auto' } as CSSProperties)}
         <div style={{ display: 'flex', justifyContent: 'space-around', marginTop: 16 }}>
           {[0, 1, 2, 3].map((i) => (
@@ -19,7 +20,7 @@ export function MembershipSkeletonLoader() {
           ))}
         </div>
       </div>
-      <div style={{ padding: 16, borderRadius: 16, background: 'rgba(255,255,255,0.9)', display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <div style={{ padding: 16, borderRadius: 16, background: TranslucentColors.skeletonPanelLight, display: 'flex', flexDirection: 'column', gap: 12 }}>
         {block({ '--width': '40%', '--height': '18px' } as CSSProperties)}
         {block({ '--width': '60%', '--height': '32px' } as CSSProperties)}
         {block({ '--width': '30%', '--height': '12px' } as CSSProperties)}

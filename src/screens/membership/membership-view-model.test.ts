@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MembershipPlan } from '@/models/membership-plan';
-import { accountHarness } from '@/services/auth/account-test-harness';
+import { accountHarness } from '@/test/account-test-harness';
 import { membershipServiceProvider } from '@/services/membership/membership-service-provider';
 import { userServiceProvider } from '@/services/user/user-service-provider';
 import { MembershipViewModel } from './membership-view-model';

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { ProviderScope } from '@/core/container/react-bindings';
 import type { ProviderContainer } from '@/core/container/provider-container';
 import type { BookDetailModel } from '@/models/book-detail-model';
+import type { PlayerSheetPage } from './player-sheet-view';
 import { OverlayStack, type OverlayRenderState } from '@/screens/components/overlay-stack';
 import { lazyScreen } from '@/screens/components/lazy-screen';
 import { useExitAfter } from '@/screens/components/use-exit-after';
@@ -11,6 +12,7 @@ import { miniPlayerVisibilityCoordinatorProvider } from '@/providers/mini-player
 import '@/screens/components/overlay-host';
 
 let rootContainer: ProviderContainer | null = null;
+let loadPage: (() => Promise<PlayerSheetPage>) | null = null;
 /** The one player sheet that may be open, with the wait for its closing. */
 let openSheet: Promise<void> | null = null;
 /** Closes the open sheet and leaves the mini player as the caller set it. */
@@ -38,9 +40,21 @@ function SheetUnavailable({ state, close }: SheetProps) {
 // The sheet, the player screen and their libraries come with the first opening, not with start-up.
 const PlayerSheetView = lazyScreen<SheetProps>(
   'PlayerSheetView',
-  () => import('./player-sheet-view').then((m) => m.PlayerSheetView),
+  async () => {
+    const load = loadPage;
+    if (load === null) throw new Error('the application root handed the sheet no page');
+    const [{ PlayerSheetView: View }, Page] = await Promise.all([import('./player-sheet-view'), load()]);
+    return function PlayerSheet(props: SheetProps) {
+      return <View {...props} page={Page} />;
+    };
+  },
   { loading: SheetLoading, failed: SheetUnavailable },
 );
+
+/** How the sheet fetches the page it shows for a book; the application root hands it the book's full player. */
+export function setPlayerSheetPage(load: (() => Promise<PlayerSheetPage>) | null): void {
+  loadPage = load;
+}
 
 /** The application root's state container, in which the sheet runs when the caller names none. */
 export function setPlayerSheetRootContainer(container: ProviderContainer | null): void {

@@ -3,7 +3,8 @@ import { createPortal } from 'react-dom';
 import { useContainer } from '@/core/container/react-bindings';
 import { setPlayerSheetOpener } from '@/screens/components/player-sheet';
 import { GlobalAudioMiniPlayer } from './global-audio-mini-player';
-import { setPlayerSheetRootContainer, showGlobalAudioPlayerSheet } from './global-audio-player-sheet';
+import { setPlayerSheetPage, setPlayerSheetRootContainer, showGlobalAudioPlayerSheet } from './global-audio-player-sheet';
+import type { PlayerSheetPage } from './player-sheet-view';
 
 // Mounted more than once (a second root, a remount that overlaps the first), only the newest draws:
 // there is one mini player on screen, and it moves to the latest host.
@@ -23,9 +24,10 @@ const activeHost = () => hosts[hosts.length - 1] ?? null;
 
 /**
  * Puts the mini player above every page, dialog and sheet, outside the pages' own tree so that it
- * survives every navigation. The application root mounts it once, inside its state container.
+ * survives every navigation. The application root mounts it once, inside its state container, and hands
+ * it the page its player sheet shows.
  */
-export function GlobalMiniPlayerOverlay() {
+export function GlobalMiniPlayerOverlay({ sheetPage }: { sheetPage: () => Promise<PlayerSheetPage> }) {
   const container = useContainer();
   const [id] = useState(() => Symbol('miniPlayerHost'));
   const active = useSyncExternalStore(subscribe, activeHost, activeHost);
@@ -42,12 +44,14 @@ export function GlobalMiniPlayerOverlay() {
   useEffect(() => {
     if (active !== id) return;
     setPlayerSheetRootContainer(container);
+    setPlayerSheetPage(sheetPage);
     setPlayerSheetOpener((book) => showGlobalAudioPlayerSheet(book, container));
     return () => {
       setPlayerSheetOpener(null);
+      setPlayerSheetPage(null);
       setPlayerSheetRootContainer(null);
     };
-  }, [active, id, container]);
+  }, [active, id, container, sheetPage]);
 
   if (active !== id || typeof document === 'undefined') return null;
   return createPortal(<GlobalAudioMiniPlayer />, document.body);

@@ -11,7 +11,7 @@ import {
   playerContainer,
   testBook,
   setUpPlayerTests,
-} from '@/screens/book/audio_player_screen/player-test-fixture';
+} from '@/test/player-test-fixture';
 import { OverlayHost } from '@/screens/components/overlay-host';
 import { OverlayStack } from '@/screens/components/overlay-stack';
 import { AudioPlayVariant } from '@/services/audio/audio-player/models/audio-play-variant';
@@ -21,6 +21,11 @@ import { showGlobalAudioPlayerSheet } from './global-audio-player-sheet';
 import { GlobalMiniPlayerOverlay } from './global-mini-player-overlay';
 import { MiniPlayerHideReason } from '@/providers/mini-player-hide-reason';
 import { miniPlayerVisibilityCoordinatorProvider } from '@/providers/mini-player-visibility-coordinator';
+import { tap } from '@/test/tap';
+import { AudioPlayerScreen } from '@/screens/book/audio_player_screen/audio-player-screen';
+
+// what the application root hands the sheet
+const sheetPage = () => Promise.resolve(AudioPlayerScreen);
 
 const book = testBook({ title: '原则', author: '瑞·达利欧' });
 
@@ -43,7 +48,7 @@ function mount(state: AudioPlayerState, route = 'home') {
       container,
       <>
         <OverlayHost />
-        <GlobalMiniPlayerOverlay />
+        <GlobalMiniPlayerOverlay sheetPage={sheetPage} />
       </>,
     ),
   );
@@ -114,9 +119,9 @@ describe('global mini player', () => {
     [AudioPlayerStatus.playing, 'pause'],
     [AudioPlayerStatus.paused, 'resume'],
     [AudioPlayerStatus.ready, 'resume'],
-  ])('the play button while %s calls %s and does not open the player', (status, call) => {
+  ])('the play button while %s calls %s and does not open the player', async (status, call) => {
     mount(playerAt(status));
-    fireEvent.click(screen.getByTestId('mini-player-play-pause'));
+    await tap(screen.getByTestId('mini-player-play-pause'));
     expect(service[call]).toHaveBeenCalledTimes(1);
     expect(sheetOpen()).toBe(false);
   });
@@ -128,15 +133,15 @@ describe('global mini player', () => {
   ])('while %s shows a mark that takes no taps, and the card still opens the player', async (status, mark) => {
     mount(playerAt(status));
     expect(screen.queryByTestId('mini-player-play-pause')).toBeNull();
-    fireEvent.click(screen.getByTestId(mark));
+    await tap(screen.getByTestId(mark));
     expect(service.pause).not.toHaveBeenCalled();
     expect(service.resume).not.toHaveBeenCalled();
     await waitFor(() => expect(sheetOpen()).toBe(true));
   });
 
-  it('close stops playback and keeps the card hidden until an explicit show', () => {
+  it('close stops playback and keeps the card hidden until an explicit show', async () => {
     const coordinator = mount(playerAt(AudioPlayerStatus.playing));
-    fireEvent.click(screen.getByTestId('mini-player-close'));
+    await tap(screen.getByTestId('mini-player-close'));
     expect(service.stop).toHaveBeenCalledTimes(1);
     expect(coordinator.state.reasons.has(MiniPlayerHideReason.manual)).toBe(true);
     act(() => coordinator.updateRoute('bookshelf', true));
@@ -147,7 +152,7 @@ describe('global mini player', () => {
 
   it('draws one mini player however often it is mounted, and moves to the newest host', () => {
     mount(playerAt(AudioPlayerStatus.playing));
-    const second = render(inScope(container, <GlobalMiniPlayerOverlay />));
+    const second = render(inScope(container, <GlobalMiniPlayerOverlay sheetPage={sheetPage} />));
     expect(screen.getAllByTestId('global-mini-player')).toHaveLength(1);
     second.unmount();
     expect(screen.getAllByTestId('global-mini-player')).toHaveLength(1);
@@ -164,9 +169,9 @@ describe('global mini player', () => {
 });
 
 describe('full player sheet', () => {
-  it.each<[string, () => void]>([
-    ['its collapse button', () => fireEvent.click(screen.getByTestId('player-collapse'))],
-    ['a tap on the barrier', () => fireEvent.click(document.querySelector('.adm-mask') as Element)],
+  it.each<[string, () => Promise<void> | void]>([
+    ['its collapse button', () => tap(screen.getByTestId('player-collapse'))],
+    ['a tap on the barrier', () => tap(document.querySelector('.adm-mask') as Element)],
     ['the back button', () => void OverlayStack.dismissTop()],
     [
       'a drag down from its top edge',
@@ -178,12 +183,12 @@ describe('full player sheet', () => {
     ],
   ])('opened from the card hides the mini player and, closed by %s, shows it again', async (_case, close) => {
     const coordinator = mount(playerAt(AudioPlayerStatus.playing));
-    fireEvent.click(screen.getByTestId('mini-player-card'));
+    await tap(screen.getByTestId('mini-player-card'));
     await waitFor(() => expect(screen.getByTestId('audio-player-screen')).toBeTruthy());
     expect(coordinator.state.reasons.has(MiniPlayerHideReason.sheet)).toBe(true);
     expect(miniPlayer()!.dataset.visible).toBe('false');
 
-    act(() => close());
+    await act(() => close());
     await waitFor(() => expect(coordinator.state.reasons.has(MiniPlayerHideReason.sheet)).toBe(false));
     expect(miniPlayer()!.dataset.visible).toBe('true');
     expect(miniPlayer()!.style.paddingBottom).toContain('58px');
@@ -205,7 +210,7 @@ describe('full player sheet', () => {
     expect(OverlayStack.snapshot().filter((e) => e.route.name === 'audioPlayerSheet')).toHaveLength(1);
     await waitFor(() => expect(screen.getByTestId('audio-player-screen')).toBeTruthy());
 
-    act(() => fireEvent.click(screen.getByTestId('player-collapse')));
+    await tap(screen.getByTestId('player-collapse'));
     await closed;
     await again;
     expect([...coordinator.state.reasons.keys()]).toEqual([]);
@@ -215,7 +220,7 @@ describe('full player sheet', () => {
 
   it('stays open after a drag that starts below its top edge or is too short', async () => {
     mount(playerAt(AudioPlayerStatus.playing));
-    fireEvent.click(screen.getByTestId('mini-player-card'));
+    await tap(screen.getByTestId('mini-player-card'));
     await waitFor(() => expect(sheetOpen()).toBe(true));
     const sheet = screen.getByTestId('audio-player-sheet');
     sheet.getBoundingClientRect = () => ({ top: 0, left: 0, width: 390, height: 844, right: 390, bottom: 844, x: 0, y: 0, toJSON: () => ({}) });

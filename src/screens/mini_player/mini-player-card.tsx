@@ -9,6 +9,9 @@ import { useAppColors, useAppTheme } from '@/theme/app-theme-provider';
 import { withAlpha } from '@/theme/color-alpha';
 import { formatMiniPlayerDuration, miniPlayerProgress } from './mini-player-format';
 import { orFallback } from '@/screens/components/fallback-text';
+import { shadowColor } from '@/theme/translucent-colors';
+import { Row } from '@/screens/components/layout';
+import { TypeScale } from '@/theme/type-scale';
 
 export interface MiniPlayerCardProps {
   /** False while hidden: touches then reach the page beneath. */
@@ -151,7 +154,9 @@ export function MiniPlayerCard(props: MiniPlayerCardProps) {
   const title = orFallback(book?.title, '未知音频');
   const variantText = props.variant === AudioPlayVariant.summary ? ' · 简要版' : ' · 完整版';
   return (
-    <div
+    <Row
+      align="center"
+      gap={8}
       data-testid="mini-player-card"
       onClick={props.onTap}
       style={{
@@ -160,37 +165,36 @@ export function MiniPlayerCard(props: MiniPlayerCardProps) {
         height: 65,
         boxSizing: 'border-box',
         padding: '10px 12px',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
         background: theme.cardColor,
         border: `0.5px solid ${theme.dividerColor}`,
         borderRadius: 50,
-        boxShadow: `0 4px 12px rgba(0, 0, 0, ${brightness === 'dark' ? 0.3 : 0.1})`,
+        boxShadow: `0 4px 12px ${shadowColor(brightness === 'dark' ? 0.3 : 0.1)}`,
         cursor: 'pointer',
         pointerEvents: props.touchable ? 'auto' : 'none',
       }}
     >
       {/* the card's tap opens the full player; the book's texts name it, beside its own buttons */}
-      <div role="button" style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
+      <Row align="center" role="button" style={{ flex: 1, minWidth: 0 }}>
         <div style={{ width: 56, flexShrink: 0 }} />
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ display: 'flex', alignItems: 'baseline', minWidth: 0, whiteSpace: 'nowrap' }}>
-            <span data-testid="mini-player-title" style={{ fontSize: 14, fontWeight: 600, color: colors.primary, overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
+          <Row align="baseline" style={{ minWidth: 0, whiteSpace: 'nowrap' }}>
+            <span data-testid="mini-player-title" style={{ fontSize: TypeScale.body, fontWeight: 600, color: colors.primary, overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
               {title}
             </span>
             <span style={{ fontSize: 10, color: withAlpha(colors.primary, 0.8), flexShrink: 0 }}>{variantText}</span>
-          </div>
-          <div style={{ marginTop: 4, display: 'flex', gap: 4, fontSize: 11, color: colors.c667085Dark, whiteSpace: 'nowrap', minWidth: 0 }}>
+          </Row>
+          <Row gap={4} style={{ marginTop: 4, fontSize: TypeScale.tiny, color: colors.c667085Dark, whiteSpace: 'nowrap', minWidth: 0 }}>
             <span data-testid="mini-player-duration" style={{ flexShrink: 0 }}>
               {formatMiniPlayerDuration(props.durationMs)}
             </span>
             <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{book?.author ?? ''}</span>
-          </div>
+          </Row>
         </div>
-      </div>
+      </Row>
       <PlayButtonWithProgress {...props} />
-      <div
+      <Row
+        align="center"
+        justify="center"
         role="button"
         aria-label="关闭"
         data-testid="mini-player-close"
@@ -198,15 +202,15 @@ export function MiniPlayerCard(props: MiniPlayerCardProps) {
           event.stopPropagation();
           props.onClose();
         }}
-        style={{ width: 24, height: 24, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flexShrink: 0 }}
+        style={{ width: 24, height: 24, cursor: 'pointer', flexShrink: 0 }}
       >
         <TintedAssetIcon path="assets/images/common/icon_dialog_close.svg" size={24} color={colors.textSecondary} />
-      </div>
+      </Row>
       <div
         style={{ position: 'absolute', left: 10, bottom: 0, width: 48, height: 70, borderRadius: 2, overflow: 'hidden', pointerEvents: 'none' }}
       >
         <CoverThumbnail book={book} />
       </div>
-    </div>
+    </Row>
   );
 }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakePlayerService, playerContainer, testBook } from '@/screens/book/audio_player_screen/player-test-fixture';
+import { FakePlayerService, playerContainer, testBook } from '@/test/player-test-fixture';
 import { OverlayHost } from '@/screens/components/overlay-host';
 import { OverlayStack } from '@/screens/components/overlay-stack';
 import { AudioPlayerState } from '@/services/audio/audio-player/models/audio-player-state';

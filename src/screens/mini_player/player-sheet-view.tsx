@@ -1,17 +1,27 @@
-import { useRef, type PointerEvent } from 'react';
+import { useRef, type ComponentType, type PointerEvent } from 'react';
 import { Popup } from 'antd-mobile';
 import type { BookDetailModel } from '@/models/book-detail-model';
-import { AudioPlayerScreen } from '@/screens/book/audio_player_screen/audio-player-screen';
 import type { OverlayRenderState } from '@/screens/components/overlay-stack';
 import { useExitAfter } from '@/screens/components/use-exit-after';
+import { TranslucentColors } from '@/theme/translucent-colors';
 
 const exitMs = 300;
 /** A drag down from the top edge by this much closes the sheet. */
 const dragCloseDistance = 80;
 const dragArea = 64;
 
+/** What the sheet shows for a book: the book's full player, handed in by the application root. */
+export type PlayerSheetPage = ComponentType<{ book: BookDetailModel; onClose: () => void }>;
+
+interface PlayerSheetViewProps {
+  state: OverlayRenderState;
+  book: BookDetailModel;
+  close: () => void;
+  page: PlayerSheetPage;
+}
+
 /** The full player as a modal sheet from the bottom, closed by its mask or a drag down from its top. */
-export function PlayerSheetView({ state, book, close }: { state: OverlayRenderState; book: BookDetailModel; close: () => void }) {
+export function PlayerSheetView({ state, book, close, page: Page }: PlayerSheetViewProps) {
   useExitAfter(state, exitMs);
   const dragStart = useRef<number | null>(null);
   const down = (event: PointerEvent<HTMLDivElement>) => {
@@ -30,7 +40,7 @@ export function PlayerSheetView({ state, book, close }: { state: OverlayRenderSt
       closeOnMaskClick
       onMaskClick={close}
       onClose={close}
-      maskStyle={{ background: 'rgba(0, 0, 0, 0.6)' }}
+      maskStyle={{ background: TranslucentColors.sheetScrim }}
       bodyStyle={{ background: 'transparent', height: '100dvh', overflow: 'hidden' }}
     >
       <div
@@ -43,7 +53,7 @@ export function PlayerSheetView({ state, book, close }: { state: OverlayRenderSt
         onPointerUp={up}
         style={{ height: '100%' }}
       >
-        <AudioPlayerScreen book={book} onClose={close} />
+        <Page book={book} onClose={close} />
       </div>
     </Popup>
   );

@@ -2,7 +2,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { StrictMode, useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakePlayerService, playerContainer } from '@/screens/book/audio_player_screen/player-test-fixture';
+import { FakePlayerService, playerContainer } from '@/test/player-test-fixture';
 import { ProviderScope } from '@/core/container/react-bindings';
 import { BookDetailModel } from '@/models/book-detail-model';
 import { AudioPlayerState } from '@/services/audio/audio-player/models/audio-player-state';

@@ -6,7 +6,7 @@ import { overrideWithValue } from '@/core/container/provider-container';
 import type { API } from '@/networking/api';
 import { APIException } from '@/networking/api-exception';
 import type { JsonMap } from '@/networking/json-map';
-import { ok, renderScreen } from '@/screens/wallet/commerce-screen-test-kit';
+import { ok, renderScreen } from '@/test/commerce-screen-test-kit';
 import { OrderListScreen } from './order-list-screen';
 import { OrderListTab } from './order-list-state';
 import { OrderListViewModel } from './order-list-view-model';

@@ -6,6 +6,8 @@ import { useAppColors } from '@/theme/app-theme-provider';
 import { OrderListTab } from './order-list-state';
 import { OrderListTabView } from './order-list-tab-view';
 import { orderListViewModelProvider } from './order-list-view-model-provider';
+import { Row, Column } from '@/screens/components/layout';
+import { TypeScale } from '@/theme/type-scale';
 
 /** The wallet history in three tabs, swiped or tapped. */
 export function OrderListScreen() {
@@ -49,10 +51,10 @@ export function OrderListScreen() {
   };
 
   return (
-    <div data-testid="order-list-screen" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background, color: colors.text }}>
+    <Column data-testid="order-list-screen" style={{ height: '100%', background: colors.background, color: colors.text }}>
       <div style={{ background: colors.pureBackground }}>
         <PageTopBar title="订单" onBack={() => navigator.pop()} />
-        <div role="tablist" style={{ display: 'flex', gap: 24, padding: '0 16px' }}>
+        <Row gap={24} role="tablist" style={{ padding: '0 16px' }}>
           {OrderListTab.values.map((tab) => (
             <button
               key={tab.name}
@@ -65,16 +67,16 @@ export function OrderListScreen() {
               {tab.label}
             </button>
           ))}
-        </div>
+        </Row>
       </div>
-      <div ref={pager} onScroll={onScroll} style={{ flex: 1, display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}>
+      <Row ref={pager} onScroll={onScroll} style={{ flex: 1, overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}>
         {OrderListTab.values.map((tab) => (
           <div key={tab.name} role="tabpanel" aria-label={tab.label} style={{ flex: '0 0 100%', scrollSnapAlign: 'start', minWidth: 0 }}>
             {visited.has(tab) && <OrderListTabView tab={tab} />}
           </div>
         ))}
-      </div>
-    </div>
+      </Row>
+    </Column>
   );
 }
 
@@ -83,6 +85,6 @@ const tabButton: CSSProperties = {
   borderBottom: '2px solid transparent',
   background: 'transparent',
   padding: '10px 0',
-  fontSize: 15,
+  fontSize: TypeScale.callout,
   cursor: 'pointer',
 };

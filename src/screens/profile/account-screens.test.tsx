@@ -11,7 +11,8 @@ import { AuthStatus } from '@/services/auth/auth-status';
 import { AccountSecurityScreen } from './account-security-screen';
 import { ChangePhoneScreen } from './change-phone-screen';
 import { DeleteAccountScreen } from './delete-account-screen';
-import { FakeAuth, ManualTimer, RecordingSender, showPage, user } from './profile-test-kit';
+import { FakeAuth, ManualTimer, RecordingSender, showPage, user } from '@/test/profile-test-kit';
+import { tap } from '@/test/tap';
 
 setUpAntdMobile();
 
@@ -34,21 +35,21 @@ describe('AccountSecurityScreen', () => {
     const { navigator } = showPage(<AccountSecurityScreen />);
     const phoneRow = document.querySelector('[data-settings-item="手机号"]') as HTMLElement;
     expect(phoneRow.textContent).toBe('手机号13812345678');
-    fireEvent.click(phoneRow);
+    await tap(phoneRow);
     const dialog = await screen.findByRole('dialog', { name: '更换绑定的手机号？' });
     expect(within(dialog).getByText(/当前绑定的手机号为\s*13812345678/)).toBeTruthy();
-    fireEvent.click(within(dialog).getByRole('button', { name: '更换' }));
+    await tap(within(dialog).getByRole('button', { name: '更换' }));
     await waitFor(() => expect(navigator.push).toHaveBeenCalledWith('changePhone'));
 
-    fireEvent.click(document.querySelector('[data-settings-item="注销账号"]') as HTMLElement);
+    await tap(document.querySelector('[data-settings-item="注销账号"]') as HTMLElement);
     expect(navigator.push).toHaveBeenLastCalledWith('deleteAccount');
   });
 
-  it('shows "--" without a phone, and the row does nothing', () => {
+  it('shows "--" without a phone, and the row does nothing', async () => {
     showPage(<AccountSecurityScreen />, { currentUser: noPhone });
     const phoneRow = document.querySelector('[data-settings-item="手机号"]') as HTMLElement;
     expect(phoneRow.textContent).toBe('手机号--');
-    fireEvent.click(phoneRow);
+    await tap(phoneRow);
     expect(OverlayStack.hasOpen).toBe(false);
   });
 });
@@ -58,7 +59,7 @@ describe('ChangePhoneScreen', () => {
     const sender = new RecordingSender();
     const { navigator, user: users } = showPage(<ChangePhoneScreen networking={sender} />);
     expect(page(0).getByText('138****5678')).toBeTruthy();
-    fireEvent.click(page(0).getByRole('button', { name: '发送验证码' }));
+    await tap(page(0).getByRole('button', { name: '发送验证码' }));
     expect(await screen.findByText('验证码已发送至当前手机号')).toBeTruthy();
     expect(step()).toBe(1);
     expect(page(1).getByText('60 秒后可重新发送')).toBeTruthy();
@@ -66,7 +67,7 @@ describe('ChangePhoneScreen', () => {
     type('请输入验证码', '12345');
     expect(button('下一步').disabled).toBe(true);
     type('请输入验证码', '123456');
-    fireEvent.click(button('下一步'));
+    await tap(button('下一步'));
     expect(await screen.findByText('验证成功，请绑定新手机号')).toBeTruthy();
     expect(step()).toBe(2);
 
@@ -74,14 +75,14 @@ describe('ChangePhoneScreen', () => {
     expect(getCode().disabled).toBe(true);
     type('请输入新手机号', '13911112222');
     expect(getCode().disabled).toBe(false);
-    fireEvent.click(getCode());
+    await tap(getCode());
     expect(await screen.findByText('验证码已发送至新手机号')).toBeTruthy();
     expect(page(2).getByText('60 s')).toBeTruthy();
 
     type('请输入验证码', '123', 1);
     expect(button('完成绑定').disabled).toBe(true);
     type('请输入验证码', '1234', 1);
-    fireEvent.click(button('完成绑定'));
+    await tap(button('完成绑定'));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('更换手机号成功')).toBeTruthy();
     expect(users.refreshUserInfo).toHaveBeenCalledTimes(1);
@@ -94,7 +95,7 @@ describe('ChangePhoneScreen', () => {
       '/api/v1/auth/change-phone/verify-new',
     ]);
 
-    fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
+    await tap(within(dialog).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(navigator.popIfPossible).toHaveBeenCalledTimes(1));
   });
 
@@ -102,13 +103,13 @@ describe('ChangePhoneScreen', () => {
     const timer = new ManualTimer();
     const sender = new RecordingSender();
     showPage(<ChangePhoneScreen networking={sender} timer={timer.repeat} />);
-    fireEvent.click(page(0).getByRole('button', { name: '发送验证码' }));
+    await tap(page(0).getByRole('button', { name: '发送验证码' }));
     await screen.findByText('验证码已发送至当前手机号');
     type('请输入验证码', '123456');
-    fireEvent.click(button('下一步'));
+    await tap(button('下一步'));
     await screen.findByText('验证成功，请绑定新手机号');
     type('请输入新手机号', '13911112222');
-    fireEvent.click(page(2).getByRole('button', { name: '获取验证码' }));
+    await tap(page(2).getByRole('button', { name: '获取验证码' }));
     await screen.findByText('60 s');
     act(() => timer.advance(59));
     expect(page(2).getByText('1 s')).toBeTruthy();
@@ -120,7 +121,7 @@ describe('ChangePhoneScreen', () => {
     const sender = new RecordingSender();
     showPage(<ChangePhoneScreen networking={sender} />, { currentUser: noPhone });
     expect(page(0).getByText('--')).toBeTruthy();
-    fireEvent.click(page(0).getByRole('button', { name: '发送验证码' }));
+    await tap(page(0).getByRole('button', { name: '发送验证码' }));
     expect(await screen.findByText('当前手机号不可用')).toBeTruthy();
     expect(sender.sent).toHaveLength(0);
   });
@@ -129,10 +130,10 @@ describe('ChangePhoneScreen', () => {
     const sender = new RecordingSender();
     sender.answer('/api/v1/auth/change-phone/verify-current', new APIException(40101, '验证码错误'));
     showPage(<ChangePhoneScreen networking={sender} />);
-    fireEvent.click(page(0).getByRole('button', { name: '发送验证码' }));
+    await tap(page(0).getByRole('button', { name: '发送验证码' }));
     await screen.findByText('验证码已发送至当前手机号');
     type('请输入验证码', '654321');
-    fireEvent.click(button('下一步'));
+    await tap(button('下一步'));
     expect(await screen.findByText('验证码错误')).toBeTruthy();
     expect(step()).toBe(1);
     await waitFor(() => expect(button('下一步').disabled).toBe(false));
@@ -141,9 +142,9 @@ describe('ChangePhoneScreen', () => {
 
 describe('DeleteAccountScreen', () => {
   const apply = async (answer: string) => {
-    fireEvent.click(button('申请注销'));
+    await tap(button('申请注销'));
     const dialog = await screen.findByRole('dialog', { name: '申请注销' });
-    fireEvent.click(within(dialog).getByRole('button', { name: answer }));
+    await tap(within(dialog).getByRole('button', { name: answer }));
     await waitFor(() => expect(OverlayStack.hasOpen).toBe(false));
   };
 
@@ -178,7 +179,7 @@ describe('DeleteAccountScreen', () => {
     type('请输入验证码', '123');
     expect(button('确认注销').disabled).toBe(true);
     type('请输入验证码', '1234');
-    fireEvent.click(button('确认注销'));
+    await tap(button('确认注销'));
     expect(await screen.findByText('验证码错误')).toBeTruthy();
     await waitFor(() => expect(button('确认注销').disabled).toBe(false));
     expect((screen.getByPlaceholderText('请输入验证码') as HTMLInputElement).value).toBe('1234');
@@ -186,7 +187,7 @@ describe('DeleteAccountScreen', () => {
     expect((sender.sent.at(-1) as DeleteAccountAPI).parameters).toEqual({ code: '1234', confirm_text: 'DELETE' });
 
     act(() => timer.advance(60));
-    fireEvent.click(page(1).getByRole('button', { name: '重新发送' }));
+    await tap(page(1).getByRole('button', { name: '重新发送' }));
     await waitFor(() => expect((screen.getByPlaceholderText('请输入验证码') as HTMLInputElement).value).toBe(''));
     expect(button('确认注销').disabled).toBe(true);
   });
@@ -200,8 +201,8 @@ describe('a reply after the page has gone', () => {
     return { sender, release, ...showPage(page(sender), options) };
   };
   const confirmDeletion = async () => {
-    fireEvent.click(button('申请注销'));
-    fireEvent.click(within(await screen.findByRole('dialog', { name: '申请注销' })).getByRole('button', { name: '确认注销' }));
+    await tap(button('申请注销'));
+    await tap(within(await screen.findByRole('dialog', { name: '申请注销' })).getByRole('button', { name: '确认注销' }));
   };
 
   // a deletion the server has done logs out even so: the account no longer exists
@@ -212,7 +213,7 @@ describe('a reply after the page has gone', () => {
       'the code to the current number',
       () => world((s) => <ChangePhoneScreen networking={s} />),
       async () => {
-        fireEvent.click(page(0).getByRole('button', { name: '发送验证码' }));
+        await tap(page(0).getByRole('button', { name: '发送验证码' }));
       },
       0,
     ],
@@ -224,7 +225,7 @@ describe('a reply after the page has gone', () => {
       await waitFor(() => expect(sender.sent).toHaveLength(1));
       cleanup();
       release();
-      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      await act(() => sender.answered());
       expect(shown).not.toHaveBeenCalled();
       expect(auth.logout).toHaveBeenCalledTimes(logouts);
       expect(auth.state.status).toBe(logouts === 0 ? AuthStatus.authenticated : AuthStatus.unauthenticated);
@@ -299,7 +300,7 @@ describe('a change of login on an account page', () => {
     expect(navigator.popIfPossible).toHaveBeenCalledTimes(1);
     // the page is still drawn while it leaves: a tap on it acts on nobody
     fireEvent.click(button(last));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await act(() => sender.answered());
     expect(sender.sent.slice(sentBefore).map((api) => api.path)).toEqual([]);
     expect(sender.paths()).not.toContain(path);
     expect(auth.logout).not.toHaveBeenCalled();
@@ -317,7 +318,7 @@ describe('a change of login on an account page', () => {
       await waitFor(() => expect(sender.paths()).toContain('/api/v1/auth/deactivate'));
       act(() => auth.loginElsewhere());
       release();
-      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      await act(() => sender.answered());
       expect(shown.mock.calls.map(([props]) => (props as { content: string }).content)).toEqual(['登录账号已变更，请重新操作']);
       expect(auth.logout).not.toHaveBeenCalled();
       expect(navigator.popUntilShell).not.toHaveBeenCalled();

@@ -7,6 +7,7 @@ import { AppBar } from '@/screens/components/app-bar';
 import { SettingsGroup } from './settings-group';
 import { SettingsItem } from './settings-item';
 import { useShown } from './use-shown';
+import { Column } from '@/screens/components/layout';
 
 /** The bound phone number, with the way to change it, and the entry to account deletion. */
 export function AccountSecurityScreen() {
@@ -25,9 +26,9 @@ export function AccountSecurityScreen() {
   };
 
   return (
-    <div data-screen="AccountSecurityScreen" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}>
+    <Column data-screen="AccountSecurityScreen" style={{ height: '100%', background: colors.background }}>
       <AppBar title="账号与安全" centerTitle onBack={() => navigator.pop()} />
-      <div style={{ padding: '12px 16px', display: 'flex', flexDirection: 'column', gap: 16 }}>
+      <Column gap={16} style={{ padding: '12px 16px' }}>
         <SettingsGroup hasIcons={false}>
           {[
             <SettingsItem
@@ -41,7 +42,7 @@ export function AccountSecurityScreen() {
         <SettingsGroup hasIcons={false}>
           {[<SettingsItem key="delete" title="注销账号" onTap={() => void navigator.push('deleteAccount')} />]}
         </SettingsGroup>
-      </div>
-    </div>
+      </Column>
+    </Column>
   );
 }

@@ -12,10 +12,12 @@ import { CountdownSlot, SmsCodeField, useFieldFill } from './sms-code-field';
 import { StepPages } from './step-pages';
 import { useChangePhone, type ChangePhoneFlow } from './use-change-phone';
 import { realRepeatingTimer, type RepeatingTimer } from './use-sms-countdown';
+import { Row, Column } from '@/screens/components/layout';
+import { TypeScale } from '@/theme/type-scale';
 
 function Heading({ children }: { children: ReactNode }) {
   const colors = useAppColors();
-  return <div style={{ fontSize: 20, fontWeight: 600, color: colors.text }}>{children}</div>;
+  return <div style={{ fontSize: TypeScale.largeTitle, fontWeight: 600, color: colors.text }}>{children}</div>;
 }
 
 const countdownLine = (count: number) => `${count} 秒后可重新发送`;
@@ -26,12 +28,12 @@ function CurrentPhoneStep({ flow, masked }: { flow: ChangePhoneFlow; masked: str
   return (
     <div style={stepStyle}>
       <Heading>当前手机号</Heading>
-      <div style={{ padding: '16px 20px', borderRadius: 16, background: fieldFill, fontSize: 20, fontWeight: 600, color: colors.text }}>
+      <div style={{ padding: '16px 20px', borderRadius: 16, background: fieldFill, fontSize: TypeScale.largeTitle, fontWeight: 600, color: colors.text }}>
         {masked}
       </div>
-      <div style={{ fontSize: 14, color: colors.textSecondary }}>点击按钮后，我们将向该手机号发送验证码。</div>
+      <div style={{ fontSize: TypeScale.body, color: colors.textSecondary }}>点击按钮后，我们将向该手机号发送验证码。</div>
       {flow.currentCountdown > 0 && (
-        <div style={{ textAlign: 'center', fontSize: 14, color: colors.textSecondary }}>{countdownLine(flow.currentCountdown)}</div>
+        <div style={{ textAlign: 'center', fontSize: TypeScale.body, color: colors.textSecondary }}>{countdownLine(flow.currentCountdown)}</div>
       )}
       <QxButton
         text="发送验证码"
@@ -49,9 +51,9 @@ function VerifyCurrentStep({ flow, masked }: { flow: ChangePhoneFlow; masked: st
   return (
     <div style={stepStyle}>
       <Heading>验证当前手机号</Heading>
-      <div style={{ fontSize: 14, color: colors.textSecondary }}>{`验证码已发送至 ${masked}`}</div>
+      <div style={{ fontSize: TypeScale.body, color: colors.textSecondary }}>{`验证码已发送至 ${masked}`}</div>
       <SmsCodeField controller={flow.controllers.currentCode} onChanged={(text) => flow.setIsCurrentCodeValid(text.trim().length === 6)} />
-      <div style={{ display: 'flex', justifyContent: 'flex-end', fontSize: 14, color: colors.textSecondary }}>
+      <Row justify="flex-end" style={{ fontSize: TypeScale.body, color: colors.textSecondary }}>
         {flow.currentCountdown === 0 ? (
           <button
             type="button"
@@ -64,7 +66,7 @@ function VerifyCurrentStep({ flow, masked }: { flow: ChangePhoneFlow; masked: st
         ) : (
           <span>{countdownLine(flow.currentCountdown)}</span>
         )}
-      </div>
+      </Row>
       <QxButton
         text="下一步"
         height={52}
@@ -116,10 +118,10 @@ export function ChangePhoneScreen({
   const masked = flow.phone === '' ? '--' : maskPhone(flow.phone);
 
   return (
-    <div
+    <Column
       data-screen="ChangePhoneScreen"
       onPointerDown={(e) => blurOutsideFields(e.target)}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.pureBackground }}
+      style={{ height: '100%', background: colors.pureBackground }}
     >
       <AppBar title="更换手机号" centerTitle onBack={() => navigator.pop()} background={colors.pureBackground} />
       <img
@@ -136,10 +138,10 @@ export function ChangePhoneScreen({
           <BindNewStep key="bind" flow={flow} />,
         ]}
       </StepPages>
-    </div>
+    </Column>
   );
 }
 
 const stepStyle: CSSProperties = { padding: '16px 24px', display: 'flex', flexDirection: 'column', gap: 16 };
 const fullWidth: CSSProperties = { display: 'block', width: '100%', marginTop: 8 };
-const linkStyle: CSSProperties = { border: 'none', background: 'transparent', padding: 0, fontSize: 14, cursor: 'pointer' };
+const linkStyle: CSSProperties = { border: 'none', background: 'transparent', padding: 0, fontSize: TypeScale.body, cursor: 'pointer' };

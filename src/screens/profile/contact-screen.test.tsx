@@ -3,7 +3,7 @@ import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppEnv } from '@/utils/env';
 import { ContactScreen } from './contact-screen';
-import { showPage } from './profile-test-kit';
+import { showPage } from '@/test/profile-test-kit';
 
 afterEach(() => {
   cleanup();

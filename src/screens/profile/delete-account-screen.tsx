@@ -22,6 +22,8 @@ import { StepPages } from './step-pages';
 import { useAccountFlow } from './use-account-flow';
 import { useShown } from './use-shown';
 import { realRepeatingTimer, useSmsCountdown, type RepeatingTimer } from './use-sms-countdown';
+import { Column } from '@/screens/components/layout';
+import { TypeScale } from '@/theme/type-scale';
 
 const deletionTerms =
   '1. 账号成功注销后，你将无法登录、使用该账号，该账号的资产、权益、记录等一切内容（包括但不限于以下所列），将视为你自愿放弃：\n' +
@@ -116,13 +118,13 @@ export function DeleteAccountScreen({
   };
 
   const introStep = (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', boxSizing: 'border-box', padding: '16px 24px 24px' }}>
+    <Column style={{ height: '100%', boxSizing: 'border-box', padding: '16px 24px 24px' }}>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', color: colors.text }}>
-        <div style={{ textAlign: 'center', fontSize: 18, fontWeight: 600 }}>注销后，以下信息会发生变化</div>
-        <p style={{ fontSize: 14, lineHeight: 1.6, color: colors.textSecondary }}>
+        <div style={{ textAlign: 'center', fontSize: TypeScale.title, fontWeight: 600 }}>注销后，以下信息会发生变化</div>
+        <p style={{ fontSize: TypeScale.body, lineHeight: 1.6, color: colors.textSecondary }}>
           账号注销是不可恢复的操作，请你仔细考虑，谨慎操作，操作前务必审慎阅读、充分理解以下内容。如你有任何疑问、意见和建议，可联系客服咨询。
         </p>
-        <p style={{ fontSize: 14, lineHeight: 1.6, whiteSpace: 'pre-wrap' }}>{deletionTerms}</p>
+        <p style={{ fontSize: TypeScale.body, lineHeight: 1.6, whiteSpace: 'pre-wrap' }}>{deletionTerms}</p>
       </div>
       <QxButton
         text="申请注销"
@@ -133,13 +135,13 @@ export function DeleteAccountScreen({
         onPressed={() => void onApplyDelete()}
         style={fullWidth}
       />
-    </div>
+    </Column>
   );
 
   const codeStep = (
-    <div style={{ padding: '16px 24px', display: 'flex', flexDirection: 'column', gap: 16 }}>
-      <div style={{ fontSize: 20, fontWeight: 600, color: colors.text }}>输入验证码</div>
-      <div style={{ fontSize: 14, color: colors.textSecondary }}>{`验证码已发送至 ${phone === '' ? '--' : maskPhone(phone)}`}</div>
+    <Column gap={16} style={{ padding: '16px 24px' }}>
+      <div style={{ fontSize: TypeScale.largeTitle, fontWeight: 600, color: colors.text }}>输入验证码</div>
+      <div style={{ fontSize: TypeScale.body, color: colors.textSecondary }}>{`验证码已发送至 ${phone === '' ? '--' : maskPhone(phone)}`}</div>
       <SmsCodeField
         controller={codeController}
         onChanged={(text) => setIsCodeValid(text.trim().length >= 4)}
@@ -154,18 +156,18 @@ export function DeleteAccountScreen({
         onPressed={isCodeValid && !isSubmitting ? () => void submitDelete(codeController.text.trim()) : undefined}
         style={fullWidth}
       />
-    </div>
+    </Column>
   );
 
   return (
-    <div
+    <Column
       data-screen="DeleteAccountScreen"
       onPointerDown={(e) => blurOutsideFields(e.target)}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.pureBackground }}
+      style={{ height: '100%', background: colors.pureBackground }}
     >
       <AppBar title="注销账号" centerTitle onBack={() => navigator.pop()} background={colors.pureBackground} />
       <StepPages step={currentStep}>{[introStep, codeStep]}</StepPages>
-    </div>
+    </Column>
   );
 }
 

@@ -23,7 +23,8 @@ import { EditProfileViewModel } from './edit-profile-view-model';
 import { editProfileViewModelProvider } from './edit-profile-view-model-provider';
 import { AuthState } from '@/services/auth/auth-state';
 import { AuthStatus } from '@/services/auth/auth-status';
-import { FakeAuth, fakeNavigator, FakeUser, RecordingSender, showPage, user } from './profile-test-kit';
+import { FakeAuth, fakeNavigator, FakeUser, RecordingSender, showPage, user } from '@/test/profile-test-kit';
+import { tap } from '@/test/tap';
 
 setUpAntdMobile();
 
@@ -81,10 +82,14 @@ describe('EditProfileScreen', () => {
       const first = render(page);
       // the first refresh loads the user once; edits made after it stay
       await waitFor(() => expect(users.refreshUserInfo).toHaveBeenCalledTimes(1));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+      // the editor took the refreshed user before this test's own wait on the same answer ends
+      await act(async () => {
+        await users.refreshUserInfo.mock.results[0]?.value;
+      });
       act(() => container.read(editProfileViewModelProvider).setBio('还没保存'));
       first.unmount();
-      await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+      // a timer set now runs after the disposal the container would start at the unmount (delay 0)
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
       render(page);
       expect(value('个性签名').textContent).toBe('还没保存');
       expect(users.refreshUserInfo).toHaveBeenCalledTimes(1);
@@ -112,16 +117,16 @@ describe('EditProfileScreen', () => {
   it('keeps the option rows still while no options are known, with a busy line under the cards', async () => {
     await show({ cached: false });
     expect(screen.getByTestId('options-loading')).toBeTruthy();
-    for (const label of ['性别', '职业', '学历', '兴趣偏好']) fireEvent.click(row(label));
+    for (const label of ['性别', '职业', '学历', '兴趣偏好']) await tap(row(label));
     expect(OverlayStack.hasOpen).toBe(false);
-    fireEvent.click(row('生日'));
+    await tap(row('生日'));
     expect(await sheet()).toBeTruthy();
   });
 
   it('nickname: spaces cannot be saved, ten characters at most, and the name goes to the model', async () => {
     const user = userEvent.setup();
     const { vm } = await show();
-    fireEvent.click(row('昵称'));
+    await tap(row('昵称'));
     const field = within(await sheet()).getByLabelText('昵称') as HTMLInputElement;
     // the sheet puts the caret in the field: the keys go there without a tap
     await waitFor(() => expect(document.activeElement).toBe(field));
@@ -130,7 +135,7 @@ describe('EditProfileScreen', () => {
     expect((await sheetSave()).disabled).toBe(true);
     await user.keyboard('{Control>}a{/Control}{Backspace}一二三四五六七八九十壹');
     expect(field.value).toBe('一二三四五六七八九十');
-    fireEvent.click(await sheetSave());
+    await tap(await sheetSave());
     await closed();
     expect(vm.state.draft.nickname).toBe('一二三四五六七八九十');
     expect(value('昵称').textContent).toBe('一二三四五六七八九十');
@@ -138,16 +143,16 @@ describe('EditProfileScreen', () => {
 
   it('nickname and bio limits never cut an emoji in half', async () => {
     const { vm } = await show();
-    fireEvent.click(row('昵称'));
+    await tap(row('昵称'));
     const field = within(await sheet()).getByLabelText('昵称') as HTMLInputElement;
     fireEvent.change(field, { target: { value: '一二三四五六七八九👨‍👩‍👧' } });
     fireEvent.change(field, { target: { value: '一二三四五六七八九👨‍👩‍👧😀' } });
     expect(field.value).toBe('一二三四五六七八九👨‍👩‍👧');
-    fireEvent.click(await sheetSave());
+    await tap(await sheetSave());
     await closed();
     expect(vm.state.draft.nickname).toBe('一二三四五六七八九👨‍👩‍👧');
 
-    fireEvent.click(row('个性签名'));
+    await tap(row('个性签名'));
     const bio = within(await sheet()).getByLabelText('个性签名') as HTMLTextAreaElement;
     fireEvent.change(bio, { target: { value: `${'读'.repeat(59)}👍🏽👍🏽` } });
     expect(bio.value).toBe(`${'读'.repeat(59)}👍🏽`);
@@ -156,9 +161,9 @@ describe('EditProfileScreen', () => {
   it('bio: an emptied introduction is saved as the empty text and shows the placeholder', async () => {
     const { vm } = await show();
     act(() => vm.setBio('旧的介绍'));
-    fireEvent.click(row('个性签名'));
+    await tap(row('个性签名'));
     fireEvent.change(within(await sheet()).getByLabelText('个性签名'), { target: { value: '  ' } });
-    fireEvent.click(await sheetSave());
+    await tap(await sheetSave());
     await closed();
     expect(vm.state.draft.bio).toBe('');
     expect(value('个性签名').textContent).toBe('简单介绍一下自己');
@@ -166,13 +171,13 @@ describe('EditProfileScreen', () => {
 
   it('gender: "保存" waits for a choice, the mark follows the tap, and the label shows', async () => {
     await show();
-    fireEvent.click(row('性别'));
+    await tap(row('性别'));
     const dialog = await sheet();
     expect((await sheetSave()).disabled).toBe(true);
-    fireEvent.click(within(dialog).getByRole('option', { name: /女/ }));
+    await tap(within(dialog).getByRole('option', { name: /女/ }));
     expect(within(dialog).getByRole('option', { selected: true }).textContent).toBe('女');
     expect((await sheetSave()).disabled).toBe(false);
-    fireEvent.click(await sheetSave());
+    await tap(await sheetSave());
     await closed();
     expect(value('性别').textContent).toBe('女');
   });
@@ -182,8 +187,8 @@ describe('EditProfileScreen', () => {
     ['学历', '本科'],
   ])('%s: saving the untouched wheel chooses the first option', async (label, first) => {
     await show();
-    fireEvent.click(row(label));
-    fireEvent.click(await sheetSave());
+    await tap(row(label));
+    await tap(await sheetSave());
     await closed();
     expect(value(label).textContent).toBe(first);
   });
@@ -200,8 +205,8 @@ describe('EditProfileScreen', () => {
   ])('birthday, saved at once with %s', async (_name, birthdate, saved) => {
     const { vm } = await show();
     if (birthdate !== null) act(() => vm.setBirthdate(birthdate));
-    fireEvent.click(row('生日'));
-    fireEvent.click(await sheetSave());
+    await tap(row('生日'));
+    await tap(await sheetSave());
     await closed();
     expect(vm.state.draft.birthdate).toBe(saved);
   });
@@ -210,14 +215,14 @@ describe('EditProfileScreen', () => {
     const { vm } = await show();
     act(() => vm.setInterests(['c', 'gone']));
     expect(value('兴趣偏好').textContent).toBe('2 项');
-    fireEvent.click(row('兴趣偏好'));
+    await tap(row('兴趣偏好'));
     const dialog = await sheet();
     const chip = (name: string) => within(dialog).getByRole('button', { name });
-    for (const name of ['历史', '文学', '健康', '科技']) fireEvent.click(chip(name));
+    for (const name of ['历史', '文学', '健康', '科技']) await tap(chip(name));
     expect(chip('科技').getAttribute('aria-pressed')).toBe('false');
-    fireEvent.click(chip('商业'));
-    fireEvent.click(chip('科技'));
-    fireEvent.click(await sheetSave());
+    await tap(chip('商业'));
+    await tap(chip('科技'));
+    await tap(await sheetSave());
     await closed();
     expect(vm.state.draft.interests).toEqual(['gone', 'a', 'b', 'd', 'e']);
     expect(screen.getByTestId('interest-chips').textContent).toBe('gone历史文学健康科技');
@@ -227,7 +232,7 @@ describe('EditProfileScreen', () => {
     [
       'a save with nothing to save',
       async () => {
-        fireEvent.click(screen.getByRole('button', { name: '保存' }));
+        await tap(screen.getByRole('button', { name: '保存' }));
       },
       '没有需要保存的修改',
     ],
@@ -256,17 +261,17 @@ describe('EditProfileScreen', () => {
     const { sender, vm } = await show();
     act(() => vm.setNickname('新名字'));
     sender.answer('/api/v1/users/profile', { code: 0, message: 'ok', data: { id: 1, nickname: '新名字' } });
-    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await tap(screen.getByRole('button', { name: '保存' }));
     expect(await screen.findByText('保存成功')).toBeTruthy();
     act(() => Toast.clear());
 
-    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await tap(screen.getByRole('button', { name: '保存' }));
     expect(await screen.findByText('没有需要保存的修改')).toBeTruthy();
     act(() => Toast.clear());
 
     act(() => vm.setNickname('又一个'));
     sender.answer('/api/v1/users/profile', { code: 0, message: 'ok', data: [] });
-    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await tap(screen.getByRole('button', { name: '保存' }));
     expect(await screen.findByText('返回数据格式错误')).toBeTruthy();
     expect(sender.sent.filter((a) => a.path === '/api/v1/users/profile')).toHaveLength(2);
   });

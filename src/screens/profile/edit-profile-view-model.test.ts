@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { demoPhone, smsCode } from '@/networking/fake-server-session';
-import { accountHarness } from '@/services/auth/account-test-harness';
+import { demoPhone, smsCode } from '@/test/fake-server-session';
+import { accountHarness } from '@/test/account-test-harness';
 import { authServiceProvider } from '@/services/auth/auth-service-provider';
 import { AuthStatus } from '@/services/auth/auth-status';
 import { userServiceProvider } from '@/services/user/user-service-provider';
@@ -48,10 +48,12 @@ describe('EditProfileViewModel first refresh', () => {
     expect(requestsTo(optionsPath)).toHaveLength(1);
 
     // a later run starts from the stored options without asking for them, until a pull-to-refresh
+    const firstRefresh = vi.spyOn(EditProfileViewModel.prototype as unknown as { firstRefresh(): Promise<void> }, 'firstRefresh');
     const next = editor();
     expect(next.state.optionsLoading).toBe(false);
-    await vi.waitFor(() => expect(requestsTo('/api/v1/auth/profile').length).toBe(2));
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(() => expect(firstRefresh).toHaveBeenCalledTimes(1));
+    await firstRefresh.mock.results[0]?.value;
+    expect(requestsTo('/api/v1/auth/profile')).toHaveLength(3);
     expect(requestsTo(optionsPath)).toHaveLength(1);
     await next.refresh();
     expect(requestsTo(optionsPath)).toHaveLength(2);

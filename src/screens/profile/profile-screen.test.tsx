@@ -9,7 +9,7 @@ import { WalletCurrencyBalance } from '@/models/wallet-currency-balance';
 import { AudioPlayerState } from '@/services/audio/audio-player/models/audio-player-state';
 import { paymentsWarmUpProvider } from './payments-warm-up';
 import { ProfileScreen } from './profile-screen';
-import { showPage, user } from './profile-test-kit';
+import { showPage, user } from '@/test/profile-test-kit';
 
 setUpAntdMobile();
 afterEach(cleanup);

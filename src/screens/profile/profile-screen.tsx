@@ -19,7 +19,9 @@ import { AppPullToRefresh } from './app-pull-to-refresh';
 import { paymentsWarmUpProvider } from './payments-warm-up';
 import { SettingsGroup } from './settings-group';
 import { SettingsItem } from './settings-item';
-import { usePlayerHasBook } from './use-player-has-book';
+import { usePlayerHasBook } from '@/screens/components/use-player-has-book';
+import { Row, Column } from '@/screens/components/layout';
+import { TypeScale } from '@/theme/type-scale';
 
 /** Room at the end of the list for the mini player while a book is loaded. */
 const miniPlayerRoom = 65;
@@ -60,7 +62,7 @@ function BalanceCard({ label, icon, value, onTap }: { label: string; icon: Asset
       <button type="button" onClick={onTap} aria-label={label} style={tileButton}>
         <img src={assetUrl(icon)} alt="" width={32} height={32} />
         <span style={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
-          <span style={{ display: 'block', fontSize: 13, color: colors.textSecondary }}>{label}</span>
+          <span style={{ display: 'block', fontSize: TypeScale.footnote, color: colors.textSecondary }}>{label}</span>
           <div ref={valueRef} data-testid={`balance-${label}`} style={{ whiteSpace: 'nowrap', overflow: 'hidden', fontWeight: 700, color: colors.text }}>
             {value}
           </div>
@@ -75,7 +77,7 @@ function FunctionEntry({ label, icon, onTap }: { label: string; icon: AssetPath;
   return (
     <button type="button" onClick={onTap} style={{ ...tileButton, flex: 1, flexDirection: 'column', gap: 6 }}>
       <img src={assetUrl(icon)} alt="" width={28} height={28} />
-      <span style={{ fontSize: 13, color: colors.text }}>{label}</span>
+      <span style={{ fontSize: TypeScale.footnote, color: colors.text }}>{label}</span>
     </button>
   );
 }
@@ -128,37 +130,39 @@ export function ProfileScreen() {
 
   const userCard: ReactNode = (
     <OrvaneCard>
-      <div
+      <Row
+        align="center"
+        gap={16}
         data-testid="user-card"
         role={loggedIn ? undefined : 'button'}
         onClick={loggedIn ? undefined : push('login')}
-        style={{ display: 'flex', alignItems: 'center', gap: 16, padding: 20, cursor: loggedIn ? 'default' : 'pointer' }}
+        style={{ padding: 20, cursor: loggedIn ? 'default' : 'pointer' }}
       >
         <Avatar url={user?.avatarUrl ?? null} />
-        <span style={{ fontSize: 18, fontWeight: 600, color: colors.text }}>{displayName(loggedIn, user)}</span>
-      </div>
+        <span style={{ fontSize: TypeScale.title, fontWeight: 600, color: colors.text }}>{displayName(loggedIn, user)}</span>
+      </Row>
     </OrvaneCard>
   );
 
   return (
-    <div data-screen="ProfileScreen" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background }}>
+    <Column data-screen="ProfileScreen" style={{ height: '100%', background: colors.background }}>
       <header style={{ flexShrink: 0, height: 56, paddingTop: 'env(safe-area-inset-top)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <h1 style={{ margin: 0, fontSize: theme.appBar.titleFontSize, fontWeight: theme.appBar.titleFontWeight, color: theme.appBar.titleColor }}>个人中心</h1>
       </header>
       <div ref={scrollRef} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <AppPullToRefresh onRefresh={refresh}>
-          <div style={{ padding: '8px 16px 16px', display: 'flex', flexDirection: 'column', gap: 12 }}>
+          <Column gap={12} style={{ padding: '8px 16px 16px' }}>
             {userCard}
-            <div style={{ display: 'flex', gap: 12 }}>
+            <Row gap={12}>
               <BalanceCard label="岚栎叶" icon="assets/images/me/icon_me_leaf.png" value={leaves} onTap={guarded('orvaneLeaf')} />
               <BalanceCard label="钻石" icon="assets/images/me/icon_diamond.png" value={diamonds} onTap={guarded('buyDiamond')} />
-            </div>
+            </Row>
             <OrvaneCard>
-              <div style={{ padding: '16px 16px 8px', fontSize: 16, fontWeight: 600, color: colors.text }}>常用功能</div>
-              <div style={{ display: 'flex', padding: '0 8px 12px' }}>
+              <div style={{ padding: '16px 16px 8px', fontSize: TypeScale.subhead, fontWeight: 600, color: colors.text }}>常用功能</div>
+              <Row style={{ padding: '0 8px 12px' }}>
                 <FunctionEntry label="订单" icon="assets/images/me/icon_me_order.svg" onTap={guarded('orderList')} />
                 <FunctionEntry label="会员" icon="assets/images/me/icon_me_membership.svg" onTap={guarded('membership')} />
-              </div>
+              </Row>
             </OrvaneCard>
             <SettingsGroup hasIcons>
               {[
@@ -167,10 +171,10 @@ export function ProfileScreen() {
               ]}
             </SettingsGroup>
             <div data-testid="mini-player-room" style={{ height: hasBook ? miniPlayerRoom : 0, flexShrink: 0 }} />
-          </div>
+          </Column>
         </AppPullToRefresh>
       </div>
-    </div>
+    </Column>
   );
 }
 

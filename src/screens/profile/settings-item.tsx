@@ -1,6 +1,8 @@
 import type { AssetPath } from '@/generated/r';
 import { TintedAssetIcon } from '@/screens/components/tinted-asset-icon';
 import { useAppColors, useAppTheme } from '@/theme/app-theme-provider';
+import { Row } from '@/screens/components/layout';
+import { TypeScale } from '@/theme/type-scale';
 
 export interface SettingsItemProps {
   /** An SVG asset drawn before the title; without it there is no icon and no gap. */
@@ -24,7 +26,9 @@ export function SettingsItem({ icon, title, value, onTap }: SettingsItemProps) {
   const colors = useAppColors();
   const { theme } = useAppTheme();
   return (
-    <div
+    <Row
+      align="center"
+      gap={12}
       role="button"
       tabIndex={0}
       data-settings-item={title}
@@ -32,12 +36,12 @@ export function SettingsItem({ icon, title, value, onTap }: SettingsItemProps) {
       onKeyDown={(e) => {
         if (e.key === 'Enter') onTap?.();
       }}
-      style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 20px', gap: 12, cursor: onTap ? 'pointer' : 'default' }}
+      style={{ height: 56, padding: '0 20px', cursor: onTap ? 'pointer' : 'default' }}
     >
       {icon !== undefined && <TintedAssetIcon path={icon} size={24} color={theme.appBar.iconColor || colors.textTertiary} />}
-      <span style={{ flex: 1, fontSize: 16, color: colors.text, whiteSpace: 'nowrap' }}>{title}</span>
-      {value !== undefined && <span style={{ fontSize: 14, color: colors.textSecondary, whiteSpace: 'nowrap' }}>{value}</span>}
+      <span style={{ flex: 1, fontSize: TypeScale.subhead, color: colors.text, whiteSpace: 'nowrap' }}>{title}</span>
+      {value !== undefined && <span style={{ fontSize: TypeScale.body, color: colors.textSecondary, whiteSpace: 'nowrap' }}>{value}</span>}
       <ForwardArrow color={colors.textSecondary} />
-    </div>
+    </Row>
   );
 }

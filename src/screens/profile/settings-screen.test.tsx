@@ -11,7 +11,7 @@ import { themeModeProvider } from '@/theme/theme-mode-provider';
 import { setAgreementNavigator, setAgreementSiteOrigin } from '@/utils/agreements';
 import { PackageInfoUtils } from '@/utils/package-info-utils';
 import { cacheSizeText } from './cache-size-text';
-import { showPage } from './profile-test-kit';
+import { showPage } from '@/test/profile-test-kit';
 import { copiedMessage, shareUnavailableMessage } from '@/screens/components/share-text';
 import { appShareText, SettingsScreen } from './settings-screen';
 

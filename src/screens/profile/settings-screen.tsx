@@ -20,6 +20,8 @@ import { AppBar } from '@/screens/components/app-bar';
 import { SettingsGroup } from './settings-group';
 import { SettingsItem } from './settings-item';
 import { useShown } from './use-shown';
+import { Column } from '@/screens/components/layout';
+import { TypeScale } from '@/theme/type-scale';
 
 const defaultAppName = '岚栎书苑';
 
@@ -34,8 +36,8 @@ function VersionBlock() {
   return (
     <EnvSwitchDetector taps={5} maxPauseMs={1000}>
       <div data-testid="version-block" style={{ padding: '24px 0 calc(env(safe-area-inset-bottom) + 16px)', textAlign: 'center' }}>
-        <div style={{ fontSize: 14, color: colors.text }}>{PackageInfoUtils.appName || defaultAppName}</div>
-        <div style={{ marginTop: 4, fontSize: 12, color: colors.textSecondary }}>
+        <div style={{ fontSize: TypeScale.body, color: colors.text }}>{PackageInfoUtils.appName || defaultAppName}</div>
+        <div style={{ marginTop: 4, fontSize: TypeScale.caption, color: colors.textSecondary }}>
           {version === '' ? '版本信息获取中' : `版本 ${version}(${PackageInfoUtils.buildNumber})`}
         </div>
       </div>
@@ -99,8 +101,8 @@ export function SettingsScreen({
     <div data-screen="SettingsScreen" style={{ ...pageStyle, background: colors.background }}>
       <AppBar title="设置" centerTitle onBack={() => navigator.pop()} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', padding: '12px 16px 0', boxSizing: 'border-box' }}>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <Column style={{ minHeight: '100%', padding: '12px 16px 0', boxSizing: 'border-box' }}>
+          <Column gap={12}>
             <SettingsGroup hasIcons>
               {[<SettingsItem key="account" icon="assets/images/settings/icon_settings_account.svg" title="账号与安全" onTap={openAccount} />]}
             </SettingsGroup>
@@ -139,7 +141,7 @@ export function SettingsScreen({
                 <SettingsItem key="third" title="第三方信息收集清单" onTap={openPage(AgreementPages.thirdPartyInfoList)} />,
               ]}
             </SettingsGroup>
-          </div>
+          </Column>
           {isLoggedIn && (
             <QxButton
               text="退出登录"
@@ -152,7 +154,7 @@ export function SettingsScreen({
           )}
           <div style={{ flex: 1 }} />
           <VersionBlock />
-        </div>
+        </Column>
       </div>
     </div>
   );

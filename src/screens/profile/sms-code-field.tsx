@@ -3,6 +3,7 @@ import { QxTextField } from '@/screens/components/qx-text-field';
 import { useAppColors, useAppTheme } from '@/theme/app-theme-provider';
 import type { TextEditingController } from '@/utils/text-editing-controller';
 import { DigitsOnlyTextInputFormatter } from '@/utils/text-input-formatter';
+import { TypeScale } from '@/theme/type-scale';
 
 const digitsOnly = [new DigitsOnlyTextInputFormatter()];
 
@@ -58,12 +59,12 @@ export function CountdownSlot({
           type="button"
           disabled={!enabled}
           onClick={onPressed}
-          style={{ border: 'none', background: 'transparent', padding: 0, fontSize: 14, cursor: 'pointer', color: enabled ? colors.primary : colors.textSecondary }}
+          style={{ border: 'none', background: 'transparent', padding: 0, fontSize: TypeScale.body, cursor: 'pointer', color: enabled ? colors.primary : colors.textSecondary }}
         >
           {label}
         </button>
       ) : (
-        <span style={{ fontSize: 14, color: colors.textSecondary }}>{`${countdown} s`}</span>
+        <span style={{ fontSize: TypeScale.body, color: colors.textSecondary }}>{`${countdown} s`}</span>
       )}
     </span>
   );

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
+import { Row } from '@/screens/components/layout';
 
 /** Pages side by side, one shown at a time; only the page's own actions move between them. */
 export function StepPages({ step, children }: { step: number; children: readonly ReactNode[] }) {
   return (
     <div style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
-      <div
+      <Row
         data-step={step}
         style={{
-          display: 'flex',
           height: '100%',
           transform: `translateX(${-step * 100}%)`,
           transition: 'transform 300ms ease-in-out',
@@ -23,7 +23,7 @@ export function StepPages({ step, children }: { step: number; children: readonly
             {child}
           </div>
         ))}
-      </div>
+      </Row>
     </div>
   );
 }

@@ -4,6 +4,8 @@ import { assetUrl } from '@/generated/r';
 import { useAppNavigator } from '@/router/navigator-context';
 import { PageTopBar } from '@/screens/components/page-top-bar';
 import { useAppColors } from '@/theme/app-theme-provider';
+import { Column } from '@/screens/components/layout';
+import { TypeScale } from '@/theme/type-scale';
 
 type Content = { status: 'loading' } | { status: 'failed' } | { status: 'loaded'; text: string };
 
@@ -35,16 +37,16 @@ export function AboutLeafScreen() {
   else if (content.status === 'failed') body = <span>内容加载失败，请稍后重试</span>;
   else if (content.text === '') body = <span>暂无内容</span>;
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background, color: colors.text }}>
+    <Column style={{ height: '100%', background: colors.background, color: colors.text }}>
       <PageTopBar title="什么是岚栎叶？" onBack={() => navigator.pop()} />
       {body !== undefined ? (
         <div style={centred}>{body}</div>
       ) : (
-        <div style={{ flex: 1, overflowY: 'auto', padding: 16, whiteSpace: 'pre-wrap', lineHeight: 1.6, userSelect: 'text', fontSize: 15 }}>
+        <div style={{ flex: 1, overflowY: 'auto', padding: 16, whiteSpace: 'pre-wrap', lineHeight: 1.6, userSelect: 'text', fontSize: TypeScale.callout }}>
           {content.status === 'loaded' ? content.text : ''}
         </div>
       )}
-    </div>
+    </Column>
   );
 }
 

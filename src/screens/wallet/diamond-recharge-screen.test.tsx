@@ -14,7 +14,7 @@ import { OrderStatus } from '@/payments/models/order-status';
 import { PurchaseChannelType } from '@/payments/models/purchase-channel-type';
 import { PurchasePlan } from '@/payments/models/purchase-plan';
 import { OverlayStack } from '@/screens/components/overlay-stack';
-import { balances, FakeWallet, loggedInAuth, renderScreen } from './commerce-screen-test-kit';
+import { balances, FakeWallet, loggedInAuth, renderScreen } from '@/test/commerce-screen-test-kit';
 import { purchaseFailureText } from './diamond-recharge-format';
 import { DiamondRechargeScreen } from './diamond-recharge-screen';
 import { DiamondRechargeViewModel } from './diamond-recharge-view-model';

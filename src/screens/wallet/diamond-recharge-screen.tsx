@@ -18,6 +18,8 @@ import { withAlpha } from '@/theme/color-alpha';
 import { formatPlanPrice, maxCustomAmount, minCustomAmount } from './diamond-recharge-format';
 import { useDiamondRecharge } from './use-diamond-recharge';
 import { centred, WalletPage, WalletPageBody, WalletPageLoading } from './wallet-page';
+import { Row } from '@/screens/components/layout';
+import { TypeScale } from '@/theme/type-scale';
 
 const wholeYuan = [new DecimalTextInputFormatter(0)];
 
@@ -34,9 +36,9 @@ const rules: ReadonlyArray<[string, string]> = [
 function showExchangePrompt(navigator: AppNavigator, colors: AppColorPalette, diamonds: number): void {
   void AppDialog.show(
     <div style={{ height: 110, background: `url(${assetUrl('assets/images/wallet/icon_exchange_tip.png')}) center / contain no-repeat, linear-gradient(180deg, ${colors.diamondGradientStart}, ${colors.diamondGradientEnd})` }} />,
-    <div style={{ textAlign: 'center', fontSize: 14, padding: '0 20px 20px', color: colors.textSecondary }}>岚栎叶可用于App内容所有服务</div>,
+    <div style={{ textAlign: 'center', fontSize: TypeScale.body, padding: '0 20px 20px', color: colors.textSecondary }}>岚栎叶可用于App内容所有服务</div>,
     (close) => [
-      <div key="row" style={{ display: 'flex', flex: 1 }}>
+      <Row key="row" style={{ flex: 1 }}>
         <button type="button" onClick={() => close(false)} style={{ ...dialogButton, color: colors.textSecondary }}>
           稍后再说
         </button>
@@ -50,7 +52,7 @@ function showExchangePrompt(navigator: AppNavigator, colors: AppColorPalette, di
         >
           现在兑换
         </button>
-      </div>,
+      </Row>,
     ],
     { title: '充值成功, 马上兑换岚栎叶' },
   );
@@ -63,8 +65,8 @@ function NoRechargeOptions({ onRefresh }: { onRefresh: () => void }) {
       <span aria-hidden="true" style={{ fontSize: 48 }}>
         🛍
       </span>
-      <div style={{ fontSize: 16, color: colors.text }}>暂无可购买的商品</div>
-      <div style={{ fontSize: 13 }}>请稍后再试或联系客服</div>
+      <div style={{ fontSize: TypeScale.subhead, color: colors.text }}>暂无可购买的商品</div>
+      <div style={{ fontSize: TypeScale.footnote }}>请稍后再试或联系客服</div>
       <QxButton text="刷新" onPressed={onRefresh} />
     </div>
   );
@@ -86,7 +88,7 @@ function DiamondBalance({ balance, onExchange }: { balance: string; onExchange: 
       <button
         type="button"
         onClick={onExchange}
-        style={{ display: 'flex', alignItems: 'center', gap: 6, margin: '6px auto 20px', border: 'none', background: 'transparent', color: colors.textSecondary, fontSize: 13, cursor: 'pointer' }}
+        style={{ display: 'flex', alignItems: 'center', gap: 6, margin: '6px auto 20px', border: 'none', background: 'transparent', color: colors.textSecondary, fontSize: TypeScale.footnote, cursor: 'pointer' }}
       >
         可用于兑换岚栎叶 1钻=10岚栎叶<span style={{ color: FixedColors.link }}>兑换 ›</span>
       </button>
@@ -108,7 +110,7 @@ function RechargeOptions({ plans, selectedIndex, onSelect, controller, onCustomC
   const { colors } = useAppTheme();
   return (
     <div style={{ borderRadius: 16, padding: 16, background: colors.surface }}>
-      <div style={{ fontSize: 16, fontWeight: 600, marginBottom: 12 }}>充值钻石</div>
+      <div style={{ fontSize: TypeScale.subhead, fontWeight: 600, marginBottom: 12 }}>充值钻石</div>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 10 }}>
         {plans.map((plan, index) => (
           <button
@@ -123,8 +125,8 @@ function RechargeOptions({ plans, selectedIndex, onSelect, controller, onCustomC
               background: index === selectedIndex ? withAlpha(FixedColors.link, 0.08) : 'transparent',
             }}
           >
-            <div style={{ fontSize: 14, fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{plan.displayName}</div>
-            <div style={{ fontSize: 12, color: colors.textSecondary, marginTop: 4 }}>{formatPlanPrice(plan)}</div>
+            <div style={{ fontSize: TypeScale.body, fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{plan.displayName}</div>
+            <div style={{ fontSize: TypeScale.caption, color: colors.textSecondary, marginTop: 4 }}>{formatPlanPrice(plan)}</div>
           </button>
         ))}
       </div>
@@ -135,8 +137,8 @@ function RechargeOptions({ plans, selectedIndex, onSelect, controller, onCustomC
           maxLength={4}
           hintText={`${minCustomAmount}-${maxCustomAmount}`}
           fillColor={colors.cF6F8FBDark}
-          prefixIcon={<span style={{ fontSize: 14, whiteSpace: 'nowrap', color: colors.text }}>自定义金额</span>}
-          suffixIcon={<span style={{ fontSize: 14, color: colors.text }}>元</span>}
+          prefixIcon={<span style={{ fontSize: TypeScale.body, whiteSpace: 'nowrap', color: colors.text }}>自定义金额</span>}
+          suffixIcon={<span style={{ fontSize: TypeScale.body, color: colors.text }}>元</span>}
           textAlign="right"
           inputFormatters={wholeYuan}
           onChanged={onCustomChanged}

@@ -10,7 +10,7 @@ import { RecordingAnalyticsSdk } from '@/services/analytics/recording-analytics-
 import { UmengAnalyticsService } from '@/services/analytics/umeng-analytics-service';
 import { AppEnv } from '@/utils/env';
 import type { WalletBalancesModel } from '@/models/wallet-balances-model';
-import { balances, FakeWallet, loggedInAuth } from './commerce-screen-test-kit';
+import { balances, FakeWallet, loggedInAuth } from '@/test/commerce-screen-test-kit';
 import { DiamondRechargeViewModel, parseChannelTypeFromServer } from './diamond-recharge-view-model';
 
 const channel = (code: string, status = 'enabled') => new PaymentChannelInfo(code, code, status, 1, false, false);

@@ -10,7 +10,7 @@ import { ExchangeRateService } from '@/services/exchange/exchange-rate-service';
 import type { WalletService } from '@/services/wallet/wallet-service';
 import { walletServiceProvider } from '@/services/wallet/wallet-service-provider';
 import { AboutLeafScreen } from './about-leaf-screen';
-import { balances, FakeWallet, loggedInAuth, ok, renderScreen, TableSender } from './commerce-screen-test-kit';
+import { balances, FakeWallet, loggedInAuth, ok, renderScreen, TableSender } from '@/test/commerce-screen-test-kit';
 import { OrvaneLeafScreen } from './orvane-leaf-screen';
 import { OrvaneLeafViewModel } from './orvane-leaf-view-model';
 import { orvaneLeafViewModelProvider } from './orvane-leaf-view-model-provider';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { accountHarness } from '@/services/auth/account-test-harness';
+import { accountHarness } from '@/test/account-test-harness';
 import { authServiceProvider } from '@/services/auth/auth-service-provider';
 import { exchangeRateServiceProvider } from '@/services/exchange/exchange-rate-service-provider';
 import { walletServiceProvider } from '@/services/wallet/wallet-service-provider';

@@ -5,6 +5,8 @@ import { useAppNavigator } from '@/router/navigator-context';
 import { dismissKeyboardFocus, PageTopBar, TopBarTextAction } from '@/screens/components/page-top-bar';
 import { QxButton } from '@/screens/components/qx-button';
 import { useAppColors } from '@/theme/app-theme-provider';
+import { Row, Column } from '@/screens/components/layout';
+import { TypeScale } from '@/theme/type-scale';
 
 export interface WalletPageProps {
   testId: string;
@@ -23,22 +25,20 @@ export function WalletPage({ testId, title, historyText, onHistory, gradientStar
   const navigator = useAppNavigator();
   const colors = useAppColors();
   return (
-    <div
+    <Column
       data-testid={testId}
       onPointerDown={(event) => {
         if (!(event.target instanceof HTMLInputElement)) dismissKeyboardFocus();
       }}
       style={{
         height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
         color: colors.text,
         background: `linear-gradient(180deg, ${gradientStart} 0%, ${gradientEnd} 40%)`,
       }}
     >
       <PageTopBar title={title} onBack={() => navigator.pop()} action={<TopBarTextAction text={historyText} onPress={onHistory} />} />
       {children}
-    </div>
+    </Column>
   );
 }
 
@@ -46,12 +46,12 @@ export function WalletPage({ testId, title, historyText, onHistory, gradientStar
 export function RuleLines({ rules }: { rules: ReadonlyArray<readonly [string, string]> }) {
   const colors = useAppColors();
   return (
-    <div style={{ marginTop: 24, fontSize: 12, lineHeight: 1.7, color: colors.textSecondary }}>
+    <div style={{ marginTop: 24, fontSize: TypeScale.caption, lineHeight: 1.7, color: colors.textSecondary }}>
       {rules.map(([number, text]) => (
-        <div key={number} style={{ display: 'flex' }}>
+        <Row key={number}>
           <span>{number}</span>
           <span style={{ flex: 1 }}>{text}</span>
-        </div>
+        </Row>
       ))}
     </div>
   );

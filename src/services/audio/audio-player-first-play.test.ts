@@ -3,7 +3,7 @@ import { PlayerException } from '@/platform/player-errors';
 import { AudioPlayVariant } from './audio-player/models/audio-play-variant';
 import { AudioPlayerStatus } from './audio-player/models/audio-player-status';
 import { loadSqlJs } from './audio-player/storage/sql-js-loader';
-import { createServiceHarness, testBook, type ServiceHarness } from './audio-player-service-test-harness';
+import { createServiceHarness, testBook, type ServiceHarness } from '@/test/audio-player-service-test-harness';
 
 const A = testBook('A');
 const FULL_URL = A.content!.audio.audioLongFileUrl!;

@@ -8,7 +8,7 @@ import { AudioPlayVariant } from './audio-player/models/audio-play-variant';
 import { AudioPlayerStatus } from './audio-player/models/audio-player-status';
 import { SleepTimerMode } from './audio-player/models/sleep-timer-mode';
 import { loadSqlJs } from './audio-player/storage/sql-js-loader';
-import { createServiceHarness, testBook, type ServiceHarness } from './audio-player-service-test-harness';
+import { createServiceHarness, testBook, type ServiceHarness } from '@/test/audio-player-service-test-harness';
 
 const { full, summary } = AudioPlayVariant;
 const A = testBook('A');

@@ -3,7 +3,7 @@ import { BookDetailModel } from '@/models/book-detail-model';
 import type { API } from '@/networking/api';
 import { AudioHistoryReporter } from './audio-history-reporter';
 import { AudioProgressReporter } from './audio-progress-reporter';
-import { createHistoryFixture } from './audio-player/history/history-test-fixture';
+import { createHistoryFixture } from '@/test/history-test-fixture';
 import { AudioPlayVariant } from './audio-player/models/audio-play-variant';
 import { loadSqlJs } from './audio-player/storage/sql-js-loader';
 import { HistorySnapshot } from './history-snapshot';

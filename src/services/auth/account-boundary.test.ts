@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { demoPhone, smsCode } from '@/networking/fake-server-session';
+import { demoPhone, smsCode } from '@/test/fake-server-session';
 import { BookshelfLoadStatus } from '@/screens/bookshelf/bookshelf-load-status';
 import { BookshelfViewModel } from '@/screens/bookshelf/bookshelf-view-model';
 import { EditProfileViewModel } from '@/screens/profile/edit-profile-view-model';
 import { membershipServiceProvider } from '@/services/membership/membership-service-provider';
 import { userServiceProvider } from '@/services/user/user-service-provider';
 import { walletServiceProvider } from '@/services/wallet/wallet-service-provider';
-import { accountHarness } from './account-test-harness';
+import { accountHarness } from '@/test/account-test-harness';
 import { authServiceProvider } from './auth-service-provider';
 import { AuthStatus } from './auth-status';
 

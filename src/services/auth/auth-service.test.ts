@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { APIException } from '@/networking/api-exception';
 import { UserSelfAPI } from '@/networking/apis/auth-apis';
-import { demoPhone, smsCode } from '@/networking/fake-server-session';
+import { demoPhone, smsCode } from '@/test/fake-server-session';
 import { AppLogger } from '@/utils/log/app-logger';
 import { membershipServiceProvider } from '@/services/membership/membership-service-provider';
 import { userServiceProvider } from '@/services/user/user-service-provider';
 import { walletServiceProvider } from '@/services/wallet/wallet-service-provider';
-import { accountHarness } from './account-test-harness';
+import { accountHarness } from '@/test/account-test-harness';
+import { AuthRepository } from './auth-repository';
 import { AuthState } from './auth-state';
 import { AuthStatus } from './auth-status';
 import { authServiceProvider } from './auth-service-provider';
@@ -193,14 +194,16 @@ describe('a logout that does not wait for the server', () => {
     const token = h.storeLogin();
     h.server.backend.store.revoke(token);
     h.server.backend.addFault({ path: logoutPath, kind: 'delay', delayMs: 200 });
+    const sentLogouts = vi.spyOn(AuthRepository.prototype, 'logout');
     auth();
     const calls = Array.from({ length: 5 }, () => h.kit.networking.request(new UserSelfAPI()).catch(() => null));
     await Promise.all(calls);
     expect(h.server.backend.requests.filter((r) => r.path === '/api/v1/auth/profile')).toHaveLength(5);
     await vi.waitFor(() => expect(logouts()).toHaveLength(1));
     expect([auth().state.status, h.storage.getToken()]).toEqual([AuthStatus.unauthenticated, null]);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-    expect(logouts()).toHaveLength(1);
+    // once the reply to that logout has come back and been handled, still no second one
+    await sentLogouts.mock.results[0]?.value.catch(() => null);
+    expect([sentLogouts.mock.calls.length, logouts().length]).toEqual([1, 1]);
   });
 
   it('a login over another account ends that account\'s session on the server as well; a login while logged out ends nothing more', async () => {
@@ -214,9 +217,12 @@ describe('a logout that does not wait for the server', () => {
     expect(auth().state.status).toBe(AuthStatus.authenticated);
 
     // logged out first: nothing is left to end
+    const sent = vi.spyOn(AuthRepository.prototype, 'logout');
     await auth().logout();
     await auth().login({ phone: demoPhone, code: smsCode });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // the second half of a change of account runs as a task of its own: a timer set now runs after it
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sent.mock.calls).toEqual([[second]]);
     expect(logouts().map((r) => r.headers.authorization)).toEqual([`Bearer ${first}`, `Bearer ${second}`]);
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakeServerForTests } from '@/networking/fake-server-session';
+import { fakeServerForTests } from '@/test/fake-server-session';
 import { ExchangeConfigModel } from '@/models/exchange-config-model';
 import { ExchangeRateService } from './exchange-rate-service';
 

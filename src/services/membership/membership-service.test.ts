@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { demoPhone, smsCode } from '@/networking/fake-server-session';
+import { demoPhone, smsCode } from '@/test/fake-server-session';
 import { MembershipStatus } from '@/models/membership-status';
 import { UmengAnalyticsService } from '@/services/analytics/umeng-analytics-service';
-import { accountHarness } from '@/services/auth/account-test-harness';
+import { accountHarness } from '@/test/account-test-harness';
 import { authServiceProvider } from '@/services/auth/auth-service-provider';
 import { membershipServiceProvider } from './membership-service-provider';
 

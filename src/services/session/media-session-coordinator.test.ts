@@ -5,7 +5,7 @@ import { AuthState } from '@/services/auth/auth-state';
 import { AuthStatus } from '@/services/auth/auth-status';
 import { AudioPlayVariant } from '@/services/audio/audio-player/models/audio-play-variant';
 import { loadSqlJs } from '@/services/audio/audio-player/storage/sql-js-loader';
-import { createServiceHarness, testBook } from '@/services/audio/audio-player-service-test-harness';
+import { createServiceHarness, testBook } from '@/test/audio-player-service-test-harness';
 import { AppLogger } from '@/utils/log/app-logger';
 import { MediaSessionCoordinator } from './media-session-coordinator';
 

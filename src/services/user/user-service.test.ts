@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { demoPhone, smsCode } from '@/networking/fake-server-session';
+import { demoPhone, smsCode } from '@/test/fake-server-session';
 import { UserModel } from '@/models/user-model';
-import { accountHarness } from '@/services/auth/account-test-harness';
+import { accountHarness } from '@/test/account-test-harness';
 import { authServiceProvider } from '@/services/auth/auth-service-provider';
 import { userServiceProvider } from './user-service-provider';
 

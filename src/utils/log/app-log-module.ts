@@ -19,7 +19,3 @@ export const appLogModules: readonly AppLogModule[] = [
   AppLogModule.analytics,
   AppLogModule.screens,
 ];
-
-export function appLogModuleText(module: AppLogModule): string {
-  return `AppLogModule.${module}`;
-}

@@ -12,6 +12,8 @@ import { durationFromFraction, formatSpeed, timerLabel } from './player-formats'
 import { PauseRoundedIcon, PlayArrowRoundedIcon } from '@/screens/components/player-icons';
 import { PlayerProgressSlider } from './player-progress-slider';
 import { sliderView } from './slider-view';
+import { Row, Column } from '@/screens/components/layout';
+import { TypeScale } from '@/theme/type-scale';
 
 export interface AudioPlayerControlsSectionProps {
   state: AudioPlayerState;
@@ -39,9 +41,11 @@ function LabelledControl({
   onTap: () => void;
   name: string;
 }) {
-  const text: CSSProperties = { fontSize: 11, lineHeight: 1, color: textColor };
+  const text: CSSProperties = { fontSize: TypeScale.tiny, lineHeight: 1, color: textColor };
   return (
-    <div
+    <Column
+      align="center"
+      justify="center"
       role="button"
       aria-label={name}
       onClick={onTap}
@@ -49,10 +53,6 @@ function LabelledControl({
         position: 'relative',
         width: 50,
         height: 50,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
         cursor: 'pointer',
         overflow: 'visible',
       }}
@@ -67,41 +67,42 @@ function LabelledControl({
           {badge}
         </span>
       )}
-    </div>
+    </Column>
   );
 }
 
 function IconButton({ icon, color, onTap, name, label }: { icon: AssetPath; color: string; onTap: () => void; name: string; label: string }) {
   return (
-    <div
+    <Row
+      align="center"
+      justify="center"
       role="button"
       aria-label={label}
       data-testid={name}
       onClick={onTap}
-      style={{ width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+      style={{ width: 44, height: 44, cursor: 'pointer' }}
     >
       <TintedAssetIcon path={icon} size={32} color={color} />
-    </div>
+    </Row>
   );
 }
 
 function CentreControl({ state, controller, iconColor }: { state: AudioPlayerState; controller: AudioPlayerController; iconColor: string }) {
   const foreground = iconColor === white ? black : white;
   const circle = (child: ReactNode, label: string) => (
-    <div
+    <Row
+      align="center"
+      justify="center"
       data-testid={label}
       style={{
         width: 64,
         height: 64,
         borderRadius: '50%',
         background: iconColor,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
       }}
     >
       {child}
-    </div>
+    </Row>
   );
   if (state.status === AudioPlayerStatus.loading || state.status === AudioPlayerStatus.buffering) {
     return circle(<SpinLoading color={foreground} style={{ '--size': '24px' } as CSSProperties} />, 'player-spinner');
@@ -128,10 +129,10 @@ export function AudioPlayerControlsSection({ state, controller, onSpeedTap, onTi
   if (!slider.enabled && dragValue !== null) setDragValue(null);
   const clamp = (v: number) => Math.min(1, Math.max(0, v));
   const duration = state.duration ?? 0;
-  const timeText: CSSProperties = { fontSize: 12, color: fade(textColor, 0.7) };
+  const timeText: CSSProperties = { fontSize: TypeScale.caption, color: fade(textColor, 0.7) };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
+    <Column>
       <PlayerProgressSlider
         value={slider.value}
         color={iconColor}
@@ -146,16 +147,16 @@ export function AudioPlayerControlsSection({ state, controller, onSpeedTap, onTi
             : undefined
         }
       />
-      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+      <Row justify="space-between">
         <span data-testid="elapsed" style={timeText}>
           {slider.left}
         </span>
         <span data-testid="remaining" style={timeText}>
           {slider.right}
         </span>
-      </div>
+      </Row>
       <div style={{ height: 24 }} />
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <Row align="center" justify="space-between">
         <LabelledControl
           name="倍速"
           label="倍速"
@@ -176,7 +177,7 @@ export function AudioPlayerControlsSection({ state, controller, onSpeedTap, onTi
           textColor={textColor}
           onTap={onTimerTap}
         />
-      </div>
-    </div>
+      </Row>
+    </Column>
   );
 }

@@ -6,6 +6,7 @@ import { headerGeometry } from './header-geometry';
 import { fade } from './player-colors';
 import { lerp } from './player-curves';
 import { useAreaSize } from './use-area-size';
+import { Row, Column } from '@/screens/components/layout';
 
 export interface AudioPlayerHeaderProps {
   book: BookDetailModel;
@@ -23,16 +24,15 @@ function CoverImage({ url, size, radius }: { url: string | null; size: number; r
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const usable = url !== null && url !== '' && failedUrl !== url;
   return (
-    <div
+    <Row
+      align="center"
+      justify="center"
       style={{
         width: size,
         height: size,
         borderRadius: radius,
         overflow: 'hidden',
         background: usable ? 'transparent' : grey800,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
       }}
     >
       {usable ? (
@@ -50,7 +50,7 @@ function CoverImage({ url, size, radius }: { url: string | null; size: number; r
           <BookIcon size={36} color={fade(FixedColors.white, 0.54)} />
         </span>
       )}
-    </div>
+    </Row>
   );
 }
 
@@ -86,16 +86,14 @@ export function AudioPlayerHeader({ book, variantLabel, progress, textColor, chi
       <div style={{ position: 'absolute', top: g.coverTop, left: g.coverLeft }}>
         <CoverImage url={book.coverUrl} size={g.coverSize} radius={g.coverRadius} />
       </div>
-      <div
+      <Column
+        align={centred ? 'center' : 'flex-start'}
         style={{
           position: 'absolute',
           top: g.textTop,
           left: g.textLeft,
           width: Math.max(0, g.textWidth),
           textAlign: centred ? 'center' : 'start',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: centred ? 'center' : 'flex-start',
         }}
       >
         <div
@@ -116,14 +114,13 @@ export function AudioPlayerHeader({ book, variantLabel, progress, textColor, chi
           {book.title ?? '暂无播放内容'}
         </div>
         <div style={{ height: lerp(24, 8, t) }} />
-        <div
+        <Row
+          align="center"
+          justify={centred ? 'center' : 'flex-start'}
+          wrap
           style={{
-            display: 'flex',
-            flexWrap: 'wrap',
             columnGap: 8,
             rowGap: 4,
-            alignItems: 'center',
-            justifyContent: centred ? 'center' : 'flex-start',
             maxWidth: '100%',
           }}
         >
@@ -142,8 +139,8 @@ export function AudioPlayerHeader({ book, variantLabel, progress, textColor, chi
             {book.author ?? '请选择一个音频'}
           </span>
           <VariantChip label={variantLabel} t={t} textColor={textColor} base={chipBaseColor} accent={chipAccentColor} />
-        </div>
-      </div>
+        </Row>
+      </Column>
     </div>
   );
 }

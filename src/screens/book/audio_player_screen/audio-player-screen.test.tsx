@@ -25,7 +25,8 @@ import {
   playerContainer,
   testBook,
   setUpPlayerTests,
-} from './player-test-fixture';
+} from '@/test/player-test-fixture';
+import { tap } from '@/test/tap';
 
 const book = testBook();
 const minute = 60_000;
@@ -59,7 +60,8 @@ const current = (fields: Partial<ConstructorParameters<typeof AudioPlayerState>[
 
 const publish = (state: AudioPlayerState) => act(() => service.setState(state));
 const sheetNamed = (name: string) => OverlayStack.snapshot().some((e) => e.route.name === name && e.visible);
-const nextFrames = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 40)));
+// a frame asked for now comes after the one the screen asked for on opening
+const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
 setUpPlayerTests(() => container);
 
@@ -71,7 +73,7 @@ describe('player screen', () => {
   ])('when %s, opening starts the full reading: %s', async (_case, plays, state) => {
     // a development remount runs the opening effect twice; the book still starts once
     mount(state, undefined, { strict: true });
-    await nextFrames();
+    await nextFrame();
     if (plays) expect(service.playBook.mock.calls).toEqual([[book, null, 0, AudioPlayVariant.full, null]]);
     else expect(service.playBook).not.toHaveBeenCalled();
   });
@@ -88,14 +90,14 @@ describe('player screen', () => {
     expect(screen.queryByText('重试')).toBeNull();
     expect(screen.getByTestId('player-error-mark')).toBeTruthy();
     publish(current({ status: AudioPlayerStatus.error, errorMessage: '网络连接失败', currentVariant: AudioPlayVariant.summary }));
-    fireEvent.click(screen.getByText('重试'));
+    await tap(screen.getByText('重试'));
     expect(service.playBook).toHaveBeenLastCalledWith(book, null, 0, AudioPlayVariant.summary, null);
     expect(screen.getByText('网络连接失败')).toBeTruthy();
   });
 
-  it('collapses through its own button', () => {
+  it('collapses through its own button', async () => {
     mount(current());
-    fireEvent.click(screen.getByTestId('player-collapse'));
+    await tap(screen.getByTestId('player-collapse'));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
@@ -104,16 +106,16 @@ describe('player screen', () => {
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((t) => t.textContent)).toEqual(['听解读', '文稿']);
     const area = screen.getByTestId('manuscript-area');
-    fireEvent.click(tabs[0]);
+    await tap(tabs[0]);
     expect(screen.getByTestId('audio-player-screen').dataset.mode).toBe('audio');
     expect(area.style.pointerEvents).toBe('none');
-    fireEvent.click(tabs[1]);
+    await tap(tabs[1]);
     expect(screen.getByTestId('audio-player-screen').dataset.mode).toBe('manuscript');
     await waitFor(() => expect(area.style.pointerEvents).toBe('auto'));
     // back and forth quickly ends in the mode of the last tap
-    fireEvent.click(tabs[0]);
-    fireEvent.click(tabs[1]);
-    await waitFor(() => expect(area.style.opacity).toBe('1'), { timeout: 2000 });
+    await tap(tabs[0]);
+    await tap(tabs[1]);
+    await waitFor(() => expect(area.style.opacity).toBe('1'));
     expect(screen.getByTestId('audio-player-screen').dataset.mode).toBe('manuscript');
   });
 
@@ -135,10 +137,10 @@ describe('player screen', () => {
 describe('favourite toggle', () => {
   const bookmark = () => screen.getByTestId('player-bookmark');
 
-  it('is disabled exactly while the detail loads', () => {
+  it('is disabled exactly while the detail loads', async () => {
     mount(current(), AsyncValue.loading());
     expect(bookmark().getAttribute('aria-disabled')).toBe('true');
-    fireEvent.click(bookmark());
+    await tap(bookmark());
     expect(detail.toggleFavorite).not.toHaveBeenCalled();
     act(() => detail.set(AsyncValue.data(detailState({ favorite: true }))));
     expect(bookmark().getAttribute('aria-disabled')).toBe('false');
@@ -152,14 +154,14 @@ describe('favourite toggle', () => {
   ])('%s shows its message', async (_case, favorite, reply, message) => {
     mount(current(), AsyncValue.data(detailState({ favorite })));
     detail.toggleFavorite.mockImplementation(reply);
-    fireEvent.click(bookmark());
+    await tap(bookmark());
     await waitFor(() => expect(document.body.textContent).toContain(message));
     expect(detail.toggleFavorite).toHaveBeenCalledTimes(1);
   });
 
   it('after a failed load tries one reload, then says the state is not loaded', async () => {
     mount(current(), AsyncValue.error(new APIException(-1, '网络异常')));
-    fireEvent.click(bookmark());
+    await tap(bookmark());
     await waitFor(() => expect(document.body.textContent).toContain('收藏状态未加载，请稍后重试'));
     expect(detail.loadData).toHaveBeenCalledTimes(1);
     expect(detail.toggleFavorite).not.toHaveBeenCalled();
@@ -212,10 +214,10 @@ describe('player controls', () => {
     expect(service.seek).not.toHaveBeenCalled();
   });
 
-  it('steps back 15 s and forward 30 s', () => {
+  it('steps back 15 s and forward 30 s', async () => {
     mount(current());
-    fireEvent.click(screen.getByTestId('seek-backward'));
-    fireEvent.click(screen.getByTestId('seek-forward'));
+    await tap(screen.getByTestId('seek-backward'));
+    await tap(screen.getByTestId('seek-forward'));
     expect(service.seekRelative.mock.calls).toEqual([[-15_000], [30_000]]);
   });
 
@@ -223,10 +225,10 @@ describe('player controls', () => {
     [AudioPlayerStatus.loading, 'player-spinner'],
     [AudioPlayerStatus.buffering, 'player-spinner'],
     [AudioPlayerStatus.error, 'player-error-mark'],
-  ])('while %s the centre shows a mark that ignores taps', (status, mark) => {
+  ])('while %s the centre shows a mark that ignores taps', async (status, mark) => {
     mount(current({ status }));
     expect(screen.queryByTestId('play-pause')).toBeNull();
-    fireEvent.click(screen.getByTestId(mark));
+    await tap(screen.getByTestId(mark));
     expect(service.togglePlay).not.toHaveBeenCalled();
   });
 
@@ -252,17 +254,17 @@ describe('player controls', () => {
 
   it('speed sheet: a copy of the speed, choices go to the player and the sheet stays open', async () => {
     mount(current({ speed: 1.005, applySpeedToAll: true }));
-    fireEvent.click(screen.getByRole('button', { name: '倍速' }));
+    await tap(screen.getByRole('button', { name: '倍速' }));
     await waitFor(() => expect(screen.getByText('播放速度')).toBeTruthy());
     const segments = () => screen.getAllByRole('radio');
     expect(segments().map((s) => s.textContent)).toEqual(['0.75x', '1x', '1.25x', '1.5x', '2x', '2.5x', '3x']);
     expect(segments()[1].getAttribute('aria-checked')).toBe('true');
-    fireEvent.click(segments()[3]);
+    await tap(segments()[3]);
     expect(service.setSpeed.mock.calls).toEqual([[1.5]]);
     // the sheet does not follow the player, it keeps its own choice
     publish(current({ speed: 2 }));
     expect(segments()[3].getAttribute('aria-checked')).toBe('true');
-    fireEvent.click(screen.getByRole('switch'));
+    await tap(screen.getByRole('switch'));
     expect(service.setApplySpeedToAll.mock.calls).toEqual([[false]]);
     expect(sheetNamed('playerSpeedSheet')).toBe(true);
   });
@@ -272,17 +274,17 @@ describe('player controls', () => {
     ['tapping the speed already in effect sends nothing', 1.25, 2, []],
   ])('speed sheet: %s', async (_case, speed, tapped, calls) => {
     mount(current({ speed }));
-    fireEvent.click(screen.getByRole('button', { name: '倍速' }));
+    await tap(screen.getByRole('button', { name: '倍速' }));
     await waitFor(() => expect(screen.getByText('播放速度')).toBeTruthy());
     const segment = screen.getAllByRole('radio')[tapped];
     expect(segment.getAttribute('aria-checked')).toBe('true');
-    fireEvent.click(segment);
+    await tap(segment);
     expect(service.setSpeed.mock.calls).toEqual(calls);
   });
 
   it('timer sheet: a choice closes it once the player has taken it; a failed one leaves it open', async () => {
     mount(current());
-    fireEvent.click(screen.getByRole('button', { name: '定时' }));
+    await tap(screen.getByRole('button', { name: '定时' }));
     await waitFor(() => expect(screen.getByText('30分钟后')).toBeTruthy());
     expect(screen.getAllByRole('menuitemradio').map((r) => r.textContent)).toEqual([
       '15分钟后',
@@ -293,13 +295,13 @@ describe('player controls', () => {
     ]);
 
     service.setSleepTimerFinishCurrent.mockImplementationOnce(() => Promise.reject(new Error('refused')));
-    fireEvent.click(screen.getByText('播完当前'));
+    await tap(screen.getByText('播完当前'));
     await act(() => Promise.resolve());
     expect(sheetNamed('playerTimerSheet')).toBe(true);
 
     let settle!: () => void;
     service.setSleepTimer.mockImplementationOnce(() => new Promise<void>((resolve) => (settle = resolve)));
-    fireEvent.click(screen.getByText('30分钟后'));
+    await tap(screen.getByText('30分钟后'));
     expect(service.setSleepTimer.mock.calls).toEqual([[30 * minute]]);
     expect(sheetNamed('playerTimerSheet')).toBe(true);
     await act(async () => settle());
@@ -310,7 +312,7 @@ describe('player controls', () => {
     const deadline = new Date(Date.now() + 10 * minute + 500);
     const state = current({ sleepTimerState: new SleepTimerState(SleepTimerMode.duration, deadline, 15 * minute) });
     mount(state);
-    fireEvent.click(screen.getByRole('button', { name: '定时' }));
+    await tap(screen.getByRole('button', { name: '定时' }));
     await waitFor(() => expect(screen.getByText('剩余 10:00')).toBeTruthy());
     const later = new SleepTimerState(SleepTimerMode.duration, new Date(Date.now() + 9 * minute + 500), 15 * minute);
     publish(state.copyWith({ sleepTimerState: later }));

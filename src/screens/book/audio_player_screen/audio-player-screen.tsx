@@ -35,6 +35,9 @@ import { showPlayerTimerSheet } from './player-timer-sheet';
 import { useAreaSize } from './use-area-size';
 import { useModeAnimation } from './use-mode-animation';
 import './audio-player-screen.css';
+import { TranslucentColors } from '@/theme/translucent-colors';
+import { Row, Column } from '@/screens/components/layout';
+import { TypeScale } from '@/theme/type-scale';
 
 const modeAnimationMs = 520;
 
@@ -52,11 +55,10 @@ function StatusBarSync({ lightSurface }: { lightSurface: boolean }) {
 
 function ErrorBanner({ message, onRetry, manuscript }: { message: string; onRetry: () => void; manuscript: boolean }) {
   return (
-    <div
+    <Row
+      align="center"
       role="alert"
       style={{
-        display: 'flex',
-        alignItems: 'center',
         borderRadius: 14,
         padding: '4px 14px',
         background: fade(redAccent, manuscript ? 0.35 : 0.12),
@@ -67,7 +69,7 @@ function ErrorBanner({ message, onRetry, manuscript }: { message: string; onRetr
       <span
         style={{
           flex: 1,
-          fontSize: 13,
+          fontSize: TypeScale.footnote,
           lineHeight: 1.35,
           color: manuscript ? white : black87,
           display: '-webkit-box',
@@ -88,14 +90,14 @@ function ErrorBanner({ message, onRetry, manuscript }: { message: string; onRetr
           border: 'none',
           background: 'transparent',
           color: manuscript ? white : redAccent,
-          fontSize: 14,
+          fontSize: TypeScale.body,
           fontWeight: 500,
           cursor: 'pointer',
         }}
       >
         重试
       </button>
-    </div>
+    </Row>
   );
 }
 
@@ -108,17 +110,16 @@ function ModeTab({ mode, current, onTap }: { mode: PlayerMode; current: PlayerMo
   const icon = mode === PlayerMode.audio ? 'assets/images/player/icon_headphones2.svg' : 'assets/images/player/icon_file.svg';
   const easing = '300ms ease-in-out';
   return (
-    <div
+    <Row
+      align="center"
       role="tab"
       aria-selected={selected}
       onClick={onTap}
       style={{
-        display: 'flex',
-        alignItems: 'center',
         borderRadius: 24,
         padding: '12px 24px',
         cursor: 'pointer',
-        background: selected ? (manuscript ? fade(base, 0.25) : 'rgba(0, 0, 0, 0.05)') : 'transparent',
+        background: selected ? (manuscript ? fade(base, 0.25) : TranslucentColors.playerTabSelected) : 'transparent',
         border: `1px solid ${selected && manuscript ? fade(base, 0.3) : 'transparent'}`,
         transition: `background-color ${easing}, border-color ${easing}`,
       }}
@@ -127,8 +128,8 @@ function ModeTab({ mode, current, onTap }: { mode: PlayerMode; current: PlayerMo
         <TintedAssetIcon path={icon} size={24} color={colour} />
       </span>
       <span style={{ width: 8 }} />
-      <span style={{ fontSize: 14, fontWeight: selected ? 600 : 500, color: colour, transition: `color ${easing}` }}>{mode.tabLabel}</span>
-    </div>
+      <span style={{ fontSize: TypeScale.body, fontWeight: selected ? 600 : 500, color: colour, transition: `color ${easing}` }}>{mode.tabLabel}</span>
+    </Row>
   );
 }
 
@@ -165,7 +166,7 @@ function ContentArea({
   const headerHeight = lerp(fullHeader, 100, t);
   const colour = manuscript ? white : black87;
   return (
-    <div ref={ref} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <Column ref={ref} style={{ flex: 1, minHeight: 0 }}>
       <div style={{ height: headerHeight, flexShrink: 0, position: 'relative', zIndex: 1 }}>
         <AudioPlayerHeader
           book={book}
@@ -173,7 +174,7 @@ function ContentArea({
           progress={t}
           textColor={manuscript ? white : black}
           chipBaseColor={white}
-          chipAccentColor={manuscript ? white : 'rgba(255, 255, 255, 0)'}
+          chipAccentColor={manuscript ? white : TranslucentColors.clearWhite}
         />
       </div>
       <div style={{ height: gapA, flexShrink: 0 }} />
@@ -203,7 +204,7 @@ function ContentArea({
         iconColor={colour}
         textColor={colour}
       />
-    </div>
+    </Column>
   );
 }
 
@@ -278,12 +279,10 @@ export function AudioPlayerScreen({ book, onClose }: { book: BookDetailModel; on
       >
         <StatusBarSync lightSurface={lightSurface} />
         <div style={{ position: 'relative', height: '100%' }}>
-          <div
+          <Column
             style={{
               height: '100%',
               boxSizing: 'border-box',
-              display: 'flex',
-              flexDirection: 'column',
               padding: '0 calc(24px + env(safe-area-inset-right, 0px)) 0 calc(24px + env(safe-area-inset-left, 0px))',
             }}
           >
@@ -300,13 +299,13 @@ export function AudioPlayerScreen({ book, onClose }: { book: BookDetailModel; on
               onTimerTap={() => void showPlayerTimerSheet(container)}
             />
             <div style={{ height: 24, flexShrink: 0 }} />
-            <div role="tablist" style={{ display: 'flex', justifyContent: 'center', gap: 48, flexShrink: 0 }}>
+            <Row justify="center" gap={48} role="tablist" style={{ flexShrink: 0 }}>
               {PlayerMode.values.map((m) => (
                 <ModeTab key={m.name} mode={m} current={mode} onTap={() => switchMode(m)} />
               ))}
-            </div>
+            </Row>
             <div style={{ height: 'calc(env(safe-area-inset-bottom, 0px) + 24px)', flexShrink: 0 }} />
-          </div>
+          </Column>
           <div
             aria-hidden="true"
             style={{

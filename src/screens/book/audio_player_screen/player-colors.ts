@@ -1,8 +1,9 @@
 import { withAlpha } from '@/theme/color-alpha';
 import { FixedColors } from '@/theme/fixed-colors';
+import { TranslucentColors } from '@/theme/translucent-colors';
 
 /** Black at 87 %: the dark text and icon colour of the player. */
-export const black87 = 'rgba(0, 0, 0, 0.87)';
+export const black87 = TranslucentColors.playerInk;
 export const white = FixedColors.white;
 export const black = FixedColors.black;
 /** The red accent of the error banner. */

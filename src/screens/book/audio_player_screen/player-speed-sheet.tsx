@@ -8,6 +8,9 @@ import { AudioPlayerBottomSheetWrapper } from './audio-player-bottom-sheet-wrapp
 import { formatSpeed, selectedSpeedIndex, speedMatchesPreset, speedPresets } from './player-formats';
 import { showPlayerOptionSheet, type CloseSheet } from './player-option-sheet';
 import { PlayerSheetHeader } from './player-sheet-header';
+import { shadowColor } from '@/theme/translucent-colors';
+import { Row } from '@/screens/components/layout';
+import { TypeScale } from '@/theme/type-scale';
 
 function SpeedSegments({ speed, onSelect }: { speed: number; onSelect: (preset: number) => void }) {
   const colors = useAppColors();
@@ -15,7 +18,7 @@ function SpeedSegments({ speed, onSelect }: { speed: number; onSelect: (preset: 
   const share = 100 / speedPresets.length;
   return (
     <div style={{ padding: 3, borderRadius: 10, background: colors.segmentTrack }}>
-      <div role="radiogroup" aria-label="播放速度" style={{ position: 'relative', display: 'flex', padding: 2 }}>
+      <Row role="radiogroup" aria-label="播放速度" style={{ position: 'relative', padding: 2 }}>
         <div
           aria-hidden="true"
           style={{
@@ -26,7 +29,7 @@ function SpeedSegments({ speed, onSelect }: { speed: number; onSelect: (preset: 
             width: `calc((100% - 4px) * ${share / 100})`,
             borderRadius: 8,
             background: colors.surface,
-            boxShadow: '0 1px 3px rgba(0, 0, 0, 0.12)',
+            boxShadow: `0 1px 3px ${shadowColor(0.12)}`,
             transition: 'left 200ms ease',
           }}
         />
@@ -47,7 +50,7 @@ function SpeedSegments({ speed, onSelect }: { speed: number; onSelect: (preset: 
               border: 'none',
               background: 'transparent',
               padding: '10px 2px',
-              fontSize: 14,
+              fontSize: TypeScale.body,
               fontWeight: 500,
               fontFamily: 'BlancePlex, inherit',
               color: colors.text,
@@ -57,7 +60,7 @@ function SpeedSegments({ speed, onSelect }: { speed: number; onSelect: (preset: 
             {formatSpeed(preset)}x
           </button>
         ))}
-      </div>
+      </Row>
     </div>
   );
 }
@@ -79,8 +82,8 @@ function SpeedSheetContent({
     <AudioPlayerBottomSheetWrapper>
       <PlayerSheetHeader title="播放速度" onClose={() => void close()} />
       <div style={{ height: 16 }} />
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '0 20px' }}>
-        <span style={{ flex: 1, fontSize: 16, fontWeight: 600, color: colors.text }}>应用到所有内容</span>
+      <Row align="center" gap={6} style={{ padding: '0 20px' }}>
+        <span style={{ flex: 1, fontSize: TypeScale.subhead, fontWeight: 600, color: colors.text }}>应用到所有内容</span>
         <Switch
           checked={applyAll}
           aria-label="应用到所有内容"
@@ -89,7 +92,7 @@ function SpeedSheetContent({
             void controller.setApplySpeedToAll(value);
           }}
         />
-      </div>
+      </Row>
       <div style={{ height: 24 }} />
       <div style={{ padding: '0 20px' }}>
         <SpeedSegments

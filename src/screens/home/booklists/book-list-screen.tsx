@@ -15,10 +15,13 @@ import { BackArrowButton } from '@/screens/components/back-arrow-button';
 import { FloatingTopBar } from '@/screens/components/floating-top-bar';
 import { orFallback } from '@/screens/components/fallback-text';
 import { miniPlayerRoom } from '../components/home-list-item';
-import { usePlayerHasBook } from '../use-player-has-book';
+import { usePlayerHasBook } from '@/screens/components/use-player-has-book';
 import { booklistPageSize } from './book-list-view-model';
 import { bookListViewModelProvider } from './book-list-view-model-provider';
 import './book-list.css';
+import { FixedColors } from '@/theme/fixed-colors';
+import { Row, Column } from '@/screens/components/layout';
+import { TypeScale } from '@/theme/type-scale';
 
 /** Scrolled further than this, the bar shows the booklist's title. */
 export const titleOffset = 60;
@@ -125,7 +128,7 @@ export function BookListScreen({ code }: { code: string }) {
             flex: 1,
             margin: '0 44px 0 0',
             textAlign: 'center',
-            fontSize: 17,
+            fontSize: TypeScale.headline,
             fontWeight: 600,
             overflow: 'hidden',
             whiteSpace: 'nowrap',
@@ -141,7 +144,8 @@ export function BookListScreen({ code }: { code: string }) {
   );
 }
 
-const backgroundMask = 'linear-gradient(to bottom, #000 45%, transparent 100%), linear-gradient(to left, #000 55%, transparent 100%)';
+// only the mask's opacity counts, not its colour
+const backgroundMask = `linear-gradient(to bottom, ${FixedColors.black} 45%, transparent 100%), linear-gradient(to left, ${FixedColors.black} 55%, transparent 100%)`;
 
 const listFrame: CSSProperties = {
   height: '100%',
@@ -166,10 +170,10 @@ function Content({
   return (
     <div ref={listRef} data-testid="book-list-scroll" style={{ ...listFrame, overflowY: 'auto' }}>
       <div style={{ height: 16 }} />
-      <div style={{ fontSize: 24, fontWeight: 700, color: theme.colorScheme.onSurface }}>{booklist.title}</div>
+      <div style={{ fontSize: TypeScale.hero, fontWeight: 700, color: theme.colorScheme.onSurface }}>{booklist.title}</div>
       <div style={{ height: 6 }} />
       {booklist.subtitle !== null && (
-        <div data-testid="book-list-subtitle" style={{ fontSize: 14, color: small, minHeight: '1.4em' }}>
+        <div data-testid="book-list-subtitle" style={{ fontSize: TypeScale.body, color: small, minHeight: '1.4em' }}>
           {booklist.subtitle}
         </div>
       )}
@@ -197,26 +201,26 @@ function CatalogBookItemView({ item, onOpen }: { item: CatalogBooklistItemModel;
     overflow: 'hidden',
   });
   return (
-    <div
+    <Row
       role="button"
       tabIndex={0}
       data-testid="booklist-book"
       onClick={onOpen}
-      style={{ background: theme.cardColor, borderRadius: 18, padding: 16, display: 'flex', cursor: 'pointer' }}
+      style={{ background: theme.cardColor, borderRadius: 18, padding: 16, cursor: 'pointer' }}
     >
       <BookCover imageUrl={book.coverUrl} width={80} height={120} />
       <div style={{ width: 16, flexShrink: 0 }} />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <div style={{ ...clamp(2), fontSize: 16, fontWeight: 600, color: onSurface }}>{book.title}</div>
-        <div style={{ marginTop: 4, fontSize: 13, color: small }}>{orFallback(book.authors[0], '未知作者')}</div>
+      <Column style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ ...clamp(2), fontSize: TypeScale.subhead, fontWeight: 600, color: onSurface }}>{book.title}</div>
+        <div style={{ marginTop: 4, fontSize: TypeScale.footnote, color: small }}>{orFallback(book.authors[0], '未知作者')}</div>
         {book.description !== null && (
-          <div style={{ ...clamp(2), marginTop: 8, fontSize: 13, lineHeight: 1.4, color: small }}>{book.description}</div>
+          <div style={{ ...clamp(2), marginTop: 8, fontSize: TypeScale.footnote, lineHeight: 1.4, color: small }}>{book.description}</div>
         )}
         <div style={{ flex: 1, minHeight: 12 }} />
-        <div style={{ display: 'flex', alignItems: 'center' }}>
+        <Row align="center">
           {book.tags.length > 0 && (
             <span
-              style={{ fontSize: 11, color: primary, background: withAlpha(primary, 0.1), borderRadius: 4, padding: '2px 6px' }}
+              style={{ fontSize: TypeScale.tiny, color: primary, background: withAlpha(primary, 0.1), borderRadius: 4, padding: '2px 6px' }}
             >
               {book.tags[0]}
             </span>
@@ -237,9 +241,9 @@ function CatalogBookItemView({ item, onOpen }: { item: CatalogBooklistItemModel;
           >
             <TintedAssetIcon path="assets/images/common/icon_play_arrow.svg" size={16} color={theme.colorScheme.onPrimary} />
           </span>
-        </div>
-      </div>
-    </div>
+        </Row>
+      </Column>
+    </Row>
   );
 }
 
@@ -262,23 +266,23 @@ function LoadingBody() {
       <div style={box(150, 20)} />
       <div style={{ height: 30 }} />
       {[0, 1, 2].map((i) => (
-        <div key={i} style={{ background: theme.cardColor, borderRadius: 18, padding: 16, display: 'flex', marginBottom: 16 }}>
+        <Row key={i} style={{ background: theme.cardColor, borderRadius: 18, padding: 16, marginBottom: 16 }}>
           <div style={box(80, 120)} />
           <div style={{ width: 16, flexShrink: 0 }} />
-          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <Column style={{ flex: 1, minWidth: 0 }}>
             <div style={box('100%', 20)} />
             <div style={box(150, 16, { marginTop: 8 })} />
             <div style={box(120, 14, { marginTop: 6 })} />
             <div style={box('100%', 14, { marginTop: 8 })} />
             <div style={box(200, 14, { marginTop: 4, maxWidth: '100%' })} />
-            <div style={{ display: 'flex', alignItems: 'center', marginTop: 12 }}>
+            <Row align="center" style={{ marginTop: 12 }}>
               <div style={box(60, 14)} />
               <div style={box(50, 14, { marginLeft: 16 })} />
               <span style={{ flex: 1 }} />
               <div style={box(40, 40, { borderRadius: 20 })} />
-            </div>
-          </div>
-        </div>
+            </Row>
+          </Column>
+        </Row>
       ))}
     </div>
   );

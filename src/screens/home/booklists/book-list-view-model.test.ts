@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { FaultInput } from '../../../../backend/server.mjs';
-import { accountHarness } from '@/services/auth/account-test-harness';
+import { accountHarness } from '@/test/account-test-harness';
 import { BookListViewModel } from './book-list-view-model';
 import { bookListViewModelProvider } from './book-list-view-model-provider';
 

@@ -4,7 +4,7 @@ import { BooklistSectionCard } from '../components/booklist-section-card';
 import { HomeListItem, miniPlayerRoom, sectionHeight } from '../components/home-list-item';
 import { RefreshList } from '@/screens/components/refresh-list';
 import { VirtualRows } from '@/screens/components/virtual-rows';
-import { usePlayerHasBook } from '../use-player-has-book';
+import { usePlayerHasBook } from '@/screens/components/use-player-has-book';
 
 export interface HomeBooklistsTabContentProps {
   sections: readonly HomeBooklistSectionModel[];

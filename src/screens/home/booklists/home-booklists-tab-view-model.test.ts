@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fakeServerForTests } from '@/networking/fake-server-session';
+import { fakeServerForTests } from '@/test/fake-server-session';
 import type { FaultInput } from '../../../../backend/server.mjs';
 import { HomeBooklistsTabViewModel } from './home-booklists-tab-view-model';
 

@@ -5,6 +5,8 @@ import { OrvaneCard } from '@/screens/components/orvane-card';
 import { SectionHeader } from '@/screens/components/section-header';
 import { useAppColors } from '@/theme/app-theme-provider';
 import { orFallback } from '@/screens/components/fallback-text';
+import { Row } from '@/screens/components/layout';
+import { TypeScale } from '@/theme/type-scale';
 
 export interface BooklistSectionCardProps {
   section: HomeBooklistSectionModel;
@@ -24,11 +26,11 @@ export const BooklistSectionCard = memo(function BooklistSectionCard({ section, 
       <div data-testid="booklist-card" data-code={section.code} onClick={openBooklist} style={{ paddingBottom: 20, cursor: 'pointer' }}>
         <SectionHeader title={section.title} subtitle={orFallback(section.description, section.title + '精选内容')} />
         {section.books.length === 0 ? (
-          <div style={{ padding: '0 20px', fontSize: 14, color: colors.textSecondary }}>暂无内容</div>
+          <div style={{ padding: '0 20px', fontSize: TypeScale.body, color: colors.textSecondary }}>暂无内容</div>
         ) : (
-          <div
+          <Row
             data-testid="book-row"
-            style={{ display: 'flex', overflowX: 'auto', padding: '0 20px', scrollbarWidth: 'none' }}
+            style={{ overflowX: 'auto', padding: '0 20px', scrollbarWidth: 'none' }}
           >
             {section.books.map((book, index) => (
               <HorizontalBookItem
@@ -40,7 +42,7 @@ export const BooklistSectionCard = memo(function BooklistSectionCard({ section, 
                 spacing={index === section.books.length - 1 ? 0 : 12}
               />
             ))}
-          </div>
+          </Row>
         )}
       </div>
     </OrvaneCard>

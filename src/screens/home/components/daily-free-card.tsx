@@ -6,6 +6,8 @@ import { TintedAssetIcon } from '@/screens/components/tinted-asset-icon';
 import { useAppColors } from '@/theme/app-theme-provider';
 import { withAlpha } from '@/theme/color-alpha';
 import { joinedOrFallback, orFallback } from '@/screens/components/fallback-text';
+import { Row, Column } from '@/screens/components/layout';
+import { TypeScale } from '@/theme/type-scale';
 
 /** Today's free book; a tap anywhere opens its page (nothing plays from here). */
 export const DailyFreeCard = memo(function DailyFreeCard({ book, onOpenBook }: { book: DailyFreeBookModel; onOpenBook: (businessKey: string) => void }) {
@@ -22,23 +24,22 @@ export const DailyFreeCard = memo(function DailyFreeCard({ book, onOpenBook }: {
         onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onOpenBook(book.businessKey)}
         style={{ cursor: 'pointer' }}
       >
-        <div
+        <Row
+          align="baseline"
+          gap={10}
           style={{
-            display: 'flex',
-            alignItems: 'baseline',
-            gap: 10,
             padding: '14px 20px',
             background: `linear-gradient(90deg, ${colors.membershipGradientStart}, ${colors.membershipGradientEnd})`,
           }}
         >
-          <span style={{ fontSize: 18, fontWeight: 700, color: colors.text }}>今日限免</span>
-          <span style={{ fontSize: 12, color: colors.textSecondary }}>主编力荐 | 值得精读的灵魂之作</span>
-        </div>
-        <div style={{ display: 'flex', gap: 16, padding: 20 }}>
+          <span style={{ fontSize: TypeScale.title, fontWeight: 700, color: colors.text }}>今日限免</span>
+          <span style={{ fontSize: TypeScale.caption, color: colors.textSecondary }}>主编力荐 | 值得精读的灵魂之作</span>
+        </Row>
+        <Row gap={16} style={{ padding: 20 }}>
           <BookCover imageUrl={book.coverUrl} width={90} height={126} borderRadius={6} />
-          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-            <div style={{ fontSize: 17, fontWeight: 700, color: colors.text, ...oneLine }}>{book.title}</div>
-            <div style={{ marginTop: 6, fontSize: 13, color: colors.textSecondary, ...oneLine }}>{authors}</div>
+          <Column style={{ flex: 1, minWidth: 0 }}>
+            <div style={{ fontSize: TypeScale.headline, fontWeight: 700, color: colors.text, ...oneLine }}>{book.title}</div>
+            <div style={{ marginTop: 6, fontSize: TypeScale.footnote, color: colors.textSecondary, ...oneLine }}>{authors}</div>
             <div
               style={{
                 marginTop: 10,
@@ -48,7 +49,7 @@ export const DailyFreeCard = memo(function DailyFreeCard({ book, onOpenBook }: {
                 gap: 4,
                 padding: '4px 12px',
                 borderRadius: 14,
-                fontSize: 13,
+                fontSize: TypeScale.footnote,
                 fontWeight: 600,
                 color: colors.primary,
                 background: withAlpha(colors.primary, 0.08),
@@ -61,7 +62,7 @@ export const DailyFreeCard = memo(function DailyFreeCard({ book, onOpenBook }: {
               data-testid="daily-free-description"
               style={{
                 marginTop: 10,
-                fontSize: 13,
+                fontSize: TypeScale.footnote,
                 lineHeight: 1.5,
                 color: colors.textSecondary,
                 display: '-webkit-box',
@@ -72,8 +73,8 @@ export const DailyFreeCard = memo(function DailyFreeCard({ book, onOpenBook }: {
             >
               {orFallback(book.description, '暂无简介')}
             </div>
-          </div>
-        </div>
+          </Column>
+        </Row>
       </div>
     </OrvaneCard>
   );

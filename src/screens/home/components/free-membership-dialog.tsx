@@ -10,6 +10,7 @@ import { AppLogger } from '@/utils/log/app-logger';
 import { FixedColors } from '@/theme/fixed-colors';
 import { AppColors } from '@/theme/app-colors';
 import './free-membership-dialog.css';
+import { TranslucentColors } from '@/theme/translucent-colors';
 
 /** The dialog's design size; smaller screens get it scaled down as a whole. */
 const designWidth = 300;
@@ -63,7 +64,7 @@ function FreeMembershipDialogView({ state, animate, actions }: { state: OverlayR
         position: 'fixed',
         inset: 0,
         zIndex: 1001,
-        background: 'rgba(0, 0, 0, 0.55)',
+        background: TranslucentColors.giftScrim,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -117,7 +118,7 @@ function FreeMembershipDialogView({ state, animate, actions }: { state: OverlayR
                     marginTop: 14,
                     padding: '12px 14px',
                     borderRadius: 12,
-                    background: 'rgba(255, 255, 255, 0.85)',
+                    background: TranslucentColors.giftRow,
                     fontSize: 13,
                     lineHeight: 1.55,
                     color: card.textSecondary,
@@ -166,7 +167,7 @@ function FreeMembershipDialogView({ state, animate, actions }: { state: OverlayR
                 width: 36,
                 height: 36,
                 borderRadius: 18,
-                border: '1.5px solid rgba(255, 255, 255, 0.9)',
+                border: `1.5px solid ${TranslucentColors.giftCloseRing}`,
                 background: 'transparent',
                 color: FixedColors.white,
                 display: 'flex',

@@ -1,6 +1,8 @@
 import { DynamicPlaceholderText } from '@/screens/components/dynamic-placeholder-text';
 import { TintedAssetIcon } from '@/screens/components/tinted-asset-icon';
 import { useAppColors } from '@/theme/app-theme-provider';
+import { Row } from '@/screens/components/layout';
+import { TypeScale } from '@/theme/type-scale';
 
 const hints = ['人类简史', '原则', '思考，快与慢', '乌合之众', '跃迁'];
 
@@ -8,7 +10,9 @@ const hints = ['人类简史', '原则', '思考，快与慢', '乌合之众', '
 export function HomeSearchBar({ onTap }: { onTap: () => void }) {
   const colors = useAppColors();
   return (
-    <div
+    <Row
+      align="center"
+      gap={8}
       role="button"
       tabIndex={0}
       aria-label="搜索"
@@ -17,9 +21,6 @@ export function HomeSearchBar({ onTap }: { onTap: () => void }) {
       onClick={onTap}
       onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onTap()}
       style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
         height: 40,
         padding: '0 14px',
         borderRadius: 20,
@@ -36,9 +37,9 @@ export function HomeSearchBar({ onTap }: { onTap: () => void }) {
           animationDuration={350}
           maxLines={1}
           overflow="ellipsis"
-          textStyle={{ fontSize: 14, color: colors.c667085Dark }}
+          textStyle={{ fontSize: TypeScale.body, color: colors.c667085Dark }}
         />
       </div>
-    </div>
+    </Row>
   );
 }

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { HomeTabModel } from '@/models/home-tab-model';
 import { useAppColors } from '@/theme/app-theme-provider';
+import { Row } from '@/screens/components/layout';
 
 /** How long the indicator takes to move to a tapped tab. */
 export const tabIndicatorMs = 200;
@@ -27,11 +28,12 @@ export function HomeTabBar({ tabs, selected, onSelect }: { tabs: readonly HomeTa
   }, [selected, tabs]);
 
   return (
-    <div
+    <Row
+      gap={4}
       ref={bar}
       role="tablist"
       aria-label="首页分类"
-      style={{ position: 'relative', display: 'flex', overflowX: 'auto', scrollbarWidth: 'none', gap: 4 }}
+      style={{ position: 'relative', overflowX: 'auto', scrollbarWidth: 'none' }}
     >
       {tabs.map((tab, index) => {
         const isSelected = index === selected;
@@ -73,6 +75,6 @@ export function HomeTabBar({ tabs, selected, onSelect }: { tabs: readonly HomeTa
           transition: `transform ${tabIndicatorMs}ms ease-out`,
         }}
       />
-    </div>
+    </Row>
   );
 }

@@ -1,7 +1,7 @@
 import type { DailyFreeBookModel } from '@/models/daily-free-book-model';
 import type { HomeBooklistSectionModel } from '@/models/home-booklist-section-model';
 import { useScrollMiniPlayerController } from '@/screens/components/use-scroll-mini-player-controller';
-import { usePlayerHasBook } from '../use-player-has-book';
+import { usePlayerHasBook } from '@/screens/components/use-player-has-book';
 import { BooklistSectionCard } from './booklist-section-card';
 import { DailyFreeCard } from './daily-free-card';
 import { HomeListItem, miniPlayerRoom, sectionHeight } from './home-list-item';

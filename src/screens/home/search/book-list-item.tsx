@@ -4,6 +4,8 @@ import type { SearchResultItemModel } from '@/models/search-result-item-model';
 import { BookIcon } from '@/screens/components/kit-icons';
 import { useAppColors } from '@/theme/app-theme-provider';
 import { HighlightedText } from './highlighted-text';
+import { Row } from '@/screens/components/layout';
+import { TypeScale } from '@/theme/type-scale';
 
 /** The category name and then the first tags: two tags alone, one beside a category. */
 export function metaLine(item: SearchResultItemModel): string {
@@ -54,15 +56,17 @@ function Cover({ url }: { url: string | null }) {
 export function BookListItem({ item, onTap, query }: { item: SearchResultItemModel; onTap: () => void; query: string }) {
   const colors = useAppColors();
   const meta = metaLine(item);
-  const small = { fontSize: 12, color: colors.textSecondary };
+  const small = { fontSize: TypeScale.caption, color: colors.textSecondary };
   const oneLine = { overflow: 'hidden', whiteSpace: 'nowrap' as const, textOverflow: 'ellipsis' };
   return (
-    <div
+    <Row
+      align="center"
+      gap={12}
       role="button"
       tabIndex={0}
       data-testid="book-list-item"
       onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 16px', cursor: 'pointer' }}
+      style={{ padding: '10px 16px', cursor: 'pointer' }}
     >
       <Cover url={item.coverUrl} />
       <div style={{ flex: 1, minWidth: 0 }}>
@@ -70,7 +74,7 @@ export function BookListItem({ item, onTap, query }: { item: SearchResultItemMod
           text={item.title}
           query={query}
           maxLines={2}
-          style={{ fontSize: 16, fontWeight: 500, color: colors.text, lineHeight: 1.35 }}
+          style={{ fontSize: TypeScale.subhead, fontWeight: 500, color: colors.text, lineHeight: 1.35 }}
         />
         {item.author ? <div style={{ ...small, ...oneLine, marginTop: 4 }}>{item.author}</div> : null}
         {meta !== '' && (
@@ -80,6 +84,6 @@ export function BookListItem({ item, onTap, query }: { item: SearchResultItemMod
         )}
       </div>
       <img src={assetUrl('assets/images/search/icon_search_play.svg')} alt="" width={24} height={24} />
-    </div>
+    </Row>
   );
 }

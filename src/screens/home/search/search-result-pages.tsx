@@ -12,6 +12,8 @@ import { EmptyResultView } from './empty-result-view';
 import { dismissKeyboardFocus } from '@/screens/components/page-top-bar';
 import { ErrorView } from '@/screens/components/error-view';
 import { VirtualRows } from '@/screens/components/virtual-rows';
+import { Row } from '@/screens/components/layout';
+import { TypeScale } from '@/theme/type-scale';
 
 interface ResultPageProps {
   model: SearchResultModel | null;
@@ -35,16 +37,16 @@ const booklistRowHeight = 112;
 function SectionRow({ title, onMore }: { title: string; onMore: () => void }) {
   const colors = useAppColors();
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '12px 0' }}>
-      <span style={{ fontSize: 17, fontWeight: 600, color: colors.text }}>{title}</span>
+    <Row align="center" justify="space-between" style={{ padding: '12px 0' }}>
+      <span style={{ fontSize: TypeScale.headline, fontWeight: 600, color: colors.text }}>{title}</span>
       <button
         type="button"
         onClick={onMore}
-        style={{ border: 'none', background: 'none', padding: '4px 0', fontSize: 14, color: colors.textSecondary, cursor: 'pointer' }}
+        style={{ border: 'none', background: 'none', padding: '4px 0', fontSize: TypeScale.body, color: colors.textSecondary, cursor: 'pointer' }}
       >
         查看更多
       </button>
-    </div>
+    </Row>
   );
 }
 

@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it } from 'vitest';
 import { SearchScreen } from './search-screen';
 import { SearchResultTab } from './search-result-tab';
-import { analytics, defaultCatalog, searchItem, showSearch, type Catalog } from './search-test-support';
+import { analytics, defaultCatalog, searchItem, showSearch, type Catalog } from '@/test/search-test-support';
+import { tap } from '@/test/tap';
 
 const booklists = (n: number) =>
   Array.from({ length: n }, (_, i) => searchItem({ code: `BL-${i + 1}`, title: `书单${i + 1}`, description: `说明${i + 1}` }));
@@ -28,7 +29,7 @@ describe('SearchResultTabs', () => {
     expect(within(page('发现')).getAllByTestId('booklist-card')).toHaveLength(3);
     expect(within(page('发现')).getAllByTestId('book-list-item')).toHaveLength(2);
     const before = sender.sent.length;
-    fireEvent.click(within(page('发现')).getAllByRole('button', { name: '查看更多' })[0]);
+    await tap(within(page('发现')).getAllByRole('button', { name: '查看更多' })[0]);
     await waitFor(() => expect(vm.state.activeTab).toBe(SearchResultTab.booklist));
     expect(selectedTab()).toContain('书单');
     expect(within(page('书单')).getAllByTestId('booklist-card')).toHaveLength(10);
@@ -70,7 +71,7 @@ describe('SearchResultTabs', () => {
     expect(screen.queryByTestId('search-loading')).toBeNull();
 
     shown.sender.failing = false;
-    fireEvent.click(within(page('发现')).getByRole('button', { name: '重试' }));
+    await tap(within(page('发现')).getByRole('button', { name: '重试' }));
     await waitFor(() => expect(within(page('发现')).queryByText('加载失败')).toBeNull());
     expect(shown.vm.state.resultsByTab.size).toBeGreaterThan(0);
   });
@@ -78,12 +79,12 @@ describe('SearchResultTabs', () => {
   it('a book opens from discover without an event, and from "解说" after reporting the click', async () => {
     const { navigator } = await searched({ booklists: [], books: books(1) }, '好书');
     analytics.calls.length = 0;
-    fireEvent.click(within(page('发现')).getByTestId('book-list-item'));
+    await tap(within(page('发现')).getByTestId('book-list-item'));
     expect(navigator.push).toHaveBeenLastCalledWith('audioDetail', 'bk-1');
     expect(analytics.events).toEqual([]);
 
-    fireEvent.click(screen.getByRole('tab', { name: '解说' }));
-    fireEvent.click(within(page('解说')).getByTestId('book-list-item'));
+    await tap(screen.getByRole('tab', { name: '解说' }));
+    await tap(within(page('解说')).getByTestId('book-list-item'));
     expect(analytics.events).toEqual([
       {
         name: 'search_result_click',
@@ -99,8 +100,8 @@ describe('SearchResultTabs', () => {
       'zz',
       SearchResultTab.booklist,
     );
-    fireEvent.click(within(page('书单')).getByText('无码书单'));
-    fireEvent.click(within(page('书单')).getByText('有码书单'));
+    await tap(within(page('书单')).getByText('无码书单'));
+    await tap(within(page('书单')).getByText('有码书单'));
     expect(navigator.push.mock.calls).toEqual([['bookList', 'BL-9']]);
   });
 

@@ -5,6 +5,8 @@ import { useAppColors } from '@/theme/app-theme-provider';
 import { BookResultTab, BooklistResultTab, DiscoverResultTab } from './search-result-pages';
 import { resultTabIndex, searchResultTabs, SearchResultTab } from './search-result-tab';
 import { searchViewModelProvider } from './search-view-model-provider';
+import { Row, Column } from '@/screens/components/layout';
+import { TypeScale } from '@/theme/type-scale';
 
 const labels = ['发现', '书单', '解说'];
 
@@ -37,8 +39,8 @@ export function SearchResultTabs({ query }: { query: string }) {
   const retry = () => void vm.search(state.query, { tab: state.activeTab });
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div role="tablist" style={{ display: 'flex', borderBottom: `0.5px solid ${colors.divider}`, flexShrink: 0 }}>
+    <Column style={{ height: '100%' }}>
+      <Row role="tablist" style={{ borderBottom: `0.5px solid ${colors.divider}`, flexShrink: 0 }}>
         {labels.map((label, i) => {
           const selected = i === pageIndex;
           return (
@@ -55,7 +57,7 @@ export function SearchResultTabs({ query }: { query: string }) {
                 background: 'none',
                 position: 'relative',
                 cursor: 'pointer',
-                fontSize: 16,
+                fontSize: TypeScale.subhead,
                 fontWeight: selected ? 600 : 400,
                 color: selected ? colors.text : colors.textSecondary,
               }}
@@ -77,16 +79,15 @@ export function SearchResultTabs({ query }: { query: string }) {
             </button>
           );
         })}
-      </div>
+      </Row>
       <div
         data-testid="search-result-pages"
         className="search-result-pages"
         style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}
         {...swipe}
       >
-        <div
+        <Row
           style={{
-            display: 'flex',
             width: '300%',
             height: '100%',
             transform: `translateX(${(-100 / 3) * pageIndex}%)`,
@@ -120,8 +121,8 @@ export function SearchResultTabs({ query }: { query: string }) {
               )}
             </div>
           ))}
-        </div>
+        </Row>
       </div>
-    </div>
+    </Column>
   );
 }

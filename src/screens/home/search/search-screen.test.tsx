@@ -7,7 +7,8 @@ import { metaLine } from './book-list-item';
 import { highlightPieces } from './highlight-pieces';
 import { rankColor, SearchScreen } from './search-screen';
 import { SearchStage } from './search-stage';
-import { analytics, defaultCatalog, searchItem, showSearch, type, type Catalog } from './search-test-support';
+import { analytics, defaultCatalog, searchItem, showSearch, type, type Catalog } from '@/test/search-test-support';
+import { tap } from '@/test/tap';
 
 const show = (catalog: Catalog = defaultCatalog(), options: { stored?: string[] } = {}) =>
   showSearch(<SearchScreen />, catalog, options);
@@ -75,7 +76,7 @@ describe('SearchScreen recommendations', () => {
 
   it('clears the history without asking', async () => {
     const { vm } = await show(defaultCatalog(), { stored: ['专注'] });
-    fireEvent.click(await screen.findByRole('button', { name: '清空历史' }));
+    await tap(await screen.findByRole('button', { name: '清空历史' }));
     await waitFor(() => expect(screen.queryByText('搜索历史')).toBeNull());
     expect(vm.state.histories).toEqual([]);
   });
@@ -86,7 +87,7 @@ describe('SearchScreen recommendations', () => {
     expect(screen.queryByRole('tab', { name: '热搜书单' })).toBeNull();
     expect(tab.getAttribute('aria-selected')).toBe('false');
     expect(screen.queryByTestId('hot-list')).toBeNull();
-    fireEvent.click(tab);
+    await tap(tab);
     expect(within(screen.getByTestId('hot-list')).getByText('专注的力量')).toBeTruthy();
     expect(screen.getByText('林一')).toBeTruthy();
   });
@@ -107,11 +108,11 @@ describe('SearchScreen recommendations', () => {
       hotBooklists: [searchItem({ code: 'BL-1', title: '有码' }), searchItem({ title: '无码' })],
       hotBooks: [searchItem({ business_key: 'bk-1', title: '有键' }), searchItem({ title: '无键' })],
     });
-    fireEvent.click(await screen.findByText('有码'));
-    fireEvent.click(screen.getByText('无码'));
-    fireEvent.click(screen.getByRole('tab', { name: '热搜解说' }));
-    fireEvent.click(screen.getByText('有键'));
-    fireEvent.click(screen.getByText('无键'));
+    await tap(await screen.findByText('有码'));
+    await tap(screen.getByText('无码'));
+    await tap(screen.getByRole('tab', { name: '热搜解说' }));
+    await tap(screen.getByText('有键'));
+    await tap(screen.getByText('无键'));
     expect(navigator.push.mock.calls).toEqual([
       ['bookList', 'BL-1'],
       ['audioDetail', 'bk-1'],
@@ -139,7 +140,7 @@ describe('SearchScreen suggestions', () => {
     await act(async () => answer(['专注', '专注力']));
     const list = await screen.findByTestId('suggestion-list');
     expect([...list.querySelectorAll('mark')].map((m) => m.textContent)).toEqual(['专', '专']);
-    fireEvent.click(tileNamed(list, '专注力'));
+    await tap(tileNamed(list, '专注力'));
     await waitFor(() => expect(vm.state.query).toBe('专注力'));
     expect(field.value).toBe('专注力');
   });

@@ -21,6 +21,8 @@ import type { SearchState } from './search-state';
 import type { SearchViewModel } from './search-view-model';
 import { searchViewModelProvider } from './search-view-model-provider';
 import './search.css';
+import { Row, Column } from '@/screens/components/layout';
+import { TypeScale } from '@/theme/type-scale';
 
 const hintTitles: readonly string[] = ['人类简史', '原则', '思考，快与慢', '乌合之众', '跃迁'];
 
@@ -104,12 +106,12 @@ export function SearchScreen() {
   const layered = state.isLoading || state.stage === SearchStage.results || (state.stage === SearchStage.suggestions && state.showSuggestionsOverlay);
 
   return (
-    <div
+    <Column
       data-testid="search-screen"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.background, color: colors.text }}
+      style={{ height: '100%', background: colors.background, color: colors.text }}
     >
       <div style={{ paddingTop: 'env(safe-area-inset-top)', flexShrink: 0 }}>
-        <div style={{ height: 64, display: 'flex', alignItems: 'center', padding: '0 16px 0 4px' }}>
+        <Row align="center" style={{ height: 64, padding: '0 16px 0 4px' }}>
           <BackArrowButton onBack={() => navigator.pop()} />
           <SearchBox
             inputRef={input}
@@ -131,11 +133,11 @@ export function SearchScreen() {
               if ((input.current?.value ?? '') === '') return;
               submit();
             }}
-            style={{ marginLeft: 12, border: 'none', background: 'none', padding: 0, fontSize: 15, color: colors.text, cursor: 'pointer' }}
+            style={{ marginLeft: 12, border: 'none', background: 'none', padding: 0, fontSize: TypeScale.callout, color: colors.text, cursor: 'pointer' }}
           >
             搜索
           </button>
-        </div>
+        </Row>
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <div key={kind} className="search-fade-250" style={{ height: '100%' }}>
@@ -150,15 +152,17 @@ export function SearchScreen() {
           </div>
         )}
         {layered && state.isLoading && !state.showSuggestionsOverlay && (
-          <div
+          <Row
+            align="center"
+            justify="center"
             data-testid="search-loading"
-            style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
+            style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
           >
             <SpinLoading color="primary" />
-          </div>
+          </Row>
         )}
       </div>
-    </div>
+    </Column>
   );
 }
 
@@ -185,20 +189,19 @@ interface SearchBoxProps {
 function SearchBox({ inputRef, text, showHint, showRotatingHint, onEdit, onFocusChange, onSubmit, onClear }: SearchBoxProps) {
   const colors = useAppColors();
   return (
-    <div
+    <Row
+      align="center"
       style={{
         flex: 1,
         minWidth: 0,
         height: 44,
         borderRadius: 22,
         background: colors.searchField,
-        display: 'flex',
-        alignItems: 'center',
         padding: '0 4px 0 14px',
       }}
     >
       <TintedAssetIcon path="assets/images/search/icon_search.svg" size={20} color={colors.textSecondary} />
-      <div style={{ flex: 1, minWidth: 0, position: 'relative', marginLeft: 8, height: '100%', display: 'flex', alignItems: 'center' }}>
+      <Row align="center" style={{ flex: 1, minWidth: 0, position: 'relative', marginLeft: 8, height: '100%' }}>
         <form
           action=""
           style={{ width: '100%' }}
@@ -218,13 +221,14 @@ function SearchBox({ inputRef, text, showHint, showRotatingHint, onEdit, onFocus
             onFocus={() => onFocusChange(true)}
             onBlur={() => onFocusChange(false)}
             className="search-input"
-            style={{ width: '100%', border: 'none', outline: 'none', background: 'transparent', fontSize: 15, color: colors.text, padding: 0 }}
+            style={{ width: '100%', border: 'none', outline: 'none', background: 'transparent', fontSize: TypeScale.callout, color: colors.text, padding: 0 }}
           />
         </form>
         {showRotatingHint && (
-          <div
+          <Row
+            align="center"
             data-testid="rotating-hint"
-            style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', pointerEvents: 'none', overflow: 'hidden' }}
+            style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}
           >
             <DynamicPlaceholderText
               placeholders={hintTitles}
@@ -232,11 +236,11 @@ function SearchBox({ inputRef, text, showHint, showRotatingHint, onEdit, onFocus
               animationDuration={350}
               maxLines={1}
               overflow="ellipsis"
-              textStyle={{ fontSize: 15, color: colors.textSecondary }}
+              textStyle={{ fontSize: TypeScale.callout, color: colors.textSecondary }}
             />
-          </div>
+          </Row>
         )}
-      </div>
+      </Row>
       {text !== '' && (
         <button
           type="button"
@@ -248,17 +252,17 @@ function SearchBox({ inputRef, text, showHint, showRotatingHint, onEdit, onFocus
           <img src={assetUrl('assets/images/search/icon_search_close.svg')} alt="" width={20} height={20} />
         </button>
       )}
-    </div>
+    </Row>
   );
 }
 
 function PlaceholderBody() {
   const colors = useAppColors();
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
+    <Column align="center" justify="center" gap={12} style={{ height: '100%' }}>
       <TintedAssetIcon path="assets/images/search/icon_search.svg" size={48} color={colors.textTertiary} />
-      <div style={{ fontSize: 15, color: colors.textTertiary }}>发现你的下一本好书</div>
-    </div>
+      <div style={{ fontSize: TypeScale.callout, color: colors.textTertiary }}>发现你的下一本好书</div>
+    </Column>
   );
 }
 
@@ -273,19 +277,18 @@ function SuggestionContent({ state, vm, unfocus, overlay }: SectionProps & { ove
   if (state.isFetchingSuggestions && state.suggestions.length === 0) return null;
   if (state.suggestions.length === 0) {
     return (
-      <div
+      <Row
+        align={overlay ? 'center' : 'flex-start'}
+        justify="center"
         style={{
           height: overlay ? '100%' : undefined,
-          display: 'flex',
-          alignItems: overlay ? 'center' : 'flex-start',
-          justifyContent: 'center',
           paddingTop: overlay ? 0 : 24,
-          fontSize: 14,
+          fontSize: TypeScale.body,
           color: colors.textSecondary,
         }}
       >
         暂无建议，试试其他关键字
-      </div>
+      </Row>
     );
   }
   return (
@@ -313,16 +316,18 @@ function SuggestionContent({ state, vm, unfocus, overlay }: SectionProps & { ove
 function SuggestionTile({ suggestion, query, onTap }: { suggestion: SearchSuggestionModel; query: string; onTap: () => void }) {
   const colors = useAppColors();
   return (
-    <div
+    <Row
+      align="center"
+      gap={16}
       role="button"
       tabIndex={0}
       onMouseDown={keepFocus}
       onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '12px 16px', cursor: 'pointer' }}
+      style={{ padding: '12px 16px', cursor: 'pointer' }}
     >
       <TintedAssetIcon path="assets/images/search/icon_search.svg" size={22} color={colors.textSecondary} />
-      <HighlightedText text={suggestion.text} query={query} style={{ fontSize: 15, color: colors.text }} />
-    </div>
+      <HighlightedText text={suggestion.text} query={query} style={{ fontSize: TypeScale.callout, color: colors.text }} />
+    </Row>
   );
 }
 
@@ -368,8 +373,8 @@ function SearchHistorySection({
   const colors = useAppColors();
   return (
     <section aria-label="搜索历史">
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 }}>
-        <span style={{ fontSize: 16, fontWeight: 600, color: colors.text }}>搜索历史</span>
+      <Row align="center" justify="space-between" style={{ marginBottom: 12 }}>
+        <span style={{ fontSize: TypeScale.subhead, fontWeight: 600, color: colors.text }}>搜索历史</span>
         <button
           type="button"
           title="清空历史"
@@ -380,8 +385,8 @@ function SearchHistorySection({
         >
           <TintedAssetIcon path="assets/images/common/icon_delete.svg" size={20} color={colors.textSecondary} />
         </button>
-      </div>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+      </Row>
+      <Row gap={8} wrap>
         {histories.map((term) => (
           <button
             key={term}
@@ -392,7 +397,7 @@ function SearchHistorySection({
               border: 'none',
               borderRadius: 16,
               padding: '6px 14px',
-              fontSize: 14,
+              fontSize: TypeScale.body,
               cursor: 'pointer',
               background: colors.chip,
               color: colors.text,
@@ -401,7 +406,7 @@ function SearchHistorySection({
             {term}
           </button>
         ))}
-      </div>
+      </Row>
     </section>
   );
 }
@@ -420,13 +425,13 @@ function HotSwitchHeader({
   const colors = useAppColors();
   if (!hasBooklists && !hasBooks) return null;
   return (
-    <div role="tablist" style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
+    <Row align="center" gap={16} role="tablist">
       {hasBooklists && (
         <TabButton label="热搜书单" selected={active === SearchHotTab.booklist} onTap={() => onSelect(SearchHotTab.booklist)} />
       )}
       {hasBooklists && hasBooks && <span style={{ width: 1, height: 14, background: colors.divider }} />}
       {hasBooks && <TabButton label="热搜解说" selected={active === SearchHotTab.book} onTap={() => onSelect(SearchHotTab.book)} />}
-    </div>
+    </Row>
   );
 }
 
@@ -443,7 +448,7 @@ function TabButton({ label, selected, onTap }: { label: string; selected: boolea
         background: 'none',
         padding: '4px 0',
         cursor: 'pointer',
-        fontSize: 16,
+        fontSize: TypeScale.subhead,
         fontWeight: selected ? 700 : 400,
         color: selected ? colors.text : colors.textSecondary,
         borderBottom: `2px solid ${selected ? highlightColor : 'transparent'}`,
@@ -479,28 +484,29 @@ function HotItemTile({ rank, item, onTap }: { rank: number; item: SearchResultIt
   const book = item.type === SearchResultType.book;
   const oneLine: CSSProperties = { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' };
   return (
-    <div
+    <Row
+      align="center"
       role="button"
       tabIndex={0}
       data-testid="hot-item"
       onMouseDown={keepFocus}
       onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', padding: '10px 16px', cursor: 'pointer' }}
+      style={{ padding: '10px 16px', cursor: 'pointer' }}
     >
       <span
         data-testid="hot-rank"
-        style={{ width: 24, flexShrink: 0, fontWeight: 700, fontSize: 18, fontFamily: 'BlancePlex, sans-serif', color: rankColor(rank) }}
+        style={{ width: 24, flexShrink: 0, fontWeight: 700, fontSize: TypeScale.title, fontFamily: 'BlancePlex, sans-serif', color: rankColor(rank) }}
       >
         {rank}
       </span>
       <div style={{ width: 12, flexShrink: 0 }} />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ ...oneLine, fontSize: 16, color: colors.text }}>{item.title}</div>
+        <div style={{ ...oneLine, fontSize: TypeScale.subhead, color: colors.text }}>{item.title}</div>
         {book && item.author ? (
-          <div style={{ ...oneLine, fontSize: 13, color: colors.textSecondary, marginTop: 2 }}>{item.author}</div>
+          <div style={{ ...oneLine, fontSize: TypeScale.footnote, color: colors.textSecondary, marginTop: 2 }}>{item.author}</div>
         ) : null}
       </div>
       {book && <img src={assetUrl('assets/images/search/icon_search_play.svg')} alt="" width={24} height={24} />}
-    </div>
+    </Row>
   );
 }

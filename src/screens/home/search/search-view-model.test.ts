@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { plainFailureText } from '@/networking/failure-text';
 import { MemoryKeyValueBackend } from '@/platform/key-value-backend';
 import { SearchSuggestionModel } from '@/models/search-suggestion-model';
-import { accountHarness } from '@/services/auth/account-test-harness';
+import { accountHarness } from '@/test/account-test-harness';
 import { AppLogger } from '@/utils/log/app-logger';
 import { PreferencesStore } from '@/utils/preferences-store';
 import type { FaultInput } from '../../../../backend/server.mjs';
@@ -189,11 +189,15 @@ describe('SearchViewModel focus and typing', () => {
   it('drops a suggestion reply that arrives after a search started, clearing only the fetching flag', async () => {
     const { vm, timers } = await ready();
     reply(suggestPath, { suggestions: ['专注'] }, { delayMs: 150 });
+    const sent = vi.spyOn(h.kit.networking, 'request');
     vm.onQueryChanged('专');
     timers.fireAll();
     await vm.search('专注');
     await vi.waitFor(() => expect(suggestRequests()).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 250));
+    // the model handled the late reply before this test's own wait on it ends
+    const suggestion = sent.mock.calls.findIndex(([api]) => api.path === suggestPath);
+    expect(suggestion).not.toBe(-1);
+    await sent.mock.results[suggestion].value;
     expect(vm.state.suggestions).toEqual([]);
     expect(vm.state.isFetchingSuggestions).toBe(false);
     expect(vm.state.stage).toBe(SearchStage.results);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAudioPlayer } from '@/platform/fake-audio-player';
-import { MemorySpeedStore } from '../../audio-player-service-test-harness';
+import { MemorySpeedStore } from '@/test/audio-player-service-test-harness';
 import { AudioSpeedController } from '../features/audio-speed-controller';
 import { AudioLoadCancelled } from '../models/audio-load-cancelled';
 import { AudioPlaybackConfigurator, type ConfigurePlaybackArgs } from './audio-playback-configurator';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BookDetailModel } from '@/models/book-detail-model';
 import { AudioPlayVariant } from '../models/audio-play-variant';
-import { createHistoryFixture } from '../history/history-test-fixture';
+import { createHistoryFixture } from '@/test/history-test-fixture';
 import { loadSqlJs } from '../storage/sql-js-loader';
 import { AudioPositionTracker } from './audio-position-tracker';
 

@@ -3,7 +3,7 @@ import { BookAudioItem } from '@/models/book-audio-item';
 import { BookContentModel } from '@/models/book-content-model';
 import { BookDetailModel } from '@/models/book-detail-model';
 import { AudioPlayVariant } from '../models/audio-play-variant';
-import { createHistoryFixture } from '../history/history-test-fixture';
+import { createHistoryFixture } from '@/test/history-test-fixture';
 import { PlaybackHistoryRecord } from '../history/playback-history-record';
 import { AudioProgressSyncCoordinator, type FetchServerProgress } from './audio-progress-sync-coordinator';
 

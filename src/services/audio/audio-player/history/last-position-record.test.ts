@@ -4,7 +4,7 @@ import { MemoryKeyValueBackend } from '@/platform/key-value-backend';
 import { MemorySnapshotStore } from '@/platform/memory-snapshot-store';
 import { MemorySyncValueStore } from '@/platform/memory-sync-value-store';
 import { AudioPlayVariant } from '../models/audio-play-variant';
-import { createHistoryFixture } from './history-test-fixture';
+import { createHistoryFixture } from '@/test/history-test-fixture';
 import { LastPositionRecord } from './last-position-record';
 
 const book = new BookDetailModel({ bookId: 'B1' });

@@ -3,7 +3,7 @@ import { BookDetailModel } from '@/models/book-detail-model';
 import { MemoryKeyValueBackend } from '@/platform/key-value-backend';
 import { PreferencesStore } from '@/utils/preferences-store';
 import { AudioPlayVariant } from '../models/audio-play-variant';
-import { createHistoryFixture } from './history-test-fixture';
+import { createHistoryFixture } from '@/test/history-test-fixture';
 import { PlaybackHistoryMigrator, MIGRATED_FLAG_KEY } from './playback-history-migrator';
 import type { PlaybackHistoryRepository } from './playback-history-repository';
 

@@ -7,7 +7,7 @@ import { KeyValueStore } from '@/utils/key-value-store';
 import { TokenStore } from '@/utils/token-store';
 import { AudioPlayVariant } from '../models/audio-play-variant';
 import { PlaybackHistoryRecord } from './playback-history-record';
-import { createHistoryFixture } from './history-test-fixture';
+import { createHistoryFixture } from '@/test/history-test-fixture';
 import { loggedInUserIdFromStorage, PlaybackHistoryRepository } from './playback-history-repository';
 import type { PlaybackHistoryDao } from './playback-history-dao';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemorySnapshotStore } from '@/platform/memory-snapshot-store';
 import { AudioPlayVariant } from '../models/audio-play-variant';
-import { createHistoryFixture } from '../history/history-test-fixture';
+import { createHistoryFixture } from '@/test/history-test-fixture';
 import { AudioPlaybackDatabase } from './audio-playback-database';
 import { PlaybackHistoriesTable } from './playback-histories-table';
 import { loadSqlJs } from './sql-js-loader';

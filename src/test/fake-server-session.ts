@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startBackend, type BackendHandle } from '../../backend/server.mjs';
-import { createTestNetworking, type TestNetworking } from '@/networking/test-networking';
+import { createTestNetworking, type TestNetworking } from '@/test/test-networking';
 
 /** The seeded account of the fake server, and the code its SMS always carries. */
 export const demoPhone = '13800138000';

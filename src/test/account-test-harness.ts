@@ -1,8 +1,8 @@
 import { afterEach, beforeEach } from 'vitest';
 import { ProviderContainer } from '@/core/container/provider-container';
-import { demoPhone, fakeServerForTests, smsCode, type FakeServerSession } from '@/networking/fake-server-session';
+import { demoPhone, fakeServerForTests, smsCode, type FakeServerSession } from '@/test/fake-server-session';
 import { Networking } from '@/networking/networking';
-import { createTestNetworking, type TestNetworking } from '@/networking/test-networking';
+import { createTestNetworking, type TestNetworking } from '@/test/test-networking';
 import { MemoryKeyValueBackend } from '@/platform/key-value-backend';
 import { RecordingAnalyticsSdk } from '@/services/analytics/recording-analytics-sdk';
 import { UmengAnalyticsService } from '@/services/analytics/umeng-analytics-service';

@@ -3,7 +3,7 @@ import { act, cleanup, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { setUpAntdMobile } from '@/app/antd-mobile-setup';
 import { OverlayStack } from '@/screens/components/overlay-stack';
-import { CoverSchemeCache } from './cover-color-scheme';
+import { CoverSchemeCache } from '@/screens/book/audio_player_screen/cover-color-scheme';
 import { ProviderContainer, overrideWith, overrideFamily, type ProviderOverride } from '@/core/container/provider-container';
 import { ProviderScope } from '@/core/container/react-bindings';
 import { AsyncValue } from '@/core/state/async-value';
@@ -14,9 +14,9 @@ import { AudioPlayerController, audioPlayerControllerProvider } from '@/provider
 import type { AudioPlayerService } from '@/services/audio/audio-player-service';
 import { AudioPlayerState } from '@/services/audio/audio-player/models/audio-player-state';
 import { playerStateSourceProvider } from '@/providers/player-state-source';
-import { bookDetailViewModelProvider } from '../book-detail-view-model-provider';
-import type { BookDetailViewModel } from '../book-detail-view-model';
-import { BookDetailViewModelState } from '../book-detail-view-model-state';
+import { bookDetailViewModelProvider } from '@/screens/book/book-detail-view-model-provider';
+import type { BookDetailViewModel } from '@/screens/book/book-detail-view-model';
+import { BookDetailViewModelState } from '@/screens/book/book-detail-view-model-state';
 
 /** A playback service that records the calls views make and publishes the states a test sets. */
 export class FakePlayerService {

@@ -14,8 +14,8 @@ import { RecordingAnalyticsSdk } from '@/services/analytics/recording-analytics-
 import { UmengAnalyticsService } from '@/services/analytics/umeng-analytics-service';
 import { AppEnv } from '@/utils/env';
 import { PreferencesStore } from '@/utils/preferences-store';
-import { SearchViewModel } from './search-view-model';
-import { searchViewModelProvider } from './search-view-model-provider';
+import { SearchViewModel } from '@/screens/home/search/search-view-model';
+import { searchViewModelProvider } from '@/screens/home/search/search-view-model-provider';
 
 // The search page's views over a view model that answers from a small catalog in memory.
 

@@ -9,6 +9,7 @@ import type { API } from '@/networking/api';
 import type { APIException } from '@/networking/api-exception';
 import type { JsonMap } from '@/networking/json-map';
 import { audioPlayerControllerProvider, type AudioPlayerController } from '@/providers/audio-player-controller';
+import { playerStateSourceProvider, type PlayerStateSource } from '@/providers/player-state-source';
 import type { AppNavigator } from '@/router/app-navigator';
 import { AppNavigatorContext } from '@/router/navigator-context';
 import type { AuthService } from '@/services/auth/auth-service';
@@ -21,7 +22,7 @@ import { userServiceProvider } from '@/services/user/user-service-provider';
 import type { WalletBalancesModel } from '@/models/wallet-balances-model';
 import type { WalletService } from '@/services/wallet/wallet-service';
 import { walletServiceProvider } from '@/services/wallet/wallet-service-provider';
-import type { RepeatingTimer } from './use-sms-countdown';
+import type { RepeatingTimer } from '@/screens/profile/use-sms-countdown';
 
 /** A state holder whose state the test sets. */
 export class Holder<S> extends StateNotifier<S> {
@@ -81,12 +82,25 @@ export class RecordingSender {
   readonly sent: API[] = [];
   private readonly replies = new Map<string, Array<JsonMap | APIException>>();
   hold: Promise<void> | null = null;
+  private readonly answers: Array<Promise<JsonMap>> = [];
 
   answer(path: string, reply: JsonMap | APIException): void {
     this.replies.set(path, [...(this.replies.get(path) ?? []), reply]);
   }
 
-  async request(api: API): Promise<JsonMap> {
+  request(api: API): Promise<JsonMap> {
+    const answer = this.reply(api);
+    this.answers.push(answer);
+    return answer;
+  }
+
+  /** Resolves once every request sent so far has been answered and what its caller chained on the answer has run. */
+  async answered(): Promise<void> {
+    await Promise.allSettled(this.answers);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+
+  private async reply(api: API): Promise<JsonMap> {
     this.sent.push(api);
     await Promise.resolve();
     if (this.hold !== null) await this.hold;
@@ -136,6 +150,7 @@ export function showPage(
       overrideWithValue(userServiceProvider, userHolder as unknown as UserService),
       overrideWithValue(walletServiceProvider, wallet as unknown as WalletService),
       overrideWithValue(audioPlayerControllerProvider, player as unknown as AudioPlayerController),
+      overrideWithValue(playerStateSourceProvider, player as unknown as PlayerStateSource),
       ...overrides,
     ],
   });

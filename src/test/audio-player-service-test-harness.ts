@@ -7,10 +7,10 @@ import type { AudioSource } from '@/platform/audio-player';
 import { FakeAppLifecycle } from '@/platform/fake-app-lifecycle';
 import { FakeAudioPlayer } from '@/platform/fake-audio-player';
 import { AppLogger } from '@/utils/log/app-logger';
-import { createHistoryFixture } from './audio-player/history/history-test-fixture';
-import { loadSqlJs } from './audio-player/storage/sql-js-loader';
-import type { AudioSpeedStore } from './audio-player/features/audio-speed-controller';
-import { AudioPlayerService, type SessionEndReason } from './audio-player-service';
+import { createHistoryFixture } from '@/test/history-test-fixture';
+import { loadSqlJs } from '@/services/audio/audio-player/storage/sql-js-loader';
+import type { AudioSpeedStore } from '@/services/audio/audio-player/features/audio-speed-controller';
+import { AudioPlayerService, type SessionEndReason } from '@/services/audio/audio-player-service';
 
 /** Named points at which a test can hold the engine mid-step. */
 export class Gates {

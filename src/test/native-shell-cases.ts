@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { installFakeNativeShell, type FakeNativeShell, type NativeShellPlatform } from './fake-native-shell';
+import { installFakeNativeShell, type FakeNativeShell, type NativeShellPlatform } from '@/platform/fake-native-shell';
 
 /**
  * What the app must do inside the phone shell: reach the native plugins, not the web stand-ins. Run from
@@ -58,8 +58,8 @@ export function describeInsideNativeShell(platform: NativeShellPlatform): void {
     });
 
     it('hands the lock screen and notification buttons to the player', async () => {
-      const { createMediaSession } = await import('./create-media-session');
-      const { CapacitorMediaSession } = await import('./capacitor-media-session');
+      const { createMediaSession } = await import('@/platform/create-media-session');
+      const { CapacitorMediaSession } = await import('@/platform/capacitor-media-session');
       const session = createMediaSession();
       expect(session).toBeInstanceOf(CapacitorMediaSession);
       const done: string[] = [];

@@ -2,11 +2,11 @@ import { FakeAppLifecycle } from '@/platform/fake-app-lifecycle';
 import type { KeyValueBackend } from '@/platform/key-value-backend';
 import { MemorySnapshotStore } from '@/platform/memory-snapshot-store';
 import { MemorySyncValueStore } from '@/platform/memory-sync-value-store';
-import { AudioPlaybackDatabase } from '../storage/audio-playback-database';
-import { loadSqlJs, type SqlJsLoader } from '../storage/sql-js-loader';
-import { LastPositionRecord } from './last-position-record';
-import { PlaybackHistoryDao } from './playback-history-dao';
-import { PlaybackHistoryRepository } from './playback-history-repository';
+import { AudioPlaybackDatabase } from '@/services/audio/audio-player/storage/audio-playback-database';
+import { loadSqlJs, type SqlJsLoader } from '@/services/audio/audio-player/storage/sql-js-loader';
+import { LastPositionRecord } from '@/services/audio/audio-player/history/last-position-record';
+import { PlaybackHistoryDao } from '@/services/audio/audio-player/history/playback-history-dao';
+import { PlaybackHistoryRepository } from '@/services/audio/audio-player/history/playback-history-repository';
 
 /** A real database over an in-memory file, with a clock and a logged-in user the test sets. */
 export function createHistoryFixture(
