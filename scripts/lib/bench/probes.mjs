@@ -14,13 +14,43 @@ export function markProbe(marks) {
         pending.delete(name);
         requestAnimationFrame(() => {
           const channel = new MessageChannel();
-          channel.port1.onmessage = () => { seen[name] = performance.now(); };
+          channel.port1.onmessage = () => {
+            seen[name] = performance.now();
+            // a bench waiting to tap what the mark shows is told at once
+            window.__benchMarked?.(name);
+          };
           channel.port2.postMessage(null);
         });
       }
       if (pending.size === 0) observer.disconnect();
     };
     const observer = new MutationObserver(check);
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
+  })();`;
+}
+
+/**
+ * Taps `target` (a CSS selector) as soon as the mark `mark` is noted; notes when the page first receives
+ * a click and, with `answered` (a CSS selector), when an element matching it first appears: the sign
+ * that the tap was answered.
+ */
+export function tapProbe({ mark, target, answered = null }) {
+  return `(() => {
+    const tap = (window.__benchTap = {});
+    // once the mark is painted, the bench (its binding __benchTapAt) taps the middle of the target
+    window.__benchMarked = (name) => {
+      if (name !== ${JSON.stringify(mark)}) return;
+      const box = document.querySelector(${JSON.stringify(target)})?.getBoundingClientRect();
+      window.__benchTapAt(box ? { x: box.left + box.width / 2, y: box.top + box.height / 2 } : null);
+    };
+    addEventListener('click', () => { tap.clicked ??= performance.now(); }, { capture: true });
+    const answered = ${JSON.stringify(answered)};
+    if (answered === null) return;
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(answered)) return;
+      tap.answered = performance.now();
+      observer.disconnect();
+    });
     observer.observe(document, { childList: true, subtree: true, attributes: true });
   })();`;
 }
