@@ -1,5 +1,6 @@
 import { appRedirect } from '@/router/app-redirect';
 import { preloadStartPage } from './route-pages';
+import { hasSavedHome } from '@/screens/home/home-data-cache';
 import { startHomeRequests } from '@/screens/home/home-start-requests';
 import { AppStorage } from '@/utils/app-storage';
 import { buildAppLoggerConfig, AppLogger } from '@/utils/log/app-logger';
@@ -17,9 +18,12 @@ export interface BuilderParts {
   startFirstPage: () => Promise<void>;
 }
 
-/** A start that opens on the tab shell sends the home requests at once; the agreement and onboarding need none. */
+/**
+ * A start that opens on the tab shell without a saved home sends the home requests at once; a saved home
+ * is drawn first and refreshed after its first paint, and the agreement and onboarding need none.
+ */
 function startFirstPage(): Promise<void> {
-  if (appRedirect(AppStorage.instance) === null) startHomeRequests();
+  if (appRedirect(AppStorage.instance) === null && !hasSavedHome()) startHomeRequests();
   return preloadStartPage(AppStorage.instance);
 }
 

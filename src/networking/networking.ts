@@ -55,11 +55,6 @@ function loadHttpLibrary(): Promise<HttpLibrary> {
 
 registerWarmUp(loadHttpLibrary);
 
-/** Start-up fetches the library before the first render, so that the first page's requests need not wait for it. */
-export function preloadHttpLibrary(): void {
-  loadHttpLibrary().catch(() => {});
-}
-
 const logoutPath = '/api/v1/auth/logout';
 const offlineMessage = 'Network connection unavailable. Please check your network settings and try again';
 
