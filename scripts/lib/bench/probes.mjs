@@ -30,25 +30,36 @@ export function markProbe(marks) {
 }
 
 /**
- * Taps `target` (a CSS selector) as soon as the mark `mark` is noted; notes when the page first receives
- * a click and, with `answered` (a CSS selector), when an element matching it first appears: the sign
- * that the tap was answered.
+ * Taps `target` (a CSS selector) as soon as the mark `mark` is noted, and notes when the tap was answered:
+ * without `answered`, when the page received the click; with it (a CSS selector), once an element matching
+ * it appears. An answer the click's own task gives counts from the click (what follows is the work of the
+ * page the tap opens); one that comes later, a tap kept and answered afterwards, counts from its coming.
  */
 export function tapProbe({ mark, target, answered = null }) {
   return `(() => {
     const tap = (window.__benchTap = {});
+    const answered = ${JSON.stringify(answered)};
     // once the mark is painted, the bench (its binding __benchTapAt) taps the middle of the target
     window.__benchMarked = (name) => {
       if (name !== ${JSON.stringify(mark)}) return;
       const box = document.querySelector(${JSON.stringify(target)})?.getBoundingClientRect();
       window.__benchTapAt(box ? { x: box.left + box.width / 2, y: box.top + box.height / 2 } : null);
     };
-    addEventListener('click', () => { tap.clicked ??= performance.now(); }, { capture: true });
-    const answered = ${JSON.stringify(answered)};
+    let inClickTask = false;
+    addEventListener('click', () => {
+      if (tap.clicked !== undefined) return;
+      tap.clicked = performance.now();
+      if (answered === null) {
+        tap.answered = tap.clicked;
+        return;
+      }
+      inClickTask = true;
+      setTimeout(() => { inClickTask = false; }, 0);
+    }, { capture: true });
     if (answered === null) return;
     const observer = new MutationObserver(() => {
-      if (!document.querySelector(answered)) return;
-      tap.answered = performance.now();
+      if (tap.clicked === undefined || !document.querySelector(answered)) return;
+      tap.answered = inClickTask ? tap.clicked : performance.now();
       observer.disconnect();
     });
     observer.observe(document, { childList: true, subtree: true, attributes: true });

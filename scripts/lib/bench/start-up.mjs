@@ -14,8 +14,9 @@ const APP_MARKS = {
 };
 
 // Home content counts once a tap on a book there opens the book: the bench taps the first book as soon
-// as the content is painted, and the figure is when the book's page is added. The anchors have nothing
-// to open; theirs is when the page receives the tap.
+// as the content is painted, and the figure is when the page took the tap, provided the book's page was
+// added by that tap's own task (else when it was added). The anchors have nothing to open; theirs is when
+// the page receives the tap.
 const HOME_TAP = { mark: 'home', target: '[data-home-content] [data-testid="book-row"] > *', answered: '.app-page[data-route="audioDetail"]' };
 const BLANK_TAP = { mark: 'blank', target: '[data-first-screen]' };
 const FLOOR_TAP = { mark: 'home', target: '[data-home-content] section > div' };
@@ -51,11 +52,7 @@ async function waitForTapAnswer(page, tap, tapped) {
   await tapped();
   const answered = tap.answered ?? null;
   try {
-    const handle = await page.waitForFunction(
-      (withAnswer) => (withAnswer ? globalThis.__benchTap.answered : globalThis.__benchTap.clicked),
-      answered !== null,
-      { timeout: TAP_ANSWER_MS, polling: 50 },
-    );
+    const handle = await page.waitForFunction(() => globalThis.__benchTap.answered, null, { timeout: TAP_ANSWER_MS, polling: 50 });
     return await handle.jsonValue();
   } catch {
     throw new Error(`a tap on ${tap.target} was not answered (${answered ?? 'a click'}) within ${TAP_ANSWER_MS / 1000} s`);
@@ -140,7 +137,7 @@ function timelineLines({ resources, tasks, marks, paint, clicked, tap }, session
   for (const [name, at] of Object.entries(marks)) rows.push({ at, text: `${String(Math.round(at)).padStart(5)}          drawn: ${name}` });
   if (Number.isFinite(paint)) rows.push({ at: paint, text: `${String(Math.round(paint)).padStart(5)}          first contentful paint` });
   if (clicked !== undefined) rows.push({ at: clicked, text: `${String(Math.round(clicked)).padStart(5)}          a tap on a book received` });
-  rows.push({ at: tap, text: `${String(Math.round(tap)).padStart(5)}          a tap on a book answered: its page added` });
+  rows.push({ at: tap, text: `${String(Math.round(tap)).padStart(5)}          a tap on a book answered` });
   return rows.sort((a, b) => a.at - b.at).map((row) => `  ${row.text}`);
 }
 
