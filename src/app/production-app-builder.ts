@@ -1,3 +1,4 @@
+import '@/platform/start-up-web-plugins';
 import { appRedirect } from '@/router/app-redirect';
 import { preloadStartPage } from './route-pages';
 import { hasSavedHome } from '@/screens/home/home-data-cache';
