@@ -15,34 +15,44 @@ export interface BuilderParts {
   loadEnv: (production: boolean) => Promise<void>;
   configureLogger: () => void;
   initDependencies: (steps?: StartupSteps) => Promise<void>;
-  /** The requests the first page needs, sent, and its code, fetched, before it is drawn. */
-  startFirstPage: () => Promise<void>;
+  /** The code of the first page, fetched before it is drawn; it needs the stored flags only. */
+  fetchFirstPage: () => Promise<void>;
+  /** The requests the first page needs, sent before it is drawn; they need the environment file too. */
+  sendFirstRequests: () => void;
 }
 
 /**
  * A start that opens on the tab shell without a saved home sends the home requests at once; a saved home
  * is drawn first and refreshed after its first paint, and the agreement and onboarding need none.
  */
-function startFirstPage(): Promise<void> {
+function sendFirstRequests(): void {
   if (appRedirect(AppStorage.instance) === null && !hasSavedHome()) startHomeRequests();
-  return preloadStartPage(AppStorage.instance);
 }
 
 const defaultParts: BuilderParts = {
   loadEnv,
   configureLogger: () => AppLogger.configure(buildAppLoggerConfig()),
   initDependencies: () => initDependencies(),
-  startFirstPage,
+  fetchFirstPage: () => preloadStartPage(AppStorage.instance),
+  sendFirstRequests,
 };
 
-/** The production path: its environment file (then the quiet logger) and the services together, then the first page's requests. */
+/**
+ * The production path: its environment file (then the quiet logger) and the services together; the first
+ * page's code as soon as the services are up, its requests once the file is read as well.
+ */
 export function productionAppBuilder(parts: BuilderParts = defaultParts): AppBuilder {
   // The navigator observer is ignored here; the router takes it from the monitoring service.
   return async () => {
     // the steps read no setting of the environment file, so they need not wait for it
     const env = parts.loadEnv(true).then(() => parts.configureLogger());
-    await Promise.all([env, parts.initDependencies()]);
-    await parts.startFirstPage();
+    const services = parts.initDependencies();
+    const page = services.then(() => parts.fetchFirstPage());
+    // a failed step is reported by the wait below
+    page.catch(() => {});
+    await Promise.all([env, services]);
+    parts.sendFirstRequests();
+    await page;
     return createRootScope([]);
   };
 }
