@@ -1,6 +1,7 @@
 import '@/platform/start-up-web-plugins';
 import { appRedirect } from '@/router/app-redirect';
 import { preloadStartPage } from './route-pages';
+import { preloadHttpLibrary } from '@/networking/networking';
 import { hasSavedHome } from '@/screens/home/home-data-cache';
 import { startHomeRequests } from '@/screens/home/home-start-requests';
 import { AppStorage } from '@/utils/app-storage';
@@ -22,19 +23,24 @@ export interface BuilderParts {
 }
 
 /**
- * A start that opens on the tab shell without a saved home sends the home requests at once; a saved home
- * is drawn first and refreshed after its first paint, and the agreement and onboarding need none.
+ * A start that opens on the tab shell without a saved home sends the home requests before the first
+ * render; a saved home is drawn first and refreshed after its first paint, and the agreement and
+ * onboarding need none.
  */
-function sendFirstRequests(): void {
-  if (appRedirect(AppStorage.instance) === null && !hasSavedHome()) startHomeRequests();
-}
+const sendsHomeRequests = (): boolean => appRedirect(AppStorage.instance) === null && !hasSavedHome();
 
 const defaultParts: BuilderParts = {
   loadEnv,
   configureLogger: () => AppLogger.configure(buildAppLoggerConfig()),
   initDependencies: () => initDependencies(),
-  fetchFirstPage: () => preloadStartPage(AppStorage.instance),
-  sendFirstRequests,
+  fetchFirstPage: () => {
+    // the requests' library first: evaluated after the page's code, it would wait for the page's first render
+    if (sendsHomeRequests()) preloadHttpLibrary();
+    return preloadStartPage(AppStorage.instance);
+  },
+  sendFirstRequests: () => {
+    if (sendsHomeRequests()) startHomeRequests();
+  },
 };
 
 /**

@@ -55,6 +55,11 @@ function loadHttpLibrary(): Promise<HttpLibrary> {
 
 registerWarmUp(loadHttpLibrary);
 
+/** Start-up fetches the library early when the first page's requests are sent before its first render. */
+export function preloadHttpLibrary(): void {
+  loadHttpLibrary().catch(() => {});
+}
+
 const logoutPath = '/api/v1/auth/logout';
 const offlineMessage = 'Network connection unavailable. Please check your network settings and try again';
 
