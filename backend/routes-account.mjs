@@ -1,6 +1,6 @@
 // Login, profile and account endpoints.
 import { badRequest, ApiError } from './router.mjs';
-import { SMS_CODE, maskPhone, profileOptions } from './store.mjs';
+import { SMS_CODE, deletionCode, maskPhone, phoneCode, profileOptions } from './store.mjs';
 
 const PHONE = /^1\d{10}$/;
 
@@ -18,8 +18,9 @@ const editableFields = ['nickname', 'bio', 'gender', 'birthdate', 'profession', 
 
 export function addAccountRoutes(router) {
   router
-    .add('POST', '/api/v1/auth/sms/send', ({ body, log }) => {
+    .add('POST', '/api/v1/auth/sms/send', ({ body, store, log }) => {
       const phone = requirePhone(body.phone);
+      store.issueCode(phoneCode(phone));
       log(`SMS code for ${maskPhone(phone)}: ${SMS_CODE}`);
       return { expire_seconds: 300, resend_after: 60 };
     })
@@ -36,7 +37,9 @@ export function addAccountRoutes(router) {
     .add(
       'POST',
       '/api/v1/auth/deactivate/send-code',
-      ({ user, log }) => {
+      ({ user, store, log }) => {
+        // the code belongs to this account: another account's session cannot use it
+        store.issueCode(deletionCode(user));
         log(`SMS code for ${maskPhone(user.phone)} (account deletion): ${SMS_CODE}`);
         return { expire_seconds: 300 };
       },
@@ -47,7 +50,8 @@ export function addAccountRoutes(router) {
       '/api/v1/auth/deactivate',
       ({ user, body, store }) => {
         if (body.confirm_text !== 'DELETE') throw badRequest('确认文本不正确');
-        if (body.code !== undefined) requireCode(body.code);
+        // an account with a number is deleted only with the code sent for its own deletion
+        if (user.phone || body.code !== undefined) store.takeCode(deletionCode(user), body.code);
         store.deleteUser(user);
         return { deleted: true };
       },
@@ -56,8 +60,9 @@ export function addAccountRoutes(router) {
     .add(
       'POST',
       '/api/v1/auth/change-phone/verify-current',
-      ({ user, body }) => {
-        requireCode(body.code);
+      ({ user, body, store }) => {
+        // the code must have been sent to this account's own number
+        store.takeCode(phoneCode(user.phone), body.code);
         user.phoneChange.currentVerified = true;
         return { verified: true };
       },

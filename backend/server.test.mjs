@@ -195,6 +195,39 @@ describe('fake backend', () => {
     expect(await ticket('bk-1008', null)).toEqual({ allowed: false, entitlement: null });
   });
 
+  it('takes a deletion or a check of the current number only with a code sent for that same account', async () => {
+    const other = '13700137001';
+    const exists = async (phone) => (await call('GET', `/__test__/accounts/${phone}`)).json.data !== null;
+    const refused = (reply) => [reply.json.code, reply.json.message];
+    const otherToken = async () => {
+      await call('POST', '/api/v1/auth/sms/send', { body: { phone: other }, auth: null });
+      return (await call('POST', '/api/v1/auth/phone/login', { body: { phone: other, code: '123456' }, auth: null })).json.data.access_token;
+    };
+    const q = await otherToken();
+    // P asked for the deletion code; Q's session cannot spend it, nor delete without one
+    await call('POST', '/api/v1/auth/deactivate/send-code', { body: {} });
+    for (const body of [{ code: '123456', confirm_text: 'DELETE' }, { confirm_text: 'DELETE' }]) {
+      expect(refused(await call('POST', '/api/v1/auth/deactivate', { body, auth: q }))).toEqual([40102, '请先获取验证码']);
+    }
+    expect([await exists('13800138000'), await exists(other)]).toEqual([true, true]);
+
+    // a code texted to P's number checks P's number only; Q's own login code is used up by the login
+    await call('POST', '/api/v1/auth/sms/send', { body: { phone: '13800138000' } });
+    expect(refused(await call('POST', '/api/v1/auth/change-phone/verify-current', { body: { code: '123456' }, auth: q }))).toEqual([
+      40102,
+      '请先获取验证码',
+    ]);
+    const verified = await call('POST', '/api/v1/auth/change-phone/verify-current', { body: { code: '123456' } });
+    expect(verified.json.data).toEqual({ verified: true });
+    // each code is good once
+    expect(refused(await call('POST', '/api/v1/auth/change-phone/verify-current', { body: { code: '123456' } }))[0]).toBe(40102);
+
+    // a wrong code keeps the one sent; the right one then deletes the account that asked
+    expect(refused(await call('POST', '/api/v1/auth/deactivate', { body: { code: '000000', confirm_text: 'DELETE' } }))[0]).toBe(40101);
+    await call('POST', '/api/v1/auth/deactivate', { body: { code: '123456', confirm_text: 'DELETE' } });
+    expect([await exists('13800138000'), await exists(other)]).toEqual([false, true]);
+  });
+
   it('answers every list with the long-list count in one reply, each key once, until reset', async () => {
     await call('POST', '/__test__/long-lists', { body: { items: 250 } });
     const lists = {

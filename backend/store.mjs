@@ -23,6 +23,11 @@ export function maskPhone(phone) {
   return text.length >= 7 ? `${text.slice(0, 3)}****${text.slice(-4)}` : '****';
 }
 
+/** What a code sent to a phone number is kept under. */
+export const phoneCode = (phone) => `phone:${phone}`;
+/** What a code sent for an account's deletion is kept under. */
+export const deletionCode = (user) => `deactivate:${user.id}`;
+
 export class Store {
   constructor({ now = () => new Date() } = {}) {
     this.now = now;
@@ -31,6 +36,8 @@ export class Store {
     this.paymentOrders = new Map();
     this.exchanges = new Map();
     this.iapTransactions = new Map();
+    /** SMS codes sent and not used yet, by what they were sent for (a phone number, an account's deletion). */
+    this.smsCodes = new Set();
     this.nextUserId = 20001;
     this.nextOrderSeq = 1;
     for (const seed of seededUsers.users) this.seedUser(seed);
@@ -106,8 +113,22 @@ export class Store {
     return null;
   }
 
+  /** A code was sent for `purpose`; it can be used once. */
+  issueCode(purpose) {
+    this.smsCodes.add(purpose);
+  }
+
+  /** Uses up the code sent for `purpose`: refused when none was sent for it, or when it is not that code. */
+  takeCode(purpose, code) {
+    if (!this.smsCodes.has(purpose)) throw new ApiError(40102, '请先获取验证码');
+    if (String(code ?? '').trim() !== SMS_CODE) throw new ApiError(40101, '验证码错误');
+    this.smsCodes.delete(purpose);
+  }
+
   login(phone, code) {
     if (code !== SMS_CODE) throw new ApiError(40101, '验证码错误');
+    // the code sent to the number is used up by the login, so it cannot prove anything else afterwards
+    this.smsCodes.delete(phoneCode(phone));
     let user = this.userByPhone(phone);
     if (!user) {
       user = this.blankUser(this.nextUserId++, phone, commerce.new_user);

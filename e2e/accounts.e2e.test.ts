@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { closeTrialOffer, logInBySms, pushRoute, reachHome, topPage, topRoute } from './support/app-pages';
+import { closeTrialOffer, logInBySms, pushRoute, reachHome, requestSmsCode, topPage, topRoute } from './support/app-pages';
 import { appUrl, launchChromium, openPhonePage, saveScreenshot } from './support/browser';
 import { pullDown } from './support/gestures';
+import { miniPlayerShown, tapBack, tapShellTab } from './support/walk';
 
 // Each test uses phone numbers of its own, so nothing one leaves on the shared fake backend reaches another.
 
@@ -19,6 +20,7 @@ interface SeenRequest {
   method: string;
   path: string;
   headers: Record<string, string | undefined>;
+  userId: number | null;
 }
 
 async function control<T>(method: string, path: string, body?: object): Promise<T> {
@@ -57,6 +59,52 @@ async function startLoggedIn(page: Page, phone: string): Promise<void> {
   await reachHome(page);
   await profileTab(page).tap();
   await logInFromProfile(page, phone);
+}
+
+/** From the profile tab, logged in: settings, the security page, the deletion page, "申请注销" confirmed: the code is sent. */
+async function reachDeletionCode(page: Page): Promise<void> {
+  await openAccountSecurity(page);
+  await topPage(page).getByText('注销账号').tap();
+  await expect.poll(() => topRoute(page)).toBe('deleteAccount');
+  await topPage(page).getByRole('button', { name: '申请注销' }).tap();
+  await page.getByRole('dialog').getByRole('button', { name: '确认注销' }).tap();
+  await expect.poll(() => topPage(page).locator('[data-step]').getAttribute('data-step')).toBe('1');
+}
+
+async function openAccountSecurity(page: Page): Promise<void> {
+  await openSettings(page);
+  await topPage(page).getByText('账号与安全').tap();
+  await expect.poll(() => topRoute(page)).toBe('accountSecurity');
+}
+
+/**
+ * A second tab, started logged in as the first tab's account, opens the login by its address and logs in as
+ * another; the first tab is brought back to the front as the login ends. Gives the second tab.
+ */
+async function logInAsAnotherInSecondTab(page: Page, phone: string): Promise<Page> {
+  const other = await openSecondTab(page);
+  await closeTrialOffer(other, 3000);
+  await other.goto(appUrl('/auth'), { waitUntil: 'networkidle' });
+  await requestSmsCode(other, phone);
+  await other.getByLabel('验证码').pressSequentially('123456');
+  await page.bringToFront();
+  return other;
+}
+
+/** An account page of the first tab, left for another tab's login: the message, and the security page of the new account. */
+async function expectLeftForAnotherLogin(page: Page, phone: string): Promise<void> {
+  await expect.poll(() => page.getByText('登录账号已变更，请重新操作').isVisible(), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => topRoute(page)).toBe('accountSecurity');
+  await expect.poll(() => topPage(page).locator('[data-settings-item="手机号"]').innerText()).toContain(phone);
+}
+
+/** The same app in a second tab of the browser, started on home and brought to the front. */
+async function openSecondTab(page: Page): Promise<Page> {
+  const other = await page.context().newPage();
+  await other.goto(appUrl('/'), { waitUntil: 'networkidle' });
+  await other.bringToFront();
+  await expect.poll(() => topRoute(other), { timeout: 15_000 }).toBe('home');
+  return other;
 }
 
 async function openSettings(page: Page): Promise<void> {
@@ -130,14 +178,7 @@ describe('accounts in the production build', () => {
     const { context, page, errors } = await openPhonePage(browser);
     try {
       await startLoggedIn(page, phone);
-      await openSettings(page);
-      await topPage(page).getByText('账号与安全').tap();
-      await expect.poll(() => topRoute(page)).toBe('accountSecurity');
-      await topPage(page).getByText('注销账号').tap();
-      await expect.poll(() => topRoute(page)).toBe('deleteAccount');
-      await topPage(page).getByRole('button', { name: '申请注销' }).tap();
-      await page.getByRole('dialog').getByRole('button', { name: '确认注销' }).tap();
-      await expect.poll(() => topPage(page).locator('[data-step]').getAttribute('data-step')).toBe('1');
+      await reachDeletionCode(page);
       await topPage(page).getByPlaceholder('请输入验证码').fill('123456');
 
       await slowDown('/api/v1/auth/deactivate', 1500);
@@ -157,6 +198,104 @@ describe('accounts in the production build', () => {
       expect(await topPage(page).getByTestId('balance-钻石').innerText()).toBe('0');
       // the message belongs to the page that was left
       expect(await page.getByText('注销账号成功').count()).toBe(0);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a login as another account in a second tab ends the deletion begun in the first: it says so and leaves, and nobody is deleted', async () => {
+    const first = '13966660010';
+    const second = '13966660011';
+    const { context, page, errors } = await openPhonePage(browser);
+    try {
+      await startLoggedIn(page, first);
+      await reachDeletionCode(page);
+      expect(await topPage(page).getByText(`验证码已发送至 139****${first.slice(-4)}`).isVisible()).toBe(true);
+      await topPage(page).getByPlaceholder('请输入验证码').fill('123456');
+
+      await logInAsAnotherInSecondTab(page, second);
+      // the first tab's deletion belonged to the first account: it ends with a message and goes back
+      await expectLeftForAnotherLogin(page, second);
+      await saveScreenshot(page, 'accounts-deletion-left-for-another-login');
+      expect(await page.getByRole('dialog', { name: '岚栎书苑会员卡' }).count()).toBe(0);
+
+      // both accounts are there; the login over the first ended its session on the server
+      const [p, q] = await Promise.all([serverAccount(first), serverAccount(second)]);
+      expect([p?.tokens, q?.tokens]).toEqual([0, 1]);
+      expect(await requestsTo('/api/v1/auth/deactivate')).toEqual([]);
+      expect((await requestsTo('/api/v1/auth/deactivate/send-code')).map((r) => r.userId)).toEqual([p!.user_id]);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('the phone change and the full player follow the second tab: another login ends the change, a logout closes the player', async () => {
+    const first = '13966660015';
+    const second = '13966660016';
+    const { context, page, errors } = await openPhonePage(browser);
+    try {
+      await startLoggedIn(page, first);
+      await openAccountSecurity(page);
+      await topPage(page).locator('[data-settings-item="手机号"]').tap();
+      await page.getByRole('dialog').getByRole('button', { name: '更换' }).tap();
+      await expect.poll(() => topRoute(page)).toBe('changePhone');
+      await topPage(page).getByRole('button', { name: '发送验证码' }).tap();
+      await expect.poll(() => topPage(page).locator('[data-step]').getAttribute('data-step')).toBe('1');
+
+      const other = await logInAsAnotherInSecondTab(page, second);
+      await expectLeftForAnotherLogin(page, second);
+      expect(await requestsTo('/api/v1/auth/change-phone/verify-current')).toEqual([]);
+
+      // the first tab, now on the second account, plays today's free book in the full player
+      await tapBack(page, 'settings');
+      await tapBack(page, 'profile');
+      await tapShellTab(page, '岚栎书苑');
+      await topPage(page).getByTestId('daily-free-card').tap();
+      await expect.poll(() => topRoute(page)).toBe('audioDetail');
+      await expect.poll(() => topPage(page).getByTestId('access-label').innerText(), { timeout: 10_000 }).toBe('每日畅听');
+      await topPage(page).getByRole('button', { name: /^完整版/ }).tap();
+      const sheet = page.getByTestId('audio-player-sheet');
+      await expect.poll(() => sheet.getByTestId('play-pause').getAttribute('data-playing'), { timeout: 15_000 }).toBe('true');
+
+      await other.bringToFront();
+      await closeTrialOffer(other, 3000);
+      await profileTab(other).tap();
+      await logOutFromSettings(other);
+      await page.bringToFront();
+      await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+      await expect.poll(() => miniPlayerShown(page)).not.toBe('true');
+      await saveScreenshot(page, 'accounts-player-closed-by-logout-elsewhere');
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('the login opened by its address goes on to home: closed, after a login, and after a login as another account, which ends the first one on the server', async () => {
+    const first = '13966660012';
+    const second = '13966660013';
+    const { context, page, errors } = await openPhonePage(browser);
+    try {
+      await reachHome(page);
+      await page.goto(appUrl('/auth'), { waitUntil: 'networkidle' });
+      await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('login');
+      await topPage(page).getByRole('button', { name: '关闭' }).tap();
+      await expect.poll(() => topRoute(page)).toBe('home');
+
+      for (const phone of [first, second]) {
+        await page.goto(appUrl('/auth'), { waitUntil: 'networkidle' });
+        await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('login');
+        await requestSmsCode(page, phone);
+        // the code page too was opened with nothing below it
+        await topPage(page).getByLabel('验证码').pressSequentially('123456');
+        await expect.poll(() => topRoute(page)).toBe('home');
+        await closeTrialOffer(page, 3000);
+        await profileTab(page).tap();
+        await expect.poll(() => userCard(page).innerText()).toBe(`用户 ${phone.slice(-4)}`);
+      }
+      expect([(await serverAccount(first))?.tokens, (await serverAccount(second))?.tokens]).toEqual([0, 1]);
       expect(errors).toEqual([]);
     } finally {
       await context.close();
@@ -253,6 +392,33 @@ describe('accounts in the production build', () => {
       await context.close();
     }
   });
+  it('a profile save that meets an expired login keeps what was typed, says so, and saves it after the next login', async () => {
+    const phone = '13966660014';
+    const { context, page, errors } = await openPhonePage(browser);
+    try {
+      await startLoggedIn(page, phone);
+      await openEditor(page);
+      await editRow(page, '昵称', (s) => s.getByLabel('昵称').fill('过期前的名字'));
+      await control('POST', `/__test__/accounts/${phone}/expire`);
+      await topPage(page).getByRole('button', { name: '保存', exact: true }).tap();
+      await expect.poll(() => page.getByText('登录已过期，请重新登录').isVisible()).toBe(true);
+      expect(await row(page, '昵称').innerText()).toContain('过期前的名字');
+      await saveScreenshot(page, 'accounts-editor-expired-login');
+      expect((await serverAccount(phone))?.nickname).toBeNull();
+
+      await topPage(page).getByRole('button', { name: '返回' }).tap();
+      await expect.poll(() => topRoute(page)).toBe('profile');
+      await logInFromProfile(page, phone);
+      await openEditor(page);
+      await expect.poll(() => row(page, '昵称').innerText()).toContain('过期前的名字');
+      await saveProfile(page);
+      expect((await serverAccount(phone))?.nickname).toBe('过期前的名字');
+      expect(errors.filter((e) => !e.includes('401'))).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('a second tab follows a logout and a login as someone else made in the first', async () => {
     const first = '13966660006';
     const second = '13966660007';
@@ -278,8 +444,12 @@ describe('accounts in the production build', () => {
 
       await logInFromProfile(page, second);
       await other.bringToFront();
-      await closeTrialOffer(other, 3000);
       await expect.poll(() => userCard(other).innerText()).toBe(`用户 ${second.slice(-4)}`);
+      // the trial greets the login in the tab where it was made only: one check, by the first tab
+      const secondId = (await serverAccount(second))!.user_id;
+      const giftChecks = (await requestsTo('/api/v1/membership/gifts')).filter((r) => r.userId === secondId);
+      expect(giftChecks).toHaveLength(1);
+      expect(await other.getByRole('dialog', { name: '岚栎书苑会员卡' }).count()).toBe(0);
       await saveScreenshot(other, 'accounts-second-tab');
 
       // what the second tab saves reaches the account now logged in, not the one before

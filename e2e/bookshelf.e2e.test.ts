@@ -102,8 +102,7 @@ describe('the bookshelf in the production build', () => {
   it('loads the next page at the end of the list, and a pull from the top starts over', async () => {
     const other = '13944445555';
     await fillShelf(other);
-    // the first page comes twice after the login: the list's own load and the view model's
-    await queueFavouritePage(Array.from({ length: 20 }, (_, i) => `x-${i + 1}`), 1, 2, 2);
+    await queueFavouritePage(Array.from({ length: 20 }, (_, i) => `x-${i + 1}`), 1, 2, 1);
     await queueFavouritePage(['x-21', 'x-22'], 2, 2, 1);
     const { context, page, errors } = await openPhonePage(browser);
     try {

@@ -26,8 +26,8 @@ const SECTIONS = [
     run: ({ session, storage }) => startUpFigures(session, storage),
   },
   {
-    title: `Playback start, a first play in a new install (median of ${RUNS}, CPU slowed ${CPU_SLOWDOWN}×)`,
-    run: ({ session }) => playbackFigures(session, RUNS),
+    title: `First play, a returning member on a book's page (median of ${RUNS}, CPU slowed ${CPU_SLOWDOWN}×)`,
+    run: ({ session, storage }) => playbackFigures(session, storage, RUNS),
   },
   {
     title: `Repeated use, ${CYCLES} cycles of each kind driven by taps (readings after forced garbage collection)`,

@@ -1,12 +1,19 @@
 // CI's check of the committed Android and iOS projects: syncing them with the production build in dist/
 // must change no file that git keeps (the copied web assets and generated configs are ignored), and the
-// app's id, name and version must be the same in the tool's configuration and in both projects.
+// app's id, name and version must be the same in the tool's configuration and in both projects, and the
+// Android project's network and notification settings must be the safe ones.
 // The sync copies files and writes the plugin lists only: it runs no Gradle, CocoaPods or Xcode, so it
 // needs no network and no SDK.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ROOT } from './lib/deps.mjs';
-import { snapshotChanges, snapshotProjects, syncPhoneProjects } from './lib/phone-projects.mjs';
+import {
+  androidSettingMistakes,
+  readRepositoryFile,
+  snapshotChanges,
+  snapshotProjects,
+  syncPhoneProjects,
+} from './lib/phone-projects.mjs';
 
 const read = (path) => readFileSync(join(ROOT, path), 'utf8');
 
@@ -38,15 +45,17 @@ try {
   syncPhoneProjects({ quiet: true });
   const changes = snapshotChanges(before, snapshotProjects());
   const mismatches = identityMismatches();
+  const settings = androidSettingMistakes(readRepositoryFile);
   for (const { path, change } of changes) console.error(`${change} by the sync: ${path}`);
+  for (const mistake of settings) console.error(`Android: ${mistake}`);
   for (const [what, found, expected] of mismatches) {
     console.error(`${what} is ${found.length ? found.join(', ') : 'missing'}, not ${expected}`);
   }
   if (changes.length > 0) {
     console.error('the committed phone projects are not what `npm run phone:sync` makes: run it and commit the result');
   }
-  if (changes.length > 0 || mismatches.length > 0) process.exit(1);
-  console.log('the Android and iOS projects match the Capacitor configuration and plugins');
+  if (changes.length > 0 || mismatches.length > 0 || settings.length > 0) process.exit(1);
+  console.log('the Android and iOS projects match the Capacitor configuration and plugins, and Android sends clear text to the loopback only in debug builds');
 } catch (error) {
   console.error(String(error));
   process.exit(1);

@@ -80,3 +80,72 @@ export function snapshotChanges(before, after) {
   }
   return changes.sort((a, b) => a.path.localeCompare(b.path));
 }
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost']);
+const MAIN_SECURITY_CONFIG = 'android/app/src/main/res/xml/network_security_config.xml';
+const DEBUG_SECURITY_CONFIG = 'android/app/src/debug/res/xml/network_security_config.xml';
+const ANDROID_MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+const MAIN_ACTIVITY = 'android/app/src/main/java/com/zekt/tasko/MainActivity.java';
+
+/** The files the Android checks read, by path; `read` returns null for a missing file. */
+export const ANDROID_CHECKED_FILES = [ANDROID_MANIFEST, MAIN_SECURITY_CONFIG, DEBUG_SECURITY_CONFIG, MAIN_ACTIVITY];
+
+const withoutComments = (xml) => xml.replace(/<!--[\s\S]*?-->/g, '');
+
+/**
+ * What is wrong with the Android project's network and notification settings, one sentence each: release
+ * builds send no clear text at all; debug builds send it to the loopback addresses only (the fake backend
+ * through `adb reverse`); the notification permission is declared and the plugin that asks for it at run
+ * time is registered.
+ */
+export function androidSettingMistakes(read) {
+  const mistakes = [];
+  const manifest = read(ANDROID_MANIFEST);
+  if (manifest === null) return [`${ANDROID_MANIFEST} is missing`];
+  const application = withoutComments(manifest).match(/<application\b[^>]*>/)?.[0] ?? '';
+  if (!/android:networkSecurityConfig="@xml\/network_security_config"/.test(application)) {
+    mistakes.push('the application names no network security config (@xml/network_security_config)');
+  }
+  if (/android:usesCleartextTraffic="true"/.test(application)) {
+    mistakes.push('the application allows clear text everywhere (usesCleartextTraffic)');
+  }
+
+  const release = read(MAIN_SECURITY_CONFIG);
+  if (release === null) mistakes.push(`${MAIN_SECURITY_CONFIG} is missing`);
+  else if (/cleartextTrafficPermitted="true"/.test(withoutComments(release))) {
+    mistakes.push('release builds allow clear text');
+  }
+
+  const debug = read(DEBUG_SECURITY_CONFIG);
+  if (debug === null) mistakes.push(`${DEBUG_SECURITY_CONFIG} is missing`);
+  else {
+    const xml = withoutComments(debug);
+    if (/<base-config\b[^>]*cleartextTrafficPermitted="true"/.test(xml)) mistakes.push('debug builds allow clear text to every host');
+    const allowing = [...xml.matchAll(/<domain-config\b([^>]*)>([\s\S]*?)<\/domain-config>/g)].filter(([, attributes]) =>
+      /cleartextTrafficPermitted="true"/.test(attributes),
+    );
+    const domains = allowing.flatMap(([, , body]) => [...body.matchAll(/<domain\b([^>]*)>([^<]*)<\/domain>/g)]);
+    for (const [, attributes, host] of domains) {
+      if (!LOOPBACK_HOSTS.has(host.trim())) mistakes.push(`debug builds allow clear text to ${host.trim()}, which is not a loopback address`);
+      else if (/includeSubdomains="true"/.test(attributes)) mistakes.push(`debug builds allow clear text to the subdomains of ${host.trim()}`);
+    }
+    if (!domains.some(([, , host]) => host.trim() === '127.0.0.1')) {
+      mistakes.push('debug builds refuse clear text to 127.0.0.1, the committed backend address');
+    }
+  }
+
+  if (!/<uses-permission\s+android:name="android\.permission\.POST_NOTIFICATIONS"/.test(withoutComments(manifest))) {
+    mistakes.push('the notification permission (POST_NOTIFICATIONS) is not declared');
+  }
+  const activity = read(MAIN_ACTIVITY);
+  if (activity === null || !/registerPlugin\(NotificationPermissionPlugin\.class\)/.test(activity)) {
+    mistakes.push('MainActivity does not register NotificationPermissionPlugin, which asks for the notification permission');
+  }
+  return mistakes;
+}
+
+/** Reads a file of the repository, null when it is missing. */
+export function readRepositoryFile(path) {
+  const file = join(ROOT, path);
+  return existsSync(file) ? readFileSync(file, 'utf8') : null;
+}

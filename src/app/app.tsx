@@ -1,6 +1,7 @@
 import '@/theme/app-global.css';
 import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { useContainer, useProvider, useProviderState } from '@/core/container/react-bindings';
+import { createNotificationPermission } from '@/platform/notification-permission';
 import { ShellPlatforms } from '@/platform/shell-platform';
 import { currentLocaleProvider } from '@/providers/language-providers';
 import { AppStackView } from '@/router/app-stack-view';
@@ -23,6 +24,7 @@ import { setUpAntdMobile } from './antd-mobile-setup';
 import { appRouterProvider } from './app-router-provider';
 import { parseLocaleTag, resolveAppLocale } from './locale-resolution';
 import { startPaymentsWithLogin } from './payments-start';
+import { askNotificationPermissionOnFirstPlay } from './notification-permission-on-first-play';
 import { startsPlayback } from './playback-start-rule';
 import { buildPage } from './route-pages';
 import { RefreshConfiguration, refreshConfigurationFor } from '@/screens/components/refresh-configuration';
@@ -111,6 +113,12 @@ export function App() {
       if (next.status !== previous.status && startsPlayback(previous.status, next.status)) coordinator.show();
     });
   }, [container]);
+
+  // the phone's media notification needs this permission (Android 13 and later): asked when it is first needed
+  useEffect(
+    () => askNotificationPermissionOnFirstPlay(container.read(playerStateSourceProvider), createNotificationPermission()),
+    [container],
+  );
 
   useEffect(() => {
     const platform = ShellPlatforms.instance;

@@ -4,8 +4,10 @@ import { authServiceProvider } from '@/services/auth/auth-service-provider';
 import { MediaSessionCoordinator } from '@/services/session/media-session-coordinator';
 import { playbackSessionTargetProvider } from '@/services/session/playback-session-target';
 import { userServiceProvider } from '@/services/user/user-service-provider';
+import { closeGlobalAudioPlayerSheetAtLogout } from '@/screens/mini_player/global-audio-player-sheet';
 
-// The coordinator is a service; hiding the mini player belongs to the screens' side, so it is handed in here.
+// The coordinator is a service; hiding the mini player and closing the full player belong to the screens'
+// side, so they are handed in here.
 export const mediaSessionCoordinatorProvider = provider(
   (ref) => {
     const coordinator = ref.read(miniPlayerVisibilityCoordinatorProvider);
@@ -13,7 +15,10 @@ export const mediaSessionCoordinatorProvider = provider(
       ref.read(authServiceProvider),
       ref.read(userServiceProvider),
       ref.read(playbackSessionTargetProvider),
-      () => coordinator.hide(),
+      () => {
+        closeGlobalAudioPlayerSheetAtLogout();
+        coordinator.hide();
+      },
     );
   },
   { keepAlive: true },

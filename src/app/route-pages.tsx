@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { UserAgreementScreen } from '@/screens/agreement/user-agreement-screen';
 import { ErrorView } from '@/screens/components/error-view';
 import { lazyScreen } from '@/screens/components/lazy-screen';
+import { MissingPage } from '@/screens/components/missing-page';
 import type { AppNavigator } from '@/router/app-navigator';
 import { appRedirect, onboardingPath, userAgreementPath, type RedirectFlags } from '@/router/app-redirect';
 import type { StackEntry } from '@/router/navigation-stack';
@@ -119,13 +120,19 @@ export const routePages: { readonly [Name in RouteName]: (argument: RouteValues[
   verifyCode: (argument) => <VerifyCodeScreen phone={argument} />,
 };
 
-function NotFoundPage({ location }: { location: string }) {
+/** An address that matches no page: closing it, or the button, leads home. */
+function NotFoundPage({ navigator }: { navigator: AppNavigator }) {
   return (
-    <div style={{ padding: 24 }}>
-      <h2 style={{ fontSize: 20 }}>Page Not Found</h2>
-      <p style={{ wordBreak: 'break-all' }}>{location}</p>
-    </div>
+    <MissingPage message="页面不存在" actionText="返回首页" onAction={() => navigator.go('home')} onBack={() => navigator.pop()} />
   );
+}
+
+/**
+ * A page whose address came without what it shows (a book's key, a booklist's code): nothing to retry, so
+ * the way on is back, which leads to the page's tab when it was opened alone.
+ */
+function UnreadableArgumentPage({ navigator }: { navigator: AppNavigator }) {
+  return <MissingPage message="页面信息缺失，无法打开" actionText="返回" onAction={() => navigator.pop()} onBack={() => navigator.pop()} />;
 }
 
 /** The membership centre again, to choose a plan: the one below when the checkout came from it. */
@@ -138,8 +145,8 @@ function chooseAnotherPlan(navigator: AppNavigator): void {
 }
 
 /**
- * What a page shows instead of itself when its argument cannot be read; the other routes get the plain
- * error view, which closes the page.
+ * What a page shows instead of itself when its argument cannot be read; the other routes get a page that
+ * says so and closes.
  */
 const unreadableArgumentPages: { readonly [Name in RouteName]?: (navigator: AppNavigator) => ReactNode } = {
   // the plan did not survive (an address opened without it, a stored copy that is not a plan): choose again
@@ -159,12 +166,12 @@ export function buildPage(entry: StackEntry, navigator: AppNavigator): ReactNode
     );
   }
   const route = routeNamed(entry.name);
-  if (!route) return <NotFoundPage location={entry.location} />;
+  if (!route) return <NotFoundPage navigator={navigator} />;
   const query = new URL(entry.location, 'http://app.invalid').searchParams;
   const argument = route.argument(entry.extra, query);
   if (!argument.ok) {
     const unreadable = unreadableArgumentPages[route.name];
-    return unreadable ? unreadable(navigator) : <ErrorView onRetry={() => navigator.popIfPossible()} />;
+    return unreadable ? unreadable(navigator) : <UnreadableArgumentPage navigator={navigator} />;
   }
   // the value comes from this route's own rule, which the table pairs with this builder
   const build = routePages[route.name] as (argument: unknown) => ReactNode;

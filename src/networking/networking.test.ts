@@ -6,6 +6,7 @@ import { HttpMethod } from '@/networking/http-method';
 import type { JsonMap } from '@/networking/json-map';
 import { fakeServerForTests } from '@/networking/fake-server-session';
 import { createTestNetworking } from '@/networking/test-networking';
+import { longReplyChars } from '@/networking/sliced-json';
 import { LogoutAPI, SmsLoginAPI } from '@/networking/apis/auth-apis';
 import { CatalogBookDetailAPI } from '@/networking/apis/catalog-apis';
 
@@ -178,6 +179,25 @@ describe('Networking.request replies', () => {
   ])('succeeds with %s and gives the whole envelope', async (_name, body, expected) => {
     server.backend.addFault(reply(body));
     await expect(server.kit.networking.request(tabs)).resolves.toEqual(expected);
+  });
+
+  it.each([
+    ['a success', 0, 0, ''],
+    ['an error code', 7, 7, 'x'],
+  ])('reads a reply too long to parse at once, its entries in order: %s', async (_name, code, failedCode, message) => {
+    const items = Array.from({ length: 6000 }, (_, i) => ({ id: i, title: `条目 ${i}`, tags: ['a', 'b'] }));
+    const body = { code, message: code === 0 ? 'ok' : message, data: { items } };
+    expect(JSON.stringify(body).length).toBeGreaterThan(longReplyChars);
+    server.backend.addFault(reply(body));
+    const call = server.kit.networking.request(tabs);
+    if (code === 0) {
+      const got = (await call) as { data: { items: Array<{ id: number }> } };
+      expect(got).toEqual(body);
+      expect(got.data.items.map((item) => item.id)).toEqual(items.map((item) => item.id));
+    } else {
+      const e = await failure(call);
+      expect([e.code, e.message]).toEqual([failedCode, message]);
+    }
   });
 
   it.each([

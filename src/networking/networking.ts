@@ -6,6 +6,7 @@ import { HeaderInterceptor, type HeaderSources, type TokenSource } from '@/netwo
 import { HttpFailureKind, type HttpClientFailure } from '@/networking/http-client-failure';
 import { HttpMethod } from '@/networking/http-method';
 import { isJsonMap, parseDecimalInt, type JsonMap } from '@/networking/json-map';
+import { decodeInSlices, longReplyChars, parseJsonInSlices } from '@/networking/sliced-json';
 import { registerWarmUp } from '@/utils/idle-warm-up';
 import { AppLogger } from '@/utils/log/app-logger';
 import { AppStorage } from '@/utils/app-storage';
@@ -63,6 +64,38 @@ export function preloadHttpLibrary(): void {
 const logoutPath = '/api/v1/auth/logout';
 const offlineMessage = 'Network connection unavailable. Please check your network settings and try again';
 
+/** A reply too long to decode and parse in one go, kept as its bytes until it is read in slices. */
+class LongReply {
+  constructor(readonly bytes: Uint8Array) {}
+}
+
+/**
+ * The body as the library would give it (JSON parsed, anything else as text) from the bytes it was
+ * asked for; a long reply stays bytes, for `readLongReply`.
+ */
+function readBody(data: unknown): unknown {
+  const bytes =
+    data instanceof ArrayBuffer ? new Uint8Array(data) : ArrayBuffer.isView(data) ? new Uint8Array(data.buffer, data.byteOffset, data.byteLength) : null;
+  if (bytes === null) return data;
+  if (bytes.byteLength >= longReplyChars) return new LongReply(bytes);
+  const text = new TextDecoder().decode(bytes);
+  if (text === '') return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+async function readLongReply(reply: LongReply): Promise<unknown> {
+  const text = await decodeInSlices(reply.bytes);
+  try {
+    return await parseJsonInSlices(text);
+  } catch {
+    return text;
+  }
+}
+
 /** The single gateway to the REST server. */
 export class Networking {
   private static sharedInstance: Networking | null = null;
@@ -93,6 +126,9 @@ export class Networking {
         this.library = library;
         const client = library.axios.create({
           baseURL: '',
+          // bytes, so that a long reply is decoded and parsed in slices below rather than in one task
+          responseType: 'arraybuffer',
+          transformResponse: [readBody],
           timeout: this.options.timeoutMs ?? 60_000,
           allowAbsoluteUrls: false,
           transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
@@ -170,7 +206,8 @@ export class Networking {
     }
     token.release();
     try {
-      return this.checkEnvelope(response.data);
+      const body: unknown = response.data instanceof LongReply ? await readLongReply(response.data) : response.data;
+      return this.checkEnvelope(body);
     } catch (error) {
       if (error instanceof APIException) throw error;
       throw new APIException(-1, errorText(error), { cause: error });

@@ -100,6 +100,31 @@ describe('stack operations', () => {
     expect(observer.events).toEqual(['push page:home', 'push page:audioDetail', 'push page:audioDetail', 'pop page:audioDetail']);
   });
 
+  it.each([
+    ['/home/audio/detail', 'home', 0],
+    ['/webview', 'home', 0],
+    ['/nowhere/at/all', 'home', 0],
+    ['/settings', 'profile', 2],
+    ['/membership/checkout', 'profile', 2],
+  ])('closing %s opened alone leads to the %s tab', async (initial, tab, branch) => {
+    const { navigator, history } = start(initial);
+    navigator.pop();
+    await settle();
+    expect([names(navigator), navigator.stack[0].branch, history.location.pathname, history.length]).toEqual([
+      tab,
+      branch,
+      branch === 0 ? '/' : '/profile',
+      1,
+    ]);
+  });
+
+  it('keeps the tab shell when it is all there is to close', async () => {
+    const { navigator, observer } = start('/bookshelf');
+    navigator.pop();
+    await settle();
+    expect([names(navigator), observer.events]).toEqual(['bookshelf', ['push page:bookshelf']]);
+  });
+
   it('resolves a push with the value its page is popped with', async () => {
     const { navigator } = start('/');
     const login = navigator.push('login');

@@ -16,7 +16,7 @@ import {
   type NavigationStack,
   type StackEntry,
 } from './navigation-stack';
-import { routeForPath, routeNamed, shellBranches, type RouteArgumentList, type RouteName } from './route-definitions';
+import { routeForPath, routeNamed, shellBranches, tabOfPage, type RouteArgumentList, type RouteName } from './route-definitions';
 
 /** A page of the root stack, or a dialog or sheet shown above it. */
 export interface AppRouteInfo {
@@ -221,11 +221,19 @@ export class AppNavigator {
     this._run(() => this._goTo(this._entryAt(location)));
   }
 
-  /** Closes the top page with an optional result; the bottom page stays. */
+  /**
+   * Closes the top page with an optional result. The tab shell at the bottom stays; a page at the bottom
+   * (its address opened alone) gives way to the tab it belongs under, so closing it always leads on.
+   */
   pop(value?: unknown): void {
     this._run(() => {
       const top = topOf(this._stack);
-      if (!top || !canPop(this._stack)) return;
+      if (!top) return;
+      if (!canPop(this._stack)) {
+        if (isShellEntry(top)) return;
+        this._popValues.set(top.key, value);
+        return this._goTo(this._entryNamed(tabOfPage(top.name)));
+      }
       this._popValues.set(top.key, value);
       const steps = this._historySteps([top]);
       this._setPopped(popTop(this._stack));

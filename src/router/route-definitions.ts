@@ -118,6 +118,17 @@ export function routeNamed(name: string): NamedRoute | undefined {
   return byName.get(name);
 }
 
+// Pages of the account, wallet and membership area belong under the profile tab; the rest under home.
+const profileTabPages: ReadonlySet<string> = new Set([
+  'buyDiamond', 'orderList', 'settings', 'orvaneLeaf', 'aboutLeaf', 'editProfile', 'accountSecurity',
+  'changePhone', 'deleteAccount', 'membership', 'membershipCheckout', 'contact',
+]);
+
+/** The tab a page belongs under: where closing it leads when it was opened alone, by its address. */
+export function tabOfPage(name: string): 'home' | 'profile' {
+  return profileTabPages.has(name) ? 'profile' : 'home';
+}
+
 const byPath = new Map(allRoutes.map((r) => [r.path, r]));
 
 /** The route whose path matches a location's path exactly (case included, trailing slashes not), or undefined. */

@@ -65,3 +65,20 @@ describe('a checkout whose plan cannot be read', () => {
     expect([names(alone), alone.stack[0].branch]).toEqual([['profile', 'membership'], 2]);
   });
 });
+
+describe('a page that cannot be shown, its address opened alone', () => {
+  it.each([
+    ['an unknown address', { key: 'x', name: '', location: '/no/such/page' }, '页面不存在', '返回首页'],
+    ['a book page without its key', { key: 'b', name: 'audioDetail', location: '/home/audio/detail' }, '页面信息缺失，无法打开', '返回'],
+    ['a code page without its number', { key: 'v', name: 'verifyCode', location: '/auth/verify?phone=1' }, '页面信息缺失，无法打开', '返回'],
+  ])('%s says so in Chinese and leads home', async (_name, entry, message, action) => {
+    const navigator = reloaded([entry as StackEntry]);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(document.body.textContent).not.toContain(entry.location);
+    await act(async () => {
+      fireEvent.click(screen.getAllByRole('button', { name: action }).at(-1)!);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect([names(navigator), navigator.stack[0].branch]).toEqual([['home'], 0]);
+  });
+});

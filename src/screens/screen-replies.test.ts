@@ -23,6 +23,8 @@ import { AppEnv } from '@/utils/env';
 import { KeyValueStore } from '@/utils/key-value-store';
 import { PreferencesStore } from '@/utils/preferences-store';
 import { TokenStore } from '@/utils/token-store';
+import { fakeServerForTests } from '@/networking/fake-server-session';
+import type { JsonMap } from '@/networking/json-map';
 import { bookDetailViewModelProvider } from './book/book-detail-view-model-provider';
 import { bookshelfViewModelProvider } from './bookshelf/bookshelf-view-model-provider';
 import { bookListViewModelProvider } from './home/booklists/book-list-view-model-provider';
@@ -66,7 +68,7 @@ afterEach(() => {
   disposeWorld = null;
 });
 
-async function makeWorld(answer: (...key: string[]) => unknown): Promise<World> {
+async function makeWorld(respond: (api: API) => unknown): Promise<World> {
   disposeWorld?.();
   const store = new KeyValueStore(new MemoryKeyValueBackend());
   const defaults = await store.init('default');
@@ -79,7 +81,7 @@ async function makeWorld(answer: (...key: string[]) => unknown): Promise<World> 
   // the screens reach the gateway only through `request`
   const gateway = {
     request: async (api: API) => {
-      const answered = answer(api.constructor.name, api.path);
+      const answered = await respond(api);
       if (answered instanceof APIException) {
         serverTexts.add(answered.toString());
         throw answered;
@@ -259,9 +261,170 @@ describe('the screens on arbitrary replies', () => {
   it.each(screens)('%s ends in a value or a readable failure, and nothing escapes', async (_name, exercise) => {
     await fc.assert(
       fc.asyncProperty(fc.func(reply), async (answer) => {
-        await exercise(await makeWorld(answer));
+        await exercise(await makeWorld((api) => answer(api.constructor.name, api.path)));
       }),
       { numRuns: 200 },
     );
+  });
+});
+
+// Replies that arrive but cannot be read: the fake server's own reply with its data null, or with a
+// container of the wrong shape (a list where an object belongs, an object where a list does) as the data
+// or as any member of it. Each must end as a failure the screen shows with "重试": never as 0, as "nothing
+// there" or as a made-up value.
+const server = fakeServerForTests({ loggedIn: true });
+
+type Breakage = {
+  readonly name: string;
+  /** Where the reply is broken: "data", or a member of it. */
+  readonly at: string;
+  readonly apply: (reply: JsonMap) => JsonMap;
+};
+
+const otherShape = (value: unknown): unknown => (Array.isArray(value) ? {} : []);
+const isContainer = (value: unknown): boolean => typeof value === 'object' && value !== null;
+
+/** Every way to break one reply: null data, then each container from the data down one level in the other shape. */
+function breakagesOf(reply: JsonMap): Breakage[] {
+  const breakages: Breakage[] = [{ name: 'data null', at: '', apply: (r) => ({ ...r, data: null }) }];
+  const data = reply.data;
+  if (!isContainer(data)) return breakages;
+  breakages.push({ name: 'data in the other shape', at: 'data', apply: (r) => ({ ...r, data: otherShape(r.data) }) });
+  if (Array.isArray(data)) return breakages;
+  for (const [key, value] of Object.entries(data as JsonMap)) {
+    if (!isContainer(value)) continue;
+    breakages.push({
+      name: `data.${key} in the other shape`,
+      at: `data.${key}`,
+      apply: (r) => ({ ...r, data: { ...(r.data as JsonMap), [key]: otherShape(value) } }),
+    });
+  }
+  return breakages;
+}
+
+const pathOf = (api: API) => api.path.split('?')[0];
+
+interface UnreadableCase {
+  readonly screen: string;
+  /** The replies broken together, by path. */
+  readonly paths: readonly string[];
+  /**
+   * Where a container of the other shape is read by design, as the model's rules say: a member read as
+   * absent when it is not what it should be (the book is still the book), or data that may come in either
+   * shape. Null data is never among them.
+   */
+  readonly eitherShape?: readonly string[];
+  /** Loads the screen and says whether it ended in a failure it shows. */
+  readonly failed: (world: World) => Promise<boolean>;
+}
+
+const rejects = async (work: Promise<unknown>): Promise<boolean> => work.then(() => false, () => true);
+
+/** A screen whose view model loads on its own: whether its load ended in the error state. */
+const loadFails =
+  (provider: Provider<{ readonly state: AsyncValue<unknown> }>) =>
+  async (world: World): Promise<boolean> => {
+    const vm = world.hold(provider);
+    await until(() => !vm.state.isLoading);
+    return vm.state.hasError;
+  };
+
+const unreadableCases: UnreadableCase[] = [
+  {
+    screen: 'the book page',
+    paths: ['/api/v1/catalog/books/bk-1001'],
+    eitherShape: ['data.authors', 'data.categories', 'data.assets', 'data.chapters', 'data.tags', 'data.extra', 'data.recommendations'],
+    failed: loadFails(bookDetailViewModelProvider.of('bk-1001')),
+  },
+  {
+    screen: 'home, with every reply broken',
+    paths: ['/api/v1/catalog/homepage/tabs', '/api/v1/catalog/homepage/booklists', '/api/v1/catalog/books/daily-free'],
+    failed: loadFails(homeViewModelProvider),
+  },
+  {
+    screen: 'home',
+    paths: ['/api/v1/catalog/homepage/booklists'],
+    failed: loadFails(homeViewModelProvider),
+  },
+  {
+    screen: 'search',
+    paths: ['/api/v1/catalog/search'],
+    // the hits may come as the data itself
+    eitherShape: ['data'],
+    failed: async () => {
+      const prefs = new PreferencesStore(new MemoryKeyValueBackend());
+      await prefs.init();
+      const vm = new SearchViewModel({ preferences: () => prefs, startTimer: () => () => {} });
+      try {
+        await vm.search('习惯');
+        return vm.state.error !== null;
+      } finally {
+        vm.dispose();
+      }
+    },
+  },
+  {
+    screen: 'the favourite books',
+    paths: ['/api/v1/catalog/books/favorites'],
+    failed: (world) => rejects(world.hold(bookshelfViewModelProvider).loadBooks(true)),
+  },
+  {
+    screen: 'the listening history',
+    paths: ['/api/v1/catalog/books/history'],
+    failed: (world) => rejects(world.hold(bookshelfViewModelProvider).loadHistory(true)),
+  },
+  {
+    screen: 'the order list',
+    paths: ['/api/v1/membership/wallet/history'],
+    failed: (world) => rejects(world.hold(orderListViewModelProvider).refreshTab(OrderListTab.values[0])),
+  },
+  {
+    screen: 'the membership centre',
+    paths: ['/api/v1/membership/plans'],
+    failed: loadFails(membershipViewModelProvider),
+  },
+  {
+    screen: "the diamond page's options",
+    paths: ['/api/v1/membership/wallet/skus'],
+    failed: loadFails(diamondRechargeViewModelProvider),
+  },
+  {
+    screen: 'the wallet on the profile, diamond and leaf pages',
+    paths: ['/api/v1/wallet/me/balances'],
+    // a failed refresh leaves the balance unknown ("--"); read, it would show
+    failed: async (world) => (await world.hold(walletServiceProvider).refreshWalletBalances()) === null,
+  },
+];
+
+/** The fake server's reply to every request, the replies of `paths` broken as `breakage` says. */
+function brokenServer(paths: readonly string[], breakage: Breakage): (api: API) => Promise<unknown> {
+  return async (api) => {
+    const reply = await server.kit.networking.request(api);
+    return paths.includes(pathOf(api)) ? breakage.apply(reply) : reply;
+  };
+}
+
+/** The breakages of the first of the case's replies, as the server sends it now. */
+async function breakagesFor(unreadable: UnreadableCase): Promise<Breakage[]> {
+  const world = await makeWorld(async (api) => {
+    const reply = await server.kit.networking.request(api);
+    if (pathOf(api) === unreadable.paths[0]) seen ??= reply;
+    return reply;
+  });
+  let seen: JsonMap | undefined;
+  expect(await unreadable.failed(world), 'the whole reply reads').toBe(false);
+  expect(seen, `a request to ${unreadable.paths[0]}`).toBeDefined();
+  return breakagesOf(seen!).filter((b) => !(unreadable.eitherShape ?? []).includes(b.at));
+}
+
+describe('the screens on replies that cannot be read', () => {
+  it.each(unreadableCases.map((c) => [c.screen, c] as const))('%s shows a failure for each, never a value', async (_name, unreadable) => {
+    const breakages = await breakagesFor(unreadable);
+    const shownAsValue: string[] = [];
+    for (const breakage of breakages) {
+      const world = await makeWorld(brokenServer(unreadable.paths, breakage));
+      if (!(await unreadable.failed(world))) shownAsValue.push(breakage.name);
+    }
+    expect(shownAsValue).toEqual([]);
   });
 });

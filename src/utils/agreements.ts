@@ -49,6 +49,23 @@ export function agreementSiteOrigin(): string {
   }
 }
 
+/**
+ * The origins the in-app web view may show, as the served build's frame rule allows them: the web site and,
+ * when the environment names one, the feedback form's host.
+ */
+export function webPageOrigins(): string[] {
+  const origins = [agreementSiteOrigin()];
+  const form = AppEnv.isLoaded ? AppEnv.get('FEEDBACK_FORM_URL') : undefined;
+  if (form) {
+    try {
+      origins.push(new URL(form).origin);
+    } catch {
+      // not an address: nothing more to allow
+    }
+  }
+  return origins.filter((origin) => origin !== '');
+}
+
 /** The full address of one page of the site. */
 export function agreementUrl(page: AgreementPage, origin: string = agreementSiteOrigin()): string {
   return origin + page.path;

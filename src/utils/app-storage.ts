@@ -40,6 +40,11 @@ export class AppStorage {
     this._tokens.set(token);
   }
 
+  /** Stores the token of a new login; rejects when the device could not keep it. */
+  saveToken(token: string): Promise<void> {
+    return this._tokens.save(token);
+  }
+
   /** Follows token changes, including those made in another tab. */
   onTokenChange(listener: (token: string | null) => void): () => void {
     return this._tokens.onChange(listener);

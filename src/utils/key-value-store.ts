@@ -15,7 +15,7 @@ export class KeyValueContainer {
   constructor(
     readonly name: string,
     private readonly _values: Map<string, unknown>,
-    private readonly _persist: (key: string, value: unknown) => void,
+    private readonly _persist: (key: string, value: unknown) => Promise<void>,
   ) {}
 
   read(key: string): unknown {
@@ -31,15 +31,22 @@ export class KeyValueContainer {
   }
 
   write(key: string, value: JsonValue): void {
+    // the store logs a failed write; a caller that must know uses `save`
+    this.save(key, value).catch(() => undefined);
+  }
+
+  /** Writes like `write`, and resolves once the value is kept on the device; rejects when the store refused it. */
+  save(key: string, value: JsonValue): Promise<void> {
     this._values.set(key, value);
-    this._persist(key, value);
+    const persisted = this._persist(key, value);
     this._emit(key, value);
+    return persisted;
   }
 
   remove(key: string): void {
     if (!this._values.has(key)) return;
     this._values.delete(key);
-    this._persist(key, undefined);
+    this._persist(key, undefined).catch(() => undefined);
     this._emit(key, undefined);
   }
 
@@ -120,14 +127,15 @@ export class KeyValueStore {
     return this._queue;
   }
 
-  private _persist(storedKey: string, value: unknown): void {
-    this._queue = this._queue
-      .then(() =>
-        value === undefined ? this._backend.remove(storedKey) : this._backend.set(storedKey, JSON.stringify(value)),
-      )
-      .catch((error: unknown) => {
-        AppLogger.debug(`KeyValueStore: persisting ${storedKey} failed: ${String(error)}`);
-      });
+  /** Queues one write after the earlier ones; the returned promise tells how this one ended. */
+  private _persist(storedKey: string, value: unknown): Promise<void> {
+    const done = this._queue.then(() =>
+      value === undefined ? this._backend.remove(storedKey) : this._backend.set(storedKey, JSON.stringify(value)),
+    );
+    this._queue = done.catch((error: unknown) => {
+      AppLogger.debug(`KeyValueStore: persisting ${storedKey} failed: ${String(error)}`);
+    });
+    return done;
   }
 
   private _watchExternal(): void {

@@ -50,16 +50,41 @@ export function takeGraphemes(text: string, count: number): string {
 }
 
 /**
- * Keeps at most `maxLength` characters as a reader counts them. An edit of a full field is refused;
- * a longer paste into a shorter text is cut at a character's end.
+ * The code units a text of `maxLength` characters may take. A character as a reader counts it can hold
+ * any number of marks, joiners and modifiers, so the character limit alone lets a field grow without end;
+ * eight units a character leave room for every emoji sequence in common use (a family takes eight or eleven).
+ */
+export function codeUnitBudget(maxLength: number): number {
+  return maxLength * 8;
+}
+
+/** The longest start of a text within both limits, cut at a character's end. */
+export function limitedText(text: string, maxLength: number, maxCodeUnits: number = codeUnitBudget(maxLength)): string {
+  let kept = '';
+  let count = 0;
+  for (const character of graphemes(text)) {
+    if (count === maxLength || kept.length + character.length > maxCodeUnits) break;
+    kept += character;
+    count += 1;
+  }
+  return kept;
+}
+
+/**
+ * Keeps at most `maxLength` characters as a reader counts them, and at most `maxCodeUnits` UTF-16 units.
+ * An edit that would leave less than the field held is refused (typing into a full field, a mark more on
+ * its last character); a longer paste into a shorter text is cut at a character's end.
  */
 export class LengthLimitingTextInputFormatter implements TextInputFormatter {
-  constructor(private readonly maxLength: number) {}
+  constructor(
+    private readonly maxLength: number,
+    private readonly maxCodeUnits: number = codeUnitBudget(maxLength),
+  ) {}
 
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    if (graphemes(newValue.text).length <= this.maxLength) return newValue;
-    if (graphemes(oldValue.text).length === this.maxLength) return oldValue;
-    const cut = takeGraphemes(newValue.text, this.maxLength);
+    const cut = limitedText(newValue.text, this.maxLength, this.maxCodeUnits);
+    if (cut === newValue.text) return newValue;
+    if (cut.length <= oldValue.text.length && limitedText(oldValue.text, this.maxLength, this.maxCodeUnits) === oldValue.text) return oldValue;
     return textValue(cut, Math.min(newValue.cursor, cut.length));
   }
 }

@@ -72,6 +72,17 @@ export class TokenStore {
     this._emit();
   }
 
+  /**
+   * Stores a token as `set` does, and resolves once it is kept for the next start; rejects when the device
+   * refused to keep it (a full disk, a keystore that fails), so that a login can say so.
+   */
+  save(token: string): Promise<void> {
+    this._token = token;
+    const kept = this._secure ? this._secure.set(TOKEN_KEY, token) : this._container.save(TOKEN_KEY, token);
+    this._emit();
+    return kept;
+  }
+
   onChange(listener: (token: string | null) => void): () => void {
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);

@@ -14,11 +14,10 @@ export function buildApp() {
 }
 
 // The pages: React alone mounting one element; React reading the environment and drawing the
-// home requests' data plainly; the playback engine behind the player controller.
+// home requests' data plainly.
 const ANCHOR_PAGES = {
   blank: 'scripts/bench-pages/blank/index.html',
   floor: 'scripts/bench-pages/floor/index.html',
-  player: 'e2e/player/player-harness.html',
 };
 
 /** Builds every anchor page with the app's Vite settings; returns each page's folder and address path, and a cleanup. */

@@ -4,7 +4,8 @@ import { APIException } from '@/networking/api-exception';
 import { HttpMethod } from '@/networking/http-method';
 import type { JsonMap } from '@/networking/json-map';
 import type { Networking } from '@/networking/networking';
-import { fakeServerForTests } from '@/networking/fake-server-session';
+import { demoPhone, fakeServerForTests } from '@/networking/fake-server-session';
+import type { BackendHandle } from '../../../backend/server.mjs';
 import {
   DeleteAccountAPI,
   EditPhoneAPI,
@@ -80,7 +81,8 @@ interface Row {
   path: string | ((c: Context) => string);
   parameters: JsonMap;
   /** Steps the server needs first (for example the first half of a phone change). */
-  before?: (n: Networking) => Promise<unknown>;
+  /** What the server needs first: a code sent, a step done; `backend` for what no request reaches. */
+  before?: (n: Networking, backend: BackendHandle) => Promise<unknown>;
 }
 
 const recharge = {
@@ -110,20 +112,34 @@ const rows: Record<string, Row> = {
     method: post,
     path: '/api/v1/auth/deactivate',
     parameters: { code: '123456', confirm_text: 'DELETE' },
+    before: (n) => n.request(new SendSmsDeleteAPI()),
   },
   'DeleteAccountAPI without a code': {
     api: () => new DeleteAccountAPI(),
     method: post,
     path: '/api/v1/auth/deactivate',
     parameters: { confirm_text: 'DELETE' },
+    // only an account without a number is deleted without a code
+    before: async (_n, backend) => {
+      backend.store.userByPhone(demoPhone)!.phone = null;
+    },
   },
-  VerifyPhoneAPI: { api: () => new VerifyPhoneAPI('123456'), method: post, path: '/api/v1/auth/change-phone/verify-current', parameters: { code: '123456' } },
+  VerifyPhoneAPI: {
+    api: () => new VerifyPhoneAPI('123456'),
+    method: post,
+    path: '/api/v1/auth/change-phone/verify-current',
+    parameters: { code: '123456' },
+    before: (n) => n.request(new SendSmsAPI(demoPhone)),
+  },
   SendSmsNewPhoneAPI: {
     api: () => new SendSmsNewPhoneAPI('13900139000'),
     method: post,
     path: '/api/v1/auth/change-phone/send-new-sms',
     parameters: { areaCode: '86', new_phone: '13900139000' },
-    before: (n) => n.request(new VerifyPhoneAPI('123456')),
+    before: async (n) => {
+      await n.request(new SendSmsAPI(demoPhone));
+      await n.request(new VerifyPhoneAPI('123456'));
+    },
   },
   EditPhoneAPI: {
     api: () => new EditPhoneAPI('123456', '13900139000'),
@@ -131,6 +147,7 @@ const rows: Record<string, Row> = {
     path: '/api/v1/auth/change-phone/verify-new',
     parameters: { areaCode: '86', code: '123456', new_phone: '13900139000' },
     before: async (n) => {
+      await n.request(new SendSmsAPI(demoPhone));
       await n.request(new VerifyPhoneAPI('123456'));
       await n.request(new SendSmsNewPhoneAPI('13900139000'));
     },
@@ -405,7 +422,7 @@ describe('request classes against the fake server', () => {
   it.each(table)('%s reaches its endpoint and is accepted', async (_name, row) => {
     const created = await server.kit.networking.request(new PaymentCreateOrderAPI(recharge));
     const context: Context = { orderNo: String((created.data as JsonMap).order_no) };
-    await row.before?.(server.kit.networking);
+    await row.before?.(server.kit.networking, server.backend);
     const api = row.api(context);
 
     const reply = await server.kit.networking.request(api);

@@ -4,8 +4,13 @@ import { SearchResultModel } from '@/models/search-result-model';
 import { SearchSuggestionModel } from '@/models/search-suggestion-model';
 import { CatalogSearchType, type CatalogSearchAPI } from '@/networking/apis/catalog-apis';
 import { isJsonMap, type JsonMap } from '@/networking/json-map';
+import { mapInSlices, pageSliceClock, type SliceClock } from '@/utils/page-yield';
 
-/** The item list of a search reply's data: the data itself, else the first list under the usual keys. */
+/**
+ * The item list of a search reply's data: the data itself, else the first list under the usual keys. Data
+ * that is null or holds no list (something else where the list belongs, or nothing) cannot be read: it
+ * fails rather than reading as no hits.
+ */
 function hitList(data: unknown): readonly unknown[] {
   if (Array.isArray(data)) return data;
   if (isJsonMap(data)) {
@@ -14,19 +19,17 @@ function hitList(data: unknown): readonly unknown[] {
       if (Array.isArray(value)) return value;
     }
   }
-  return [];
+  throw new TypeError('readSearchHits: the reply holds no list of hits');
 }
 
-/** The hits of a `CatalogSearchAPI` reply; never fails. */
-export function readSearchHits(reply: JsonMap): SearchResultItemModel[] {
-  return hitList(reply.data)
-    .filter(isJsonMap)
-    .map((m) => SearchResultItemModel.fromMap({ ...m }));
+/** The hits of a `CatalogSearchAPI` reply, read in slices and in order; elements that are not objects are skipped. */
+export function readSearchHits(reply: JsonMap, clock: SliceClock = pageSliceClock): Promise<SearchResultItemModel[]> {
+  return mapInSlices(hitList(reply.data).filter(isJsonMap), (m) => SearchResultItemModel.fromMap({ ...m }), clock);
 }
 
-/** The reply of `CatalogSearchAPI` with its paging, the hits filed under the type searched for; never fails. */
-export function readSearchResult(reply: JsonMap, request: CatalogSearchAPI): SearchResultModel {
-  const items = readSearchHits(reply);
+/** The reply of `CatalogSearchAPI` with its paging, the hits filed under the type searched for. */
+export async function readSearchResult(reply: JsonMap, request: CatalogSearchAPI, clock: SliceClock = pageSliceClock): Promise<SearchResultModel> {
+  const items = await readSearchHits(reply, clock);
   const m = isJsonMap(reply.data) ? reply.data : {};
   const paging = {
     total: asInt(m.total),

@@ -232,11 +232,13 @@ describe('OrderService.fetchPlans', () => {
 
   it.each([
     ['a map instead of a list', { items: [] }],
+    ['no data', null],
     ['a price that is text', [{ sku_id: 'A', price: '6' }]],
-  ])('falls back to the last good list on a reply with %s', async (_name, data) => {
+  ])('fails on a reply with %s before any list came, then falls back to the last good one', async (_name, data) => {
     const orders = service();
     reply(skusPath, data, 'GET');
-    expect(await orders.fetchPlans(PurchaseChannelType.alipay)).toEqual([]);
+    // nothing seen yet: the page shows the failure, not "nothing on sale"
+    await expect(orders.fetchPlans(PurchaseChannelType.alipay)).rejects.toThrow(TypeError);
     const good = await orders.fetchPlans(PurchaseChannelType.wechat);
     expect(good.map((p) => p.id)).toEqual(['SKU-D6', 'SKU-D30', 'SKU-D68', 'SKU-D128', 'SKU-D328']);
     reply(skusPath, data, 'GET');

@@ -197,7 +197,7 @@ export class OrderService {
     const isStore = channel === PurchaseChannelType.appStore;
     try {
       const reply = await this.networking.request(new GetRechargeSkusAPI('android', 'default'));
-      const data: unknown = reply.data ?? [];
+      const data: unknown = reply.data;
       if (!Array.isArray(data)) throw new ModelTypeError('OrderService: the recharge options must be a list');
       const plans = data.filter(isJsonObject).map((entry) => this.parseSkuToPlan(entry, channel));
       plans.sort(byPrice);
@@ -205,8 +205,11 @@ export class OrderService {
       else this.skuPlanCache = plans;
       return [...plans];
     } catch (error) {
+      const cached = isStore ? this.storeKitPlanCache : this.skuPlanCache;
+      // without options seen before, the failure is the page's to show: it is not "nothing on sale"
+      if (cached.length === 0) throw error;
       AppLogger.debug(`OrderService: recharge options unavailable, using the cache: ${failureText(error)}`);
-      return [...(isStore ? this.storeKitPlanCache : this.skuPlanCache)];
+      return [...cached];
     }
   }
 

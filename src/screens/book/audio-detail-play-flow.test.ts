@@ -33,6 +33,8 @@ class FakePage implements AudioDetailPage {
   readonly pushed: AudioDetailRoute[] = [];
   readonly messages: Array<[string, number]> = [];
   readonly sheets: BookDetailModel[] = [];
+  /** Each change of the starting reading, and whether the player had been asked to play by then. */
+  readonly starting: Array<AudioPlayVariant | null> = [];
   progressOpen = 0;
   progressOpened = 0;
   insetReports = 0;
@@ -67,6 +69,9 @@ class FakePage implements AudioDetailPage {
   scheduleInsetReport(): void {
     this.insetReports += 1;
   }
+  showStarting(variant: AudioPlayVariant | null): void {
+    if (this.starting.at(-1) !== variant) this.starting.push(variant);
+  }
 }
 
 class FakePlayer implements PlaybackPort {
@@ -74,9 +79,13 @@ class FakePlayer implements PlaybackPort {
   readonly plays: Array<{ book: BookDetailModel; variant: AudioPlayVariant | undefined }> = [];
   toggles = 0;
   failure: Error | null = null;
+  /** Set: plays stay starting until it is called. */
+  started: (() => void) | null = null;
+  holdStart = false;
 
   play(book: BookDetailModel, options?: { variant?: AudioPlayVariant }): Promise<void> {
     this.plays.push({ book, variant: options?.variant });
+    if (this.holdStart) return new Promise((resolve) => (this.started = resolve));
     return this.failure === null ? Promise.resolve() : Promise.reject(this.failure);
   }
   togglePlay(): Promise<void> {
@@ -93,7 +102,7 @@ interface World {
   model: () => BookDetailModel;
 }
 
-async function world(phone: string | null): Promise<World> {
+async function world(phone: string | null, wait?: (ms: number) => Promise<void>): Promise<World> {
   if (phone !== null) {
     h.storeLogin(phone);
     await h.container.read(userServiceProvider).refreshUserInfo();
@@ -105,7 +114,7 @@ async function world(phone: string | null): Promise<World> {
   const page = new FakePage();
   const player = new FakePlayer();
   const exchange = new ExchangeRateService({ request: () => Promise.reject(new Error('not used')) });
-  const flow = new AudioDetailPlayFlow({ viewModel: vm, player, wallet: () => wallet.state, exchange, page });
+  const flow = new AudioDetailPlayFlow({ viewModel: vm, player, wallet: () => wallet.state, exchange, page, wait });
   return { vm, flow, page, player, model: () => vm.current!.model };
 }
 
@@ -151,6 +160,25 @@ describe('AudioDetailPlayFlow', () => {
     ]);
     expect(w.page.pushed).toEqual(pushed);
     expect(w.player.plays).toEqual([]);
+  });
+
+  it('asks a logged-out user to log in before keeping a favourite, and sends nothing', async () => {
+    const w = await world(null);
+    w.page.answers = [true];
+    await w.flow.handleFavoritePressed();
+
+    expect(w.page.dialogs).toEqual([
+      { title: '需要登录', content: '请先登录后再收藏', cancelText: '取消', confirmText: '去登录', membershipTip: false },
+    ]);
+    expect([w.page.pushed, w.page.messages, requestsTo(`${detailPath}/favorite`)]).toEqual([['login'], [], []]);
+    expect(w.vm.current!.catalogBook.isFavorited).toBe(false);
+  });
+
+  it('keeps a favourite for a logged-in user and says so', async () => {
+    const w = await world(newPhone);
+    await w.flow.handleFavoritePressed();
+    expect([w.page.dialogs, w.page.messages]).toEqual([[], [['已添加到收藏', 2000]]]);
+    expect(w.vm.current!.catalogBook.isFavorited).toBe(true);
   });
 
   it('buys with leaves on "确认购买", then plays the full reading whichever button was pressed', async () => {
@@ -208,6 +236,44 @@ describe('AudioDetailPlayFlow', () => {
     expect(w.page.messages).toEqual([['购买失败: 岚栎叶余额不足', 2000]]);
     expect(w.page.progressOpen).toBe(0);
     expect(w.player.plays).toEqual([]);
+  });
+
+  it('opens the full player only once playback has started, the button starting and deaf to taps until then', async () => {
+    const w = await world(memberPhone);
+    w.player.holdStart = true;
+    const tap = w.flow.handlePlayButtonPressed(w.model(), AudioPlayVariant.summary);
+    await vi.waitFor(() => expect(w.player.started).not.toBeNull());
+    // the player now reports the reading as loading: a second tap must not pause it
+    w.player.state = AudioPlayerState.initial.copyWith({ current: w.model(), currentVariant: AudioPlayVariant.summary, status: AudioPlayerStatus.loading });
+    await w.flow.handlePlayButtonPressed(w.model(), AudioPlayVariant.summary);
+    await w.flow.handlePlayButtonPressed(w.model(), AudioPlayVariant.full);
+    expect([w.player.toggles, w.player.plays.length, w.page.sheets.length]).toEqual([0, 1, 0]);
+    expect(w.page.starting).toEqual([AudioPlayVariant.summary]);
+
+    w.player.started!();
+    await tap;
+    expect(w.page.sheets).toHaveLength(1);
+    expect(w.page.starting).toEqual([AudioPlayVariant.summary, null]);
+    await w.flow.handlePlayButtonPressed(w.model(), AudioPlayVariant.summary);
+    expect(w.player.toggles).toBe(1);
+  });
+
+  it('opens the full player anyway when playback has not started within 3 s', async () => {
+    const waits: number[] = [];
+    let elapse = () => {};
+    const w = await world(memberPhone, (ms) => {
+      waits.push(ms);
+      return new Promise((resolve) => (elapse = resolve));
+    });
+    w.player.holdStart = true;
+    const tap = w.flow.handlePlayButtonPressed(w.model(), AudioPlayVariant.full);
+    await vi.waitFor(() => expect(waits).toEqual([3000]));
+    expect(w.page.sheets).toHaveLength(0);
+    elapse();
+    await vi.waitFor(() => expect(w.page.sheets).toHaveLength(1));
+    expect(w.page.starting).toEqual([AudioPlayVariant.full, null]);
+    w.player.started!();
+    await tap;
   });
 
   it('shows a failed start of playback after the player sheet was closed', async () => {

@@ -2,7 +2,7 @@ import type { BookDetailModel } from '@/models/book-detail-model';
 import type { WalletBalancesModel } from '@/models/wallet-balances-model';
 import { failureText } from '@/networking/failure-text';
 import { UmengAnalyticsService } from '@/services/analytics/umeng-analytics-service';
-import type { AudioPlayVariant } from '@/services/audio/audio-player/models/audio-play-variant';
+import { AudioPlayVariant } from '@/services/audio/audio-player/models/audio-play-variant';
 import type { AudioPlayerState } from '@/services/audio/audio-player/models/audio-player-state';
 import { AudioPlayerStatus } from '@/services/audio/audio-player/models/audio-player-status';
 import { AppLogger } from '@/utils/log/app-logger';
@@ -40,6 +40,8 @@ export interface AudioDetailPage {
   openProgress(): () => void;
   /** Opens the full player; settles when it is closed. */
   openPlayerSheet(book: BookDetailModel): Promise<void>;
+  /** Shows the reading's button as starting (null: none), while its access is checked and its playback starts. */
+  showStarting(variant: AudioPlayVariant | null): void;
   scheduleInsetReport(): void;
 }
 
@@ -49,18 +51,27 @@ export interface AudioDetailPlayFlowDependencies {
   readonly wallet: () => WalletBalancesModel | null;
   readonly exchange: LeafExchange;
   readonly page: AudioDetailPage;
+  /** Resolves after the given milliseconds; the longest the full player waits for playback to start. */
+  readonly wait?: (ms: number) => Promise<void>;
 }
 
 const messageMs = 2000;
 const purchasedMessageMs = 4000;
+/** A playback that has not started by then gets the full player anyway, which shows its loading. */
+const startWaitMs = 3000;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * A play tap on the book page: pause or resume the loaded reading, or check access, offer login or
  * purchase, buy, and hand the book to the player. One access-check-and-purchase runs at a time per
- * page, so quick taps cannot buy or exchange twice.
+ * page, so quick taps cannot buy or exchange twice. The full player opens once playback has started,
+ * so that drawing it does not hold up the audio; until then the button shows that it is starting and
+ * takes no taps.
  */
 export class AudioDetailPlayFlow {
   private accessFlowRunning = false;
+  private startingPlayback = false;
 
   constructor(private readonly deps: AudioDetailPlayFlowDependencies) {}
 
@@ -69,6 +80,10 @@ export class AudioDetailPlayFlow {
   }
 
   async handlePlayButtonPressed(model: BookDetailModel, variant: AudioPlayVariant): Promise<void> {
+    if (this.startingPlayback) {
+      AppLogger.debug('AudioDetailPlayFlow: playback starting, tap ignored');
+      return;
+    }
     const state = this.deps.player.state;
     if (isLoadedReading(state, model, variant)) {
       await this.deps.player.togglePlay();
@@ -86,6 +101,35 @@ export class AudioDetailPlayFlow {
       this.accessFlowRunning = false;
     }
     if (toPlay !== null) await this.playAudio(toPlay.model, toPlay.variant);
+    else if (this.deps.page.isShown()) this.deps.page.showStarting(null);
+  }
+
+  /**
+   * A tap on the favourite button: a logged-out user is asked to log in first, as the play buttons ask;
+   * otherwise the flag is toggled and the outcome shown.
+   */
+  async handleFavoritePressed(): Promise<void> {
+    const { page, viewModel } = this.deps;
+    const value = viewModel.current;
+    if (value === null) return;
+    if (!viewModel.isLoggedIn) {
+      await this.askToLogIn('请先登录后再收藏');
+      return;
+    }
+    const message = value.catalogBook.isFavorited ? '已取消收藏' : '已添加到收藏';
+    try {
+      await viewModel.toggleFavorite();
+      if (page.isShown()) page.showMessage(message, messageMs);
+    } catch (error) {
+      if (page.isShown()) page.showMessage('操作失败: ' + failureText(error), messageMs);
+    }
+  }
+
+  private async askToLogIn(content: string): Promise<void> {
+    const { page } = this.deps;
+    if (!page.isShown()) return;
+    const confirmed = await page.confirm({ title: '需要登录', content, cancelText: '取消', confirmText: '去登录', membershipTip: false });
+    if (confirmed === true && page.isShown()) page.push('login');
   }
 
   /** The book to play once access is settled, or null when nothing is to be played. */
@@ -94,22 +138,16 @@ export class AudioDetailPlayFlow {
     variant: AudioPlayVariant,
   ): Promise<{ model: BookDetailModel; variant?: AudioPlayVariant } | null> {
     const { page } = this.deps;
+    if (page.isShown()) page.showStarting(variant);
     const result = await this.deps.viewModel.requestAccessCheck();
+    // an allowed reading stays starting until it plays; anything else asks or tells first
+    if (result.status !== AccessCheckStatus.allowed && page.isShown()) page.showStarting(null);
     switch (result.status) {
       case AccessCheckStatus.allowed:
         return { model, variant };
-      case AccessCheckStatus.notLoggedIn: {
-        if (!page.isShown()) return null;
-        const confirmed = await page.confirm({
-          title: '需要登录',
-          content: '请先登录后再播放音频',
-          cancelText: '取消',
-          confirmText: '去登录',
-          membershipTip: false,
-        });
-        if (confirmed === true && page.isShown()) page.push('login');
+      case AccessCheckStatus.notLoggedIn:
+        await this.askToLogIn('请先登录后再播放音频');
         return null;
-      }
       case AccessCheckStatus.needPurchase: {
         const offer = choosePurchaseOffer(result.price ?? 0, this.deps.wallet(), this.deps.exchange);
         return this.offer(offer);
@@ -167,6 +205,16 @@ export class AudioDetailPlayFlow {
       () => null,
       (error: unknown) => error,
     );
+    if (!page.isShown()) return;
+    this.startingPlayback = true;
+    page.showStarting(variant ?? AudioPlayVariant.full);
+    try {
+      const wait = this.deps.wait ?? delay;
+      await Promise.race([playing, wait(startWaitMs)]);
+    } finally {
+      this.startingPlayback = false;
+      if (page.isShown()) page.showStarting(null);
+    }
     if (!page.isShown()) return;
     await page.openPlayerSheet(model);
     if (page.isShown()) page.scheduleInsetReport();

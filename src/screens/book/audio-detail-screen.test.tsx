@@ -104,7 +104,7 @@ function show(
       </AppNavigatorContext.Provider>
     </ProviderScope>,
   );
-  return { sender, navigator, container, auth };
+  return { sender, navigator, container, auth, player: container.read(audioPlayerControllerProvider) as unknown as FakePlayer };
 }
 
 const ticketPath = `${detailPath}/request-ticket`;
@@ -184,6 +184,29 @@ describe('AudioDetailScreen', () => {
     );
     fireEvent.click(await screen.findByRole('button', { name: '立即开通' }));
     expect(navigator.push).toHaveBeenCalledWith(route);
+  });
+
+  it('shows the tapped reading as starting, label kept and deaf to taps, until its playback has started', async () => {
+    const { player } = show([
+      [detailPath, ok(book)],
+      [ticketPath, ok({ allowed: true, entitlement: 'vip_free' })],
+    ]);
+    let started = () => {};
+    player.play.mockImplementation(() => new Promise<void>((resolve) => (started = resolve)));
+    const full = await screen.findByRole('button', { name: '完整版 125:00' });
+    await screen.findByTestId('access-label');
+    fireEvent.click(full);
+    await waitFor(() => expect(full.getAttribute('aria-busy')).toBe('true'));
+    expect(screen.getAllByTestId('play-starting')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: '简要版 7:05' }).getAttribute('aria-busy')).toBeNull();
+    await waitFor(() => expect(player.play).toHaveBeenCalledTimes(1));
+    fireEvent.click(full);
+    fireEvent.click(screen.getByRole('button', { name: '简要版 7:05' }));
+    expect([player.play.mock.calls.length, player.togglePlay.mock.calls.length]).toEqual([1, 0]);
+
+    await act(async () => started());
+    await waitFor(() => expect(full.getAttribute('aria-busy')).toBeNull());
+    expect(screen.queryByTestId('play-starting')).toBeNull();
   });
 
   it('reloads from the loading state when the user logs in while the page is open', async () => {

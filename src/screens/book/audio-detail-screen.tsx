@@ -63,6 +63,7 @@ export function AudioDetailScreen({
         accessLabel={vm.checkAccessStatus()}
         showBanner={vm.checkAccess().status !== AccessCheckStatus.allowed}
         player={page.playerState}
+        starting={page.starting}
         onPlay={(model, variant) => void page.flow.handlePlayButtonPressed(model, variant)}
         scrollRef={page.scrollRef}
         onBuilt={page.scheduleReport}
@@ -162,6 +163,8 @@ interface DetailBodyProps {
   accessLabel: string;
   showBanner: boolean;
   player: AudioPlayerState;
+  /** The reading whose playback is starting, if any. */
+  starting: AudioPlayVariant | null;
   onPlay: (model: BookDetailModel, variant: AudioPlayVariant) => void;
   scrollRef: (element: HTMLElement | null) => void;
   onBuilt: () => void;
@@ -169,7 +172,7 @@ interface DetailBodyProps {
   insetProbe: RefObject<HTMLDivElement | null>;
 }
 
-function DetailBody({ model, accessLabel, showBanner, player, onPlay, scrollRef, onBuilt, onOpenMembership, insetProbe }: DetailBodyProps) {
+function DetailBody({ model, accessLabel, showBanner, player, starting, onPlay, scrollRef, onBuilt, onOpenMembership, insetProbe }: DetailBodyProps) {
   useEffect(() => {
     onBuilt();
   });
@@ -203,7 +206,7 @@ function DetailBody({ model, accessLabel, showBanner, player, onPlay, scrollRef,
               {accessLabel}
             </div>
           )}
-          <VersionButtons model={model} player={player} onPressed={(variant) => onPlay(model, variant)} />
+          <VersionButtons model={model} player={player} starting={starting} onPressed={(variant) => onPlay(model, variant)} />
           <div style={{ height: 24 }} />
           <DetailCard title="简介">{description}</DetailCard>
           <div style={{ height: 16 }} />

@@ -60,7 +60,7 @@ export class BookDetailViewModel extends StateNotifier<AsyncValue<BookDetailView
     return this.state.value ?? null;
   }
 
-  private get isLoggedIn(): boolean {
+  get isLoggedIn(): boolean {
     return this.deps.user.state !== null;
   }
 

@@ -1,6 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useContainer, useProvider, useProviderState } from '@/core/container/react-bindings';
-import { failureText } from '@/networking/failure-text';
 import type { Clipboard } from '@/platform/clipboard';
 import type { ShareSheet } from '@/platform/share-sheet';
 import { audioPlayerControllerProvider } from '@/providers/audio-player-controller';
@@ -8,6 +7,7 @@ import { useAppNavigator } from '@/router/navigator-context';
 import { shareTextOrCopy } from '@/screens/components/share-text';
 import { useRouteMiniPlayerInset } from '@/screens/components/use-route-mini-player-inset';
 import { useScrollMiniPlayerController } from '@/screens/components/use-scroll-mini-player-controller';
+import type { AudioPlayVariant } from '@/services/audio/audio-player/models/audio-play-variant';
 import { authServiceProvider } from '@/services/auth/auth-service-provider';
 import { exchangeRateServiceProvider } from '@/services/exchange/exchange-rate-service-provider';
 import { walletServiceProvider } from '@/services/wallet/wallet-service-provider';
@@ -17,6 +17,7 @@ import { AudioDetailPlayFlow, type AudioDetailPage } from './audio-detail-play-f
 import { bookDetailViewModelProvider } from './book-detail-view-model-provider';
 import type { BookDetailViewModel } from './book-detail-view-model';
 import { openPlayerSheet } from '@/screens/components/player-sheet';
+import { whenIdle } from '@/utils/idle-warm-up';
 
 /** The height of the purchase bar the mini player keeps clear of. */
 const purchaseBarHeight = 80;
@@ -49,6 +50,8 @@ export function useAudioDetailPage(businessKey: string, { shareSheet, clipboard 
     };
   }, []);
   const isShown = useCallback(() => shown.current, []);
+  // the reading whose playback is starting, drawn as a loading button
+  const [starting, setStarting] = useState<AudioPlayVariant | null>(null);
 
   const insetProbe = useRef<HTMLDivElement>(null);
   const bottomAreaHeight = useCallback(() => {
@@ -83,7 +86,9 @@ export function useAudioDetailPage(businessKey: string, { shareSheet, clipboard 
       push: (route) => void navigator.push(route),
       showMessage,
       openProgress: openProgressDialog,
-      openPlayerSheet,
+      // drawn at the next idle moment, so that the audio's first frames are not held up by it
+      openPlayerSheet: (book) => new Promise<void>((resolve) => void whenIdle(() => void openPlayerSheet(book).then(resolve))),
+      showStarting: setStarting,
       scheduleInsetReport: scheduleReport,
     };
     const exchange = container.read(exchangeRateServiceProvider);
@@ -99,17 +104,7 @@ export function useAudioDetailPage(businessKey: string, { shareSheet, clipboard 
     });
   }, [container, navigator, player, vm, isShown, scheduleReport]);
 
-  const toggleBookmark = async () => {
-    const value = vm.current;
-    if (value === null) return;
-    const message = value.catalogBook.isFavorited ? '已取消收藏' : '已添加到收藏';
-    try {
-      await vm.toggleFavorite();
-      if (shown.current) showMessage(message);
-    } catch (error) {
-      if (shown.current) showMessage('操作失败: ' + failureText(error));
-    }
-  };
+  const toggleBookmark = () => flow.handleFavoritePressed();
 
   const shareBook = () => {
     const value = vm.current;
@@ -119,5 +114,5 @@ export function useAudioDetailPage(businessKey: string, { shareSheet, clipboard 
 
   const openMembership = () => void navigator.push(isAuthenticated ? 'membership' : 'login');
 
-  return { vm, state, playerState, flow, scrollRef, scheduleReport, insetProbe, toggleBookmark, shareBook, openMembership };
+  return { vm, state, playerState, starting, flow, scrollRef, scheduleReport, insetProbe, toggleBookmark, shareBook, openMembership };
 }

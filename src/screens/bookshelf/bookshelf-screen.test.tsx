@@ -148,8 +148,8 @@ describe('BookshelfScreen logged out', () => {
     await waitFor(() => expect(within(panel('历史记录')).getByText('书h3')).toBeTruthy());
     await waitFor(() => expect(within(panel('书籍')).getByText('书b2')).toBeTruthy());
     expect(screen.getByRole('button', { name: '管理' })).toBeTruthy();
-    // the history tab once, the favourites by the tab and by the view model's own login reload
-    expect([sender.to(historyPath).length, sender.to(favoritesPath).length]).toEqual([1, 2]);
+    // each list once, from its first page: the favourites by the view model's own login reload, not again by the tab
+    expect([historyPath, favoritesPath].map((path) => sender.to(path).map((api) => api.parameters.page))).toEqual([[1], [1]]);
 
     act(() => auth.set(AuthStatus.unauthenticated));
     await waitFor(() => expect(within(panel('历史记录')).getByText('请先登录以查看书架')).toBeTruthy());

@@ -47,12 +47,16 @@ export function BookshelfTabView({ type, editing, selectedKeys, onSelectionChang
   const refresh = useCallback(() => (isBooks ? vm.loadBooks(true) : vm.loadHistory(true)), [isBooks, vm]);
   const loadMore = useCallback(() => (isBooks ? vm.loadMoreBooks() : vm.loadMoreHistory()), [isBooks, vm]);
 
-  // The first load is the list's own, once; a later login loads it again. A failure stays in the state.
+  // The first load is the list's own, once; a later login loads it again. The view model loads the
+  // favourites itself on a login, so a list it has already started is not asked for a second time. A
+  // failure stays in the state.
   const authenticatedRef = useRef(isAuthenticated);
   authenticatedRef.current = isAuthenticated;
   const triggerInitialLoad = useCallback(() => {
-    if (authenticatedRef.current) refresh().catch(() => {});
-  }, [refresh]);
+    if (!authenticatedRef.current) return;
+    if (isBooks && vm.state.booksStatus !== BookshelfLoadStatus.initial) return;
+    refresh().catch(() => {});
+  }, [refresh, isBooks, vm]);
   const initialLoadScheduled = useRef(false);
   useEffect(() => {
     if (initialLoadScheduled.current) return;

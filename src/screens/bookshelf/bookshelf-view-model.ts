@@ -131,7 +131,7 @@ export class BookshelfViewModel extends StateNotifier<BookshelfState> {
     if (refresh) this.setState(list.write(this.state, { page: 1, hasMore: true, status: BookshelfLoadStatus.loading }));
     try {
       const reply = await this.networking.request(list.pageApi(list.read(this.state).page));
-      const page = readShelfPage(reply);
+      const page = await readShelfPage(reply);
       if (session !== this.session) return;
       const items = refresh ? page.items : [...list.read(this.state).items, ...page.items];
       this.setState(list.write(this.state, { items, hasMore: page.hasMore, status: BookshelfLoadStatus.loaded }));

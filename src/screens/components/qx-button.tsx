@@ -17,6 +17,8 @@ export interface QxButtonProps {
   onPressed?: () => void;
   /** Shows a spinner instead of the label and takes no presses. */
   isLoading?: boolean;
+  /** Says to assistive technology that the button's action is under way, keeping its label. */
+  busy?: boolean;
   borderRadius?: number;
   height?: number;
   borderSide?: BorderSide;
@@ -39,6 +41,7 @@ export function QxButton({
   text,
   onPressed,
   isLoading = false,
+  busy = false,
   borderRadius = 16,
   height = 44,
   borderSide,
@@ -73,7 +76,7 @@ export function QxButton({
         type="button"
         className="qx-button"
         disabled={!enabled}
-        aria-busy={isLoading || undefined}
+        aria-busy={isLoading || busy || undefined}
         onClick={enabled ? () => onPressed?.() : undefined}
         onPointerDown={() => enabled && setPressed(true)}
         onPointerUp={() => setPressed(false)}

@@ -5,6 +5,7 @@ import { failureText } from '@/networking/failure-text';
 import { KeyValueStore, type JsonValue, type KeyValueContainer } from '@/utils/key-value-store';
 import { AppLogger } from '@/utils/log/app-logger';
 import { CatalogHomeState } from './catalog-home-state';
+import { sectionPageSize } from './home-start-requests';
 
 const cacheKey = 'home_first_tab_cache';
 const timestampKey = 'home_first_tab_cache_timestamp';
@@ -23,7 +24,19 @@ function typed<T>(value: unknown, key: string, type: 'number' | 'boolean', fallb
   return value as T;
 }
 
-/** The last successfully loaded first home tab, kept for 30 days so that a failed load can still show it. */
+/**
+ * The first page of sections of a state: a home that has loaded more (or that a server sent whole)
+ * is saved as its first page, with more to load after it, so that saving and reading stay small.
+ */
+function firstPage(state: CatalogHomeState): { sections: CatalogHomeState['sections']; currentPage: number; hasMoreSections: boolean } {
+  if (state.sections.length <= sectionPageSize) return state;
+  return { sections: state.sections.slice(0, sectionPageSize), currentPage: 1, hasMoreSections: true };
+}
+
+/**
+ * The last successfully loaded first home tab, its first page of sections, kept for 30 days so that
+ * a failed load can still show it.
+ */
 export class HomeDataCache {
   constructor(
     private readonly store: KeyValueContainer = KeyValueStore.instance.container('default'),
@@ -32,12 +45,13 @@ export class HomeDataCache {
 
   saveCache(state: CatalogHomeState): void {
     try {
+      const page = firstPage(state);
       const text = JSON.stringify({
         tabs: state.tabs.map((t) => t.toMap()),
-        sections: state.sections.map((s) => s.toMap()),
+        sections: page.sections.map((s) => s.toMap()),
         dailyFreeBook: state.dailyFreeBook?.toMap() ?? null,
-        currentPage: state.currentPage,
-        hasMoreSections: state.hasMoreSections,
+        currentPage: page.currentPage,
+        hasMoreSections: page.hasMoreSections,
       });
       this.store.write(cacheKey, text);
       this.store.write(timestampKey, this.now());

@@ -84,7 +84,10 @@ class TableSender {
 }
 
 class FakeAuth extends StateNotifier<AuthState> {
-  set(status: AuthStatus) {
+  sessionLoggedInHere = false;
+  /** A status change; a change to logged in is a login in this tab unless `elsewhere`. */
+  set(status: AuthStatus, { elsewhere = false } = {}) {
+    this.sessionLoggedInHere = status === AuthStatus.authenticated && !elsewhere;
     this.setState(new AuthState(status));
   }
 }
@@ -385,6 +388,20 @@ describe('HomeScreen gift', () => {
     act(() => auth.set(AuthStatus.authenticated));
     expect(await screen.findByRole('dialog')).toBeTruthy();
     expect(sender.askedFor(giftsPath)).toHaveLength(2);
+  });
+
+  it('is not offered for a login made in another tab, and is for the next login made here', async () => {
+    const { sender, auth } = await show(homeReplies([[giftsPath, unclaimed]]));
+    await screen.findByTestId('daily-free-card');
+    act(() => auth.set(AuthStatus.authenticated, { elsewhere: true }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(sender.askedFor(giftsPath)).toHaveLength(0);
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    act(() => auth.set(AuthStatus.unauthenticated));
+    act(() => auth.set(AuthStatus.authenticated));
+    expect(await screen.findByRole('dialog', { name: '岚栎书苑会员卡' })).toBeTruthy();
+    expect(sender.askedFor(giftsPath)).toHaveLength(1);
   });
 
   it('steps aside for the membership centre and is back, still able to claim, when the user returns', async () => {

@@ -106,7 +106,7 @@ export function HomeScreen() {
   );
 }
 
-/** After the first frame and at every login: offer the membership trial when the user still has it. */
+/** After the first frame and at every login made here: offer the membership trial when the user still has it. */
 function useGiftCheck(vm: HomeViewModel) {
   const container = useContainer();
   const navigator = useAppNavigator();
@@ -133,7 +133,8 @@ function useGiftCheck(vm: HomeViewModel) {
     const unsubscribe = auth.subscribe((next) => {
       const changedToLoggedIn = next.isAuthenticated && !loggedIn;
       loggedIn = next.isAuthenticated;
-      if (changedToLoggedIn) void check();
+      // a login followed from another tab is greeted in that tab, not in every one
+      if (changedToLoggedIn && auth.sessionLoggedInHere) void check();
     });
     return () => {
       alive = false;

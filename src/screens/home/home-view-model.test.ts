@@ -284,6 +284,34 @@ describe('HomeDataCache', () => {
     expect(loaded.equals(cachedState)).toBe(true);
     expect(loaded.dailyFreeBook!.date!.toDateText()).toBe('2026-12-30');
   });
+
+  const sections = (count: number) =>
+    Array.from({ length: count }, (_, i) => new HomeBooklistSectionModel({ id: i, collectionId: i, code: `bl-${i}`, title: `书单 ${i}`, books: [] }));
+
+  it.each([
+    // sections, page, more to load → saved count, page, more to load
+    ['a home loaded to page 3', 25, 3, true, 10, 1, true],
+    ['a server that sent the whole list at once', 10_000, 1, false, 10, 1, true],
+    ['a first page of exactly ten', 10, 1, false, 10, 1, false],
+    ['a short second page kept as it came', 4, 2, true, 4, 2, true],
+  ])('keeps only the first page of %s', (_name, count, page, more, savedCount, savedPage, savedMore) => {
+    cacheAt().saveCache(cachedState.copyWith({ sections: sections(count), currentPage: page, hasMoreSections: more }));
+    const loaded = cacheAt().loadCache()!;
+    expect(loaded.sections.map((s) => s.code)).toEqual(sections(savedCount).map((s) => s.code));
+    expect([loaded.currentPage, loaded.hasMoreSections]).toEqual([savedPage, savedMore]);
+    expect(loaded.tabs).toEqual(cachedState.tabs);
+  });
+
+  it('loads the second page after a saved first page when the refresh fails, not the page the lost state had reached', async () => {
+    cacheAt().saveCache(cachedState.copyWith({ sections: sections(25), currentPage: 3, hasMoreSections: true }));
+    failing(booklistsPath);
+    const vm = await settled();
+    expect(vm.state.dataValue!.sections).toHaveLength(10);
+    reply(booklistsPath, { code: 0, message: 'ok', data: { sections: [{ id: 99, collection_id: 99, code: 'bl-next', title: 'N', books: [] }] } });
+    await vm.loadMore();
+    expect(requestsTo(booklistsPath).map((r) => r.query.page)).toEqual(['1', '2']);
+    expect(vm.state.dataValue!.sections.at(-1)!.code).toBe('bl-next');
+  });
 });
 
 describe('HomeViewModel refresh and load more', () => {

@@ -2,7 +2,7 @@ import { AsyncValue } from '@/core/state/async-value';
 import type { StateHolder } from '@/core/state/listenable';
 import { StateNotifier } from '@/core/state/state-notifier';
 import { CatalogHomepageBooklistsAPI } from '@/networking/apis/catalog-apis';
-import { readDailyFree, readHomeBooklists, readHomeTabs } from '@/networking/apis/home-replies';
+import { readDailyFree, readHomeBooklistsInSlices, readHomeTabs } from '@/networking/apis/home-replies';
 import { ClaimMembershipGiftAPI, GetMembershipGiftsAPI } from '@/networking/apis/membership-apis';
 import { readUnclaimedGiftIds } from '@/networking/apis/membership-gift-replies';
 import { failureText } from '@/networking/failure-text';
@@ -67,7 +67,7 @@ export class HomeViewModel extends StateNotifier<AsyncValue<CatalogHomeState>> {
   private async fetchData(sent: Promise<HomeReplies> | null = null): Promise<CatalogHomeState> {
     const [tabsReply, booklistsReply, freeReply] = await (sent ?? sendHomeRequests(this.networking));
     const tabs = readHomeTabs(tabsReply);
-    const booklists = readHomeBooklists(booklistsReply);
+    const booklists = await readHomeBooklistsInSlices(booklistsReply);
     const free = readDailyFree(freeReply);
     return new CatalogHomeState(tabs, booklists.sections, free.book, booklists.page, booklists.hasNext);
   }
@@ -102,7 +102,7 @@ export class HomeViewModel extends StateNotifier<AsyncValue<CatalogHomeState>> {
     const reply = await this.networking.request(
       new CatalogHomepageBooklistsAPI(current.currentPage + 1, sectionPageSize, booksPerSection),
     );
-    const page = readHomeBooklists(reply);
+    const page = await readHomeBooklistsInSlices(reply);
     this.setState(
       AsyncValue.data(
         current.copyWith({

@@ -10,6 +10,7 @@ import { QxButton } from '@/screens/components/qx-button';
 import { blurOutsideFields } from '@/screens/components/blur-outside-fields';
 import { useAppColors } from '@/theme/app-theme-provider';
 import { CloseButton } from './close-button';
+import { leaveLogin } from './leave-login';
 import { AgreementPages, agreementUrl, openUrl } from '@/utils/agreements';
 import { TextEditingController } from '@/utils/text-editing-controller';
 import { loginViewModelProvider } from './login-view-model-provider';
@@ -86,7 +87,7 @@ export function LoginScreen() {
       style={{ ...page, background: colors.pureBackground, color: colors.text }}
     >
       <header style={{ display: 'flex', alignItems: 'center', height: 56, paddingTop: 'env(safe-area-inset-top)' }}>
-        <CloseButton onClose={() => navigator.pop()} />
+        <CloseButton onClose={() => leaveLogin(navigator)} />
       </header>
       <div style={{ flex: 1, padding: '24px 24px 0', display: 'flex', flexDirection: 'column' }}>
         <img

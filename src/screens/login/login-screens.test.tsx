@@ -7,7 +7,8 @@ import { setUpAntdMobile } from '@/app/antd-mobile-setup';
 import { overrideWithValue, ProviderContainer } from '@/core/container/provider-container';
 import { ProviderScope } from '@/core/container/react-bindings';
 import { APIException } from '@/networking/api-exception';
-import type { AppNavigator } from '@/router/app-navigator';
+import { AppNavigator } from '@/router/app-navigator';
+import { MemoryHistoryDriver } from '@/router/history-driver';
 import { AppNavigatorContext } from '@/router/navigator-context';
 import { OverlayStack } from '@/screens/components/overlay-stack';
 import { LoginScreen } from './login-screen';
@@ -53,11 +54,10 @@ afterEach(() => {
 });
 
 function fakeNavigator() {
-  return { push: vi.fn(() => Promise.resolve(undefined)), replace: vi.fn(), pop: vi.fn() };
+  return { push: vi.fn(() => Promise.resolve(undefined)), replace: vi.fn(), pop: vi.fn(), popIfPossible: vi.fn(() => true), go: vi.fn() };
 }
 
-function show(page: React.ReactNode) {
-  const navigator = fakeNavigator();
+function show(page: React.ReactNode, navigator: object = fakeNavigator()) {
   const container = new ProviderContainer({
     overrides: [overrideWithValue(loginViewModelProvider, fake as unknown as LoginViewModel)],
   });
@@ -66,7 +66,7 @@ function show(page: React.ReactNode) {
       <AppNavigatorContext.Provider value={navigator as unknown as AppNavigator}>{page}</AppNavigatorContext.Provider>
     </ProviderScope>,
   );
-  return navigator;
+  return navigator as ReturnType<typeof fakeNavigator>;
 }
 
 function sends(): number {
@@ -179,13 +179,45 @@ describe('VerifyCodeScreen', () => {
     expect(await screen.findByText('验证码错误')).toBeTruthy();
     await waitFor(() => expect(cells()).toEqual(['', '', '', '', '', '']));
     expect(document.activeElement).toBe(codeInput());
-    expect(navigator.pop).not.toHaveBeenCalled();
+    expect(navigator.popIfPossible).not.toHaveBeenCalled();
 
     await user.keyboard('123456');
-    await waitFor(() => expect(navigator.pop).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(navigator.popIfPossible).toHaveBeenCalledTimes(1));
     expect(fake.logins).toEqual([
       [phone, '000000'],
       [phone, '123456'],
     ]);
+  });
+});
+
+describe('the login pages opened by their address', () => {
+  const startedAt = async (location: string, then?: (navigator: AppNavigator) => Promise<unknown>) => {
+    const flags = { getUserAgreementAccepted: () => true, getFirstLaunch: () => false };
+    const navigator = new AppNavigator(new MemoryHistoryDriver(location), flags);
+    navigator.start();
+    if (then) void then(navigator);
+    await waitFor(() => expect(navigator.stack.length).toBeGreaterThan(location === '/profile' ? 1 : 0));
+    return navigator;
+  };
+  const names = (navigator: AppNavigator) => navigator.stack.map((e) => e.name).join(' > ');
+  const close = async () => {
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+  };
+  const typeCode = async () => {
+    fireEvent.change(screen.getByLabelText('验证码'), { target: { value: '123456' } });
+    await waitFor(() => expect(fake.logins).toHaveLength(1));
+  };
+
+  it.each<[string, string, React.ReactNode, () => Promise<void>, string]>([
+    ['the login page, closed, goes on to home', '/auth', <LoginScreen />, close, 'home'],
+    ['the code page, closed, goes on to home', `/auth/verify?phone=${phone}`, <VerifyCodeScreen phone={phone} />, close, 'home'],
+    ['the code page goes on to home after the right code', `/auth/verify?phone=${phone}`, <VerifyCodeScreen phone={phone} />, typeCode, 'home'],
+    ['the code page above the profile goes back to it after the right code', '/profile', <VerifyCodeScreen phone={phone} />, typeCode, 'profile'],
+  ])('%s', async (_name, location, page, leave, after) => {
+    const navigator = await startedAt(location, location === '/profile' ? (n) => n.push('verifyCode', phone) : undefined);
+    show(page, navigator);
+    await leave();
+    await waitFor(() => expect(names(navigator)).toBe(after));
+    navigator.dispose();
   });
 });

@@ -5,6 +5,7 @@ import { failureText } from '@/networking/failure-text';
 import { useAppNavigator } from '@/router/navigator-context';
 import { useAppColors } from '@/theme/app-theme-provider';
 import { CloseButton } from './close-button';
+import { leaveLogin } from './leave-login';
 import { maskPhone } from '@/utils/string-extension';
 import { blurOutsideFields } from '@/screens/components/blur-outside-fields';
 import { loginViewModelProvider } from './login-view-model-provider';
@@ -72,7 +73,7 @@ export function VerifyCodeScreen({ phone }: { phone: string }) {
     try {
       await container.read(loginViewModelProvider).login(phone, entered);
       if (!shown.current) return;
-      navigator.pop();
+      leaveLogin(navigator);
     } catch (error) {
       if (!shown.current) return;
       Toast.show({ content: failureText(error) });
@@ -113,7 +114,7 @@ export function VerifyCodeScreen({ phone }: { phone: string }) {
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.pureBackground, color: colors.text }}
     >
       <header style={{ display: 'flex', alignItems: 'center', height: 56, paddingTop: 'env(safe-area-inset-top)' }}>
-        <CloseButton onClose={() => navigator.pop()} />
+        <CloseButton onClose={() => leaveLogin(navigator)} />
         <h1 style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: 17, fontWeight: 600 }}>岚栎书苑</h1>
         <span style={{ width: 48 }} />
       </header>

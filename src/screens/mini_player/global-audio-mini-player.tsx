@@ -1,3 +1,4 @@
+import { useEffect, useState, type TransitionEvent } from 'react';
 import { useContainer, useProvider, useProviderState } from '@/core/container/react-bindings';
 import { audioPlayerControllerProvider } from '@/providers/audio-player-controller';
 import { AudioPlayerStatus } from '@/services/audio/audio-player/models/audio-player-status';
@@ -8,7 +9,31 @@ import { miniPlayerBottomOffset } from './mini-player-format';
 import { miniPlayerVisibilityCoordinatorProvider } from '@/providers/mini-player-visibility-coordinator';
 import './mini-player.css';
 
-const motion = '200ms cubic-bezier(0.645, 0.045, 0.355, 1)';
+const motionMs = 200;
+const motion = `${motionMs}ms cubic-bezier(0.645, 0.045, 0.355, 1)`;
+/** When the browser reports no end of the move (nothing changed on screen), the card takes touches after this. */
+const settleFallbackMs = motionMs + 60;
+
+/**
+ * False from a change of the card's place until its move has ended: a card sliding into place lies over
+ * whatever its final place leaves free (the tab bar, as it rises above it), and a tap meant for that must
+ * not open the player.
+ */
+function useSettled(place: string): { settled: boolean; onMoveEnd: (event: TransitionEvent<HTMLDivElement>) => void } {
+  // the place the card last came to rest at; it takes touches only while it is still there
+  const [restingPlace, setRestingPlace] = useState(place);
+  const settled = restingPlace === place;
+  useEffect(() => {
+    if (settled) return;
+    const timer = setTimeout(() => setRestingPlace(place), settleFallbackMs);
+    return () => clearTimeout(timer);
+  }, [settled, place]);
+  const onMoveEnd = (event: TransitionEvent<HTMLDivElement>) => {
+    if (event.target !== event.currentTarget) return;
+    if (event.propertyName === 'transform' || event.propertyName === 'padding-bottom') setRestingPlace(place);
+  };
+  return { settled, onMoveEnd };
+}
 
 /** The one mini player of the application: it shows and moves as the visibility coordinator says. */
 export function GlobalAudioMiniPlayer() {
@@ -19,6 +44,7 @@ export function GlobalAudioMiniPlayer() {
   const visibility = useProviderState(miniPlayerVisibilityCoordinatorProvider);
   const bottom = miniPlayerBottomOffset(visibility);
   const visible = visibility.isVisible;
+  const { settled, onMoveEnd } = useSettled(`${visible}|${bottom}`);
 
   AppLogger.debug(
     `GlobalAudioMiniPlayer build: route=${visibility.currentRoute ?? 'null'}, isTab=${visibility.isTabRoute}, ` +
@@ -51,9 +77,11 @@ export function GlobalAudioMiniPlayer() {
         opacity: visible ? 1 : 0,
         transition: `transform ${motion}, padding-bottom ${motion}, opacity ${motion}`,
       }}
+      data-settled={settled}
+      onTransitionEnd={onMoveEnd}
     >
       <MiniPlayerCard
-        touchable={visible}
+        touchable={visible && settled}
         book={player.current}
         isLoading={status === AudioPlayerStatus.loading}
         isBuffering={status === AudioPlayerStatus.buffering}

@@ -13,6 +13,8 @@ import '@/screens/components/overlay-host';
 let rootContainer: ProviderContainer | null = null;
 /** The one player sheet that may be open, with the wait for its closing. */
 let openSheet: Promise<void> | null = null;
+/** Closes the open sheet and leaves the mini player as the caller set it. */
+let closeWithoutShow: (() => void) | null = null;
 
 interface SheetProps {
   state: OverlayRenderState;
@@ -64,10 +66,15 @@ export function showGlobalAudioPlayerSheet(book: BookDetailModel, container: Pro
   const coordinator = container.read(miniPlayerVisibilityCoordinatorProvider);
   coordinator.addReason(MiniPlayerHideReason.sheet);
 
+  let showAfter = true;
   const closed = new Promise<void>((resolve, reject) => {
     try {
       const close = () => {
         if (OverlayStack.close(id)) resolve();
+      };
+      closeWithoutShow = () => {
+        showAfter = false;
+        close();
       };
       const id = OverlayStack.push({
         kind: 'sheet',
@@ -86,8 +93,10 @@ export function showGlobalAudioPlayerSheet(book: BookDetailModel, container: Pro
 
   const cleanUp = () => {
     openSheet = null;
+    closeWithoutShow = null;
     coordinator.removeReason(MiniPlayerHideReason.sheet, 'sheet_close');
     coordinator.refreshRoutePolicy();
+    if (!showAfter) return;
     coordinator.show();
     AppLogger.debug('showGlobalAudioPlayerSheet: Sheet closed - calling show()');
     AppLogger.debug(`showGlobalAudioPlayerSheet: ${describe(container)}`);
@@ -97,4 +106,12 @@ export function showGlobalAudioPlayerSheet(book: BookDetailModel, container: Pro
     throw error;
   });
   return openSheet;
+}
+
+/**
+ * A logout (here, by an expired login or in another tab) or a change of account closes the full player:
+ * its book and access were the account's before. The mini player stays as the logout left it, hidden.
+ */
+export function closeGlobalAudioPlayerSheetAtLogout(): void {
+  closeWithoutShow?.();
 }

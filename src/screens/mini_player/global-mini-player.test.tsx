@@ -51,6 +51,11 @@ function mount(state: AudioPlayerState, route = 'home') {
 }
 
 const miniPlayer = () => screen.queryByTestId('global-mini-player');
+const coordinatorOf = () => container.read(miniPlayerVisibilityCoordinatorProvider);
+/** The browser's report that a transition of the element ended (jsdom has no TransitionEvent). */
+function moveEnded(element: HTMLElement, propertyName: string): void {
+  fireEvent(element, Object.assign(new Event('transitionend', { bubbles: true }), { propertyName }));
+}
 const sheetOpen = () => OverlayStack.snapshot().some((e) => e.route.name === 'audioPlayerSheet' && e.visible);
 
 setUpPlayerTests(() => container);
@@ -70,6 +75,32 @@ describe('global mini player', () => {
     expect(card.textContent).toContain('原则 · 简要版');
     expect(screen.getByTestId('mini-player-duration').textContent).toBe('01:01:05');
     expect(card.textContent).toContain('瑞·达利欧');
+  });
+
+  it.each([
+    ['comes back to a tab from a page', 'audioDetail', () => coordinatorOf().updateRoute('home', true)],
+    ['shows again after a hide', 'home', () => coordinatorOf().show()],
+  ])('takes no touches while it slides into place when it %s', async (_name, route, move) => {
+    const coordinator = mount(playerAt(AudioPlayerStatus.playing), route);
+    if (route === 'home') act(() => coordinator.hide());
+    const card = () => screen.getByTestId('mini-player-card');
+    // settle the starting place first
+    moveEnded(miniPlayer()!, 'transform');
+    act(move);
+    expect([miniPlayer()!.dataset.visible, card().style.pointerEvents]).toEqual(['true', 'none']);
+    // the end of another property, or of a move inside the card, does not count
+    moveEnded(miniPlayer()!, 'opacity');
+    moveEnded(card(), 'transform');
+    expect(card().style.pointerEvents).toBe('none');
+    moveEnded(miniPlayer()!, 'padding-bottom');
+    expect(card().style.pointerEvents).toBe('auto');
+  });
+
+  it('takes touches again when a move ends without the browser saying so', async () => {
+    mount(playerAt(AudioPlayerStatus.playing), 'audioDetail');
+    act(() => coordinatorOf().updateRoute('profile', true));
+    expect(screen.getByTestId('mini-player-card').style.pointerEvents).toBe('none');
+    await waitFor(() => expect(screen.getByTestId('mini-player-card').style.pointerEvents).toBe('auto'));
   });
 
   it('is present but invisible and lets touches through outside the allowed pages', () => {

@@ -45,8 +45,8 @@ export class OrderListViewModel extends StateNotifier<OrderListState> {
     const generation = this.session?.current ?? 0;
     const page = refresh ? 1 : this.state.tab(tab).page;
     const reply = await this.networking.request(new PurchaseOrderListAPI(page, tab.historyType));
+    const { orders: items, hasMore } = await readWalletHistory(reply);
     if (this.session !== null && !this.session.isCurrent(generation)) return;
-    const { orders: items, hasMore } = readWalletHistory(reply);
     // read again: another load may have finished meanwhile
     const present = this.state.tab(tab).orders;
     const orders = refresh ? items : [...present, ...items.filter((item) => !present.some((o) => o.equals(item)))];

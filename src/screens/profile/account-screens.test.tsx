@@ -11,7 +11,7 @@ import { AuthStatus } from '@/services/auth/auth-status';
 import { AccountSecurityScreen } from './account-security-screen';
 import { ChangePhoneScreen } from './change-phone-screen';
 import { DeleteAccountScreen } from './delete-account-screen';
-import { ManualTimer, RecordingSender, showPage, user } from './profile-test-kit';
+import { FakeAuth, ManualTimer, RecordingSender, showPage, user } from './profile-test-kit';
 
 setUpAntdMobile();
 
@@ -229,6 +229,98 @@ describe('a reply after the page has gone', () => {
       expect(auth.logout).toHaveBeenCalledTimes(logouts);
       expect(auth.state.status).toBe(logouts === 0 ? AuthStatus.authenticated : AuthStatus.unauthenticated);
       expect([navigator.push, navigator.pop, navigator.popIfPossible, navigator.popUntilShell].map((f) => f.mock.calls.length)).toEqual([0, 0, 0, 0]);
+    } finally {
+      shown.mockRestore();
+    }
+  });
+});
+
+describe('a change of login on an account page', () => {
+
+  const toCurrentCodeTyped = async () => {
+    fireEvent.click(page(0).getByRole('button', { name: '发送验证码' }));
+    await screen.findByText('验证码已发送至当前手机号');
+    type('请输入验证码', '123456');
+  };
+
+  /** Brings a page to its last step with everything typed; gives the final button and the request it sends. */
+  const pages: Array<[string, (sender: RecordingSender) => ReactElement, () => Promise<void>, string, string]> = [
+    [
+      'the deletion, on the code step',
+      (s) => <DeleteAccountScreen networking={s} />,
+      async () => {
+        fireEvent.click(button('申请注销'));
+        fireEvent.click(within(await screen.findByRole('dialog', { name: '申请注销' })).getByRole('button', { name: '确认注销' }));
+        await screen.findByText('验证码已发送，请注意查收');
+        type('请输入验证码', '123456');
+      },
+      '确认注销',
+      '/api/v1/auth/deactivate',
+    ],
+    [
+      'the phone change, on the check of the current number',
+      (s) => <ChangePhoneScreen networking={s} />,
+      toCurrentCodeTyped,
+      '下一步',
+      '/api/v1/auth/change-phone/verify-current',
+    ],
+    [
+      'the phone change, on the binding of the new number',
+      (s) => <ChangePhoneScreen networking={s} />,
+      async () => {
+        await toCurrentCodeTyped();
+        fireEvent.click(button('下一步'));
+        await screen.findByText('验证成功，请绑定新手机号');
+        type('请输入新手机号', '13911112222');
+        type('请输入验证码', '1234', 1);
+      },
+      '完成绑定',
+      '/api/v1/auth/change-phone/verify-new',
+    ],
+  ];
+  const changes: Array<[string, (auth: FakeAuth) => void, string]> = [
+    ['another account logs in', (auth) => auth.loginElsewhere(), '登录账号已变更，请重新操作'],
+    ['the login ends', (auth) => auth.logoutElsewhere(), '登录已过期，请重新登录'],
+  ];
+  type Case = [string, (sender: RecordingSender) => ReactElement, () => Promise<void>, string, string, (auth: FakeAuth) => void, string];
+  const cases = pages.flatMap(([page, render, reach, last, path]) =>
+    changes.map(([change, act, message]): Case => [`${page}: ${change}`, render, reach, last, path, act, message]),
+  );
+
+  it.each(cases)('%s: the page says why and is left, and its last step sends nothing', async (_name, render, reach, last, path, change, message) => {
+    const sender = new RecordingSender();
+    const { auth, navigator } = showPage(render(sender));
+    await reach();
+    await waitFor(() => expect(button(last).disabled).toBe(false));
+    const sentBefore = sender.sent.length;
+
+    act(() => change(auth));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(navigator.popIfPossible).toHaveBeenCalledTimes(1);
+    // the page is still drawn while it leaves: a tap on it acts on nobody
+    fireEvent.click(button(last));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(sender.sent.slice(sentBefore).map((api) => api.path)).toEqual([]);
+    expect(sender.paths()).not.toContain(path);
+    expect(auth.logout).not.toHaveBeenCalled();
+  });
+
+  it('a deletion answered after another account logged in shows nothing of its own and logs nobody out', async () => {
+    const sender = new RecordingSender();
+    const { auth, navigator } = showPage(<DeleteAccountScreen networking={sender} />);
+    await pages[0][2]();
+    let release = () => {};
+    sender.hold = new Promise<void>((resolve) => (release = resolve));
+    const shown = vi.spyOn(Toast, 'show');
+    try {
+      fireEvent.click(button('确认注销'));
+      await waitFor(() => expect(sender.paths()).toContain('/api/v1/auth/deactivate'));
+      act(() => auth.loginElsewhere());
+      release();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(shown.mock.calls.map(([props]) => (props as { content: string }).content)).toEqual(['登录账号已变更，请重新操作']);
+      expect(auth.logout).not.toHaveBeenCalled();
+      expect(navigator.popUntilShell).not.toHaveBeenCalled();
     } finally {
       shown.mockRestore();
     }

@@ -19,6 +19,7 @@ import { FixedColors } from '@/theme/fixed-colors';
 import { runBusyRequest } from './run-busy-request';
 import { CountdownSlot, SmsCodeField } from './sms-code-field';
 import { StepPages } from './step-pages';
+import { useAccountFlow } from './use-account-flow';
 import { useShown } from './use-shown';
 import { realRepeatingTimer, useSmsCountdown, type RepeatingTimer } from './use-sms-countdown';
 
@@ -53,6 +54,7 @@ export function DeleteAccountScreen({
   const colors = useAppColors();
   const { theme } = useAppTheme();
   const shown = useShown();
+  const flow = useAccountFlow(shown);
   const phone = useProviderState(userServiceProvider)?.phone ?? '';
 
   const [currentStep, setCurrentStep] = useState(0);
@@ -71,7 +73,7 @@ export function DeleteAccountScreen({
   };
 
   const sendDeleteCode = async (moveToNext = false) => {
-    if (isSendingCode) return;
+    if (isSendingCode || !flow.isCurrent()) return;
     await runBusyRequest(shown, setIsSendingCode, async () => {
       await networking.request(new SendSmsDeleteAPI());
       if (!shown.current) return;
@@ -84,13 +86,15 @@ export function DeleteAccountScreen({
   };
 
   const submitDelete = async (code?: string) => {
-    if (isSubmitting) return;
+    if (isSubmitting || !flow.isCurrent()) return;
     blurFocus();
     const auth = container.read(authServiceProvider);
     const session = auth.session;
     await runBusyRequest(shown, setIsSubmitting, async () => {
       await networking.request(new DeleteAccountAPI(code === undefined || code === '' ? null : code));
-      // the account is gone on the server, so its session ends here too, shown or not
+      // the account is gone on the server, so its session ends here too, shown or not; that logout is
+      // the flow's own end, not a change of login to answer
+      flow.finish();
       void auth.logoutSession(session);
       if (!shown.current) return;
       showMessage('注销账号成功');
@@ -104,7 +108,7 @@ export function DeleteAccountScreen({
       cancelText: '取消',
       isDangerous: true,
     });
-    if (confirmed !== true || !shown.current) return;
+    if (confirmed !== true || !shown.current || !flow.isCurrent()) return;
     const stored = container.read(userServiceProvider).state?.phone ?? '';
     // without a known number there is nobody to send a code to: the request goes without one
     if (stored !== '') await sendDeleteCode(true);

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { demoPhone, smsCode } from '@/networking/fake-server-session';
 import { accountHarness } from '@/services/auth/account-test-harness';
 import { authServiceProvider } from '@/services/auth/auth-service-provider';
+import { AuthStatus } from '@/services/auth/auth-status';
 import { userServiceProvider } from '@/services/user/user-service-provider';
 import type { EditProfileState } from './edit-profile-state';
 import { changedFields, EditProfileViewModel } from './edit-profile-view-model';
@@ -215,6 +216,30 @@ describe('EditProfileViewModel across accounts', () => {
     expect(requestsTo(profilePath, 'PUT').map((r) => r.body)).toEqual([{ nickname: '乙' }]);
     expect([serverUser(otherPhone)?.nickname, serverUser(otherPhone)?.bio]).toEqual(['乙', null]);
     expect([serverUser(demoPhone)?.nickname, serverUser(demoPhone)?.bio]).toEqual(['听书人', null]);
+  });
+
+  it.each<[string, string, [string, string | null]]>([
+    ['the same account logs in again: the edits come back over its profile', demoPhone, ['甲的新名字', '甲的签名']],
+    ['another account logs in: they are dropped', otherPhone, ['', null]],
+  ])('a save that meets an expired login keeps what was typed and says so; %s', async (_name, next, afterLogin) => {
+    const vm = await ready();
+    vm.setNickname('甲的新名字');
+    vm.setBio('甲的签名');
+    h.server.backend.store.revoke(h.storage.getToken()!);
+
+    await expect(vm.save()).rejects.toThrow();
+    expect(auth().state.status).toBe(AuthStatus.unauthenticated);
+    const { draft, errorMessage, isSaving, hasChanges } = vm.state;
+    expect([draft.nickname, draft.bio, errorMessage, isSaving, hasChanges]).toEqual(['甲的新名字', '甲的签名', '登录已过期，请重新登录', false, true]);
+
+    await auth().login({ phone: next, code: smsCode });
+    await vi.waitFor(() => expect(h.container.read(userServiceProvider).state?.phone).toBe(next));
+    await vi.waitFor(() => expect(vm.state.isLoading).toBe(false));
+    expect([vm.state.draft.nickname, vm.state.draft.bio]).toEqual(afterLogin);
+    if (next === demoPhone) {
+      await vm.save();
+      expect([serverUser(demoPhone)?.nickname, serverUser(demoPhone)?.bio]).toEqual(['甲的新名字', '甲的签名']);
+    }
   });
 
   it('drops the reply of a save whose account was left while it ran', async () => {

@@ -5,6 +5,7 @@ import { failureText } from '@/networking/failure-text';
 import type { JsonMap } from '@/networking/json-map';
 import { sharedNetworking, type RequestSender } from '@/networking/request-sender';
 import type { StateHolder } from '@/core/state/listenable';
+import type { AuthService } from '@/services/auth/auth-service';
 import type { AuthState } from '@/services/auth/auth-state';
 import { SessionGeneration } from '@/services/auth/session-generation';
 import type { UserService } from '@/services/user/user-service';
@@ -12,13 +13,14 @@ import { AppStorage } from '@/utils/app-storage';
 import { AppLogger } from '@/utils/log/app-logger';
 import { listEquals } from '@/core/state/equality';
 import { DraftProfile, type DraftProfileFields } from './draft-profile';
+import { loginExpiredMessage } from './account-messages';
 import { EditProfileState } from './edit-profile-state';
 
 export const nothingToSaveMessage = '没有需要保存的修改';
 export const savedMessage = '保存成功';
 
 export interface EditProfileViewModelDeps {
-  readonly auth: StateHolder<AuthState>;
+  readonly auth: StateHolder<AuthState> & Pick<AuthService, 'hasSession'>;
   readonly user: UserService;
   readonly networking?: RequestSender;
   readonly storage?: AppStorage;
@@ -49,6 +51,9 @@ export class EditProfileViewModel extends StateNotifier<EditProfileState> {
   private readonly networking: RequestSender;
   private readonly storage: AppStorage;
   private readonly session: SessionGeneration;
+  private readonly auth: EditProfileViewModelDeps['auth'];
+  /** Edits whose save met the end of their login, kept for that account's next login. */
+  private kept: { readonly userId: number; readonly initial: DraftProfile; readonly draft: DraftProfile } | null = null;
 
   constructor(deps: EditProfileViewModelDeps) {
     const user = deps.user.state;
@@ -58,6 +63,7 @@ export class EditProfileViewModel extends StateNotifier<EditProfileState> {
     this.user = deps.user;
     this.networking = deps.networking ?? sharedNetworking;
     this.storage = storage;
+    this.auth = deps.auth;
     this.session = new SessionGeneration(deps.auth, {
       authenticated: () => this.startOver(true),
       unauthenticated: () => this.startOver(false),
@@ -133,6 +139,8 @@ export class EditProfileViewModel extends StateNotifier<EditProfileState> {
       return false;
     }
     const generation = this.session.current;
+    const owner = this.user.state?.userId ?? null;
+    const { initial, draft } = this.state;
     try {
       const saved = readEditedProfile(await this.networking.request(new EditProfileAPI(body)));
       // the reply of an account that has since been left must not reach the next one
@@ -143,7 +151,14 @@ export class EditProfileViewModel extends StateNotifier<EditProfileState> {
       return true;
     } catch (error) {
       AppLogger.debug(`EditProfileViewModel: save failed: ${failureText(error)}`);
-      if (this.session.isCurrent(generation)) this.update({ isSaving: false, errorMessage: failureText(error) });
+      if (this.session.isCurrent(generation)) {
+        this.update({ isSaving: false, errorMessage: failureText(error) });
+      } else if (owner !== null && !this.auth.hasSession) {
+        // the login ended under the save (an expired token, as a rule): what was typed stays on screen,
+        // and the same account's next login gets it back
+        this.kept = { userId: owner, initial, draft };
+        this.update({ isLoading: false, isSaving: false, initial, draft, errorMessage: loginExpiredMessage });
+      }
       throw error;
     }
   }
@@ -157,7 +172,11 @@ export class EditProfileViewModel extends StateNotifier<EditProfileState> {
       return;
     }
     const profile = DraftProfile.fromUser(user);
-    this.update({ isLoading: false, initial: profile, draft: profile });
+    const kept = this.kept;
+    this.kept = null;
+    // kept edits go over the profile as it is now, and only onto the account they were typed for
+    const draft = kept?.userId === user.userId ? profile.copyWith(changedFields(kept.initial, kept.draft) as DraftProfileFields) : profile;
+    this.update({ isLoading: false, initial: profile, draft });
   }
 
   private async fetchOptions(force: boolean): Promise<void> {

@@ -38,6 +38,27 @@ export class FakeAuth extends Holder<AuthState> {
     return Promise.resolve();
   });
   readonly logoutSession = vi.fn((session: number) => (session === this.session ? this.logout() : Promise.resolve()));
+
+  get hasSession(): boolean {
+    return this.state.status === AuthStatus.authenticated || this.switching;
+  }
+
+  private switching = false;
+
+  /** Another account logs in, as another tab's login is followed here: through logged out, to logged in. */
+  loginElsewhere(): void {
+    this.session += 1;
+    this.switching = true;
+    this.set(new AuthState(AuthStatus.unauthenticated));
+    this.switching = false;
+    this.set(new AuthState(AuthStatus.authenticated));
+  }
+
+  /** Another tab logs out. */
+  logoutElsewhere(): void {
+    this.session += 1;
+    this.set(new AuthState(AuthStatus.unauthenticated));
+  }
 }
 
 export class FakeUser extends Holder<UserModel | null> {
@@ -86,6 +107,7 @@ export function fakeNavigator() {
     pop: vi.fn(),
     popIfPossible: vi.fn(() => true),
     popUntilShell: vi.fn(),
+    go: vi.fn(),
   };
 }
 

@@ -3,7 +3,7 @@ import { showAppBottomSheet, type AppSheetController } from '@/screens/component
 import { FormattedInput } from '@/screens/components/formatted-input';
 import { useAppColors } from '@/theme/app-theme-provider';
 import { TextEditingController } from '@/utils/text-editing-controller';
-import { LengthLimitingTextInputFormatter, takeGraphemes } from '@/utils/text-input-formatter';
+import { LengthLimitingTextInputFormatter, limitedText } from '@/utils/text-input-formatter';
 
 const nicknameLimit = [new LengthLimitingTextInputFormatter(10)];
 const bioMaxLength = 60;
@@ -57,7 +57,7 @@ function BioField({ initial, onChange }: { initial: string; onChange: (text: str
         placeholder="简单介绍一下自己"
         rows={3}
         onChange={(e) => {
-          const next = takeGraphemes(e.target.value, bioMaxLength);
+          const next = limitedText(e.target.value, bioMaxLength);
           setText(next);
           onChange(next);
         }}

@@ -8,6 +8,7 @@ import { userServiceProvider } from '@/services/user/user-service-provider';
 import { TextEditingController } from '@/utils/text-editing-controller';
 import { runBusyRequest } from './run-busy-request';
 import { showPhoneChangedDialog } from './phone-changed-dialog';
+import { useAccountFlow } from './use-account-flow';
 import { useShown } from './use-shown';
 import { useSmsCountdown, type RepeatingTimer } from './use-sms-countdown';
 
@@ -23,6 +24,7 @@ export function useChangePhone(networking: RequestSender, timer: RepeatingTimer)
   const container = useContainer();
   const navigator = useAppNavigator();
   const shown = useShown();
+  const flow = useAccountFlow(shown);
   const phone = useProviderState(userServiceProvider)?.phone ?? '';
 
   const [currentStep, setCurrentStep] = useState(0);
@@ -58,6 +60,7 @@ export function useChangePhone(networking: RequestSender, timer: RepeatingTimer)
   };
 
   const sendCurrentPhoneCode = async (moveToNext = false) => {
+    if (!flow.isCurrent()) return;
     const stored = container.read(userServiceProvider).state?.phone ?? '';
     if (stored === '') {
       showMessage('当前手机号不可用');
@@ -73,7 +76,7 @@ export function useChangePhone(networking: RequestSender, timer: RepeatingTimer)
   };
 
   const verifyCurrentCode = async () => {
-    if (!isCurrentCodeValid) return;
+    if (!isCurrentCodeValid || !flow.isCurrent()) return;
     await runBusyRequest(shown, setIsVerifyingCurrent, async () => {
       await networking.request(new VerifyPhoneAPI(controllers.currentCode.text.trim()));
       if (!shown.current) return;
@@ -83,6 +86,7 @@ export function useChangePhone(networking: RequestSender, timer: RepeatingTimer)
   };
 
   const sendNewPhoneCode = async () => {
+    if (!flow.isCurrent()) return;
     if (!isNewPhoneValid) {
       showMessage('请输入正确的新手机号');
       return;
@@ -96,7 +100,7 @@ export function useChangePhone(networking: RequestSender, timer: RepeatingTimer)
   };
 
   const bindNewPhone = async () => {
-    if (!canBind) return;
+    if (!canBind || !flow.isCurrent()) return;
     await runBusyRequest(shown, setIsBinding, async () => {
       await networking.request(new EditPhoneAPI(controllers.newCode.text.trim(), controllers.newPhone.text.trim()));
       await container.read(userServiceProvider).refreshUserInfo();

@@ -72,7 +72,7 @@ export function renderScreen(screen: ReactNode, overrides: ProviderOverride[]) {
 
 /** A key-value container in memory, ready at once. */
 export function memoryContainer(): KeyValueContainer {
-  return new KeyValueContainer('default', new Map(), () => {});
+  return new KeyValueContainer('default', new Map(), () => Promise.resolve());
 }
 
 /** A login state of its own, logged in, that the test can log out; no request leaves it. */

@@ -10,6 +10,11 @@ export function webviewAddress(url: string | undefined): URL | null {
   return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed : null;
 }
 
+/** Whether the address is on one of the origins the web view may show; any other is refused by the frame rule. */
+export function isAllowedWebPage(address: URL, allowedOrigins: readonly string[]): boolean {
+  return allowedOrigins.includes(address.origin);
+}
+
 /**
  * The frame's sandbox: a page of another origin runs its scripts in its own origin; a page of our own origin
  * runs them only in an opaque origin, so it can never reach the application's storage or script. Its popups

@@ -1,12 +1,17 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppNavigator } from '@/router/app-navigator';
 import { AppNavigatorContext, PageContext } from '@/router/navigator-context';
-import { webviewAddress, webviewSandbox } from './app-webview-address';
+import { setAgreementSiteOrigin } from '@/utils/agreements';
+import { isAllowedWebPage, webviewAddress, webviewSandbox } from './app-webview-address';
 import { AppWebview } from './app-webview';
 
-afterEach(cleanup);
+beforeEach(() => setAgreementSiteOrigin('https://site.test'));
+afterEach(() => {
+  cleanup();
+  setAgreementSiteOrigin(null);
+});
 
 function show(url: string | undefined, title = '岚栎书苑隐私政策') {
   const navigator = { pop: vi.fn(), setExtraHistoryEntries: vi.fn() };
@@ -33,6 +38,15 @@ describe('web view addresses', () => {
     expect(webviewAddress(url)?.href ?? null).toBe(expected);
   });
 
+  it.each([
+    ['https://site.test/info.html', true],
+    ['https://site.test:8443/info.html', false],
+    ['http://site.test/info.html', false],
+    ['https://elsewhere.test/info.html', false],
+  ])('%s is a page the web view may show: %s', (url, allowed) => {
+    expect(isAllowedWebPage(new URL(url), ['https://site.test', 'https://form.test'])).toBe(allowed);
+  });
+
   it('never lets a page of our own origin, or a popup it opens, run scripts in our origin', () => {
     const tokens = (url: string) => webviewSandbox(new URL(url), 'https://app.test').split(' ');
     const own = tokens('https://app.test/page');
@@ -45,11 +59,19 @@ describe('web view addresses', () => {
 });
 
 describe('AppWebview', () => {
-  it('shows its title and an empty page without an address', () => {
-    show(undefined, '无地址');
+  it.each([
+    [undefined, '没有可显示的页面'],
+    ['not an address', '没有可显示的页面'],
+    ['https://elsewhere.test/page', '该页面不在岚栎书苑站内，无法在应用内打开'],
+  ])('with %s shows its title and says what cannot be shown, without a frame', (url, message) => {
+    const navigator = show(url, '无地址');
     expect(screen.getByText('无地址')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
     expect(document.querySelector('iframe')).toBeNull();
     expect(document.querySelector('[data-webview-progress]')).toBeNull();
+    // the bar's arrow and the button under the message both close the page
+    fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
+    expect(navigator.pop).toHaveBeenCalledTimes(1);
   });
 
   it('draws the progress bar only while the page loads', () => {

@@ -3,8 +3,10 @@ import { useAppNavigator, usePageContext } from '@/router/navigator-context';
 import { useAppTheme } from '@/theme/app-theme-provider';
 import { FixedColors } from '@/theme/fixed-colors';
 import { AppBar } from '@/screens/components/app-bar';
+import { ErrorView } from '@/screens/components/error-view';
+import { webPageOrigins } from '@/utils/agreements';
 import { AppLogger } from '@/utils/log/app-logger';
-import { webviewAddress, webviewSandbox } from './app-webview-address';
+import { isAllowedWebPage, webviewAddress, webviewSandbox } from './app-webview-address';
 
 export interface AppWebviewProps {
   url?: string;
@@ -19,7 +21,9 @@ export function AppWebview({ url, title }: AppWebviewProps) {
   const { theme } = useAppTheme();
   const navigator = useAppNavigator();
   const page = usePageContext();
-  const address = useMemo(() => webviewAddress(url), [url]);
+  const parsed = useMemo(() => webviewAddress(url), [url]);
+  const allowed = parsed !== null && isAllowedWebPage(parsed, webPageOrigins());
+  const address = allowed ? parsed : null;
   const [progress, setProgress] = useState(address ? 10 : 0);
   // loads after the first one are navigations inside the frame, each one history entry
   const [frameDepth, setFrameDepth] = useState(0);
@@ -28,8 +32,9 @@ export function AppWebview({ url, title }: AppWebviewProps) {
   const pageKey = page?.entry.key;
 
   useEffect(() => {
-    if (url !== undefined && !address) AppLogger.debug(`AppWebview: Failed to load URL: not an http(s) address: ${url}`);
-  }, [url, address]);
+    if (url !== undefined && !parsed) AppLogger.debug(`AppWebview: Failed to load URL: not an http(s) address: ${url}`);
+    else if (parsed && !allowed) AppLogger.debug(`AppWebview: Failed to load URL: not a page of the site: ${parsed.origin}`);
+  }, [url, parsed, allowed]);
 
   useEffect(() => {
     if (pageKey) navigator.setExtraHistoryEntries(pageKey, frameDepth);
@@ -58,9 +63,16 @@ export function AppWebview({ url, title }: AppWebviewProps) {
   };
 
   return (
-    <div data-screen="AppWebview" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: FixedColors.white }}>
+    // the site's pages lie on white; a message of our own on the theme's ground, so it reads in the dark theme too
+    <div
+      data-screen="AppWebview"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: address ? FixedColors.white : theme.scaffoldBackgroundColor }}
+    >
       <AppBar title={title} onBack={onBack} titleData={{ 'data-webview-title': '' }} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}>
+        {!address && (
+          <ErrorView message={parsed ? '该页面不在岚栎书苑站内，无法在应用内打开' : '没有可显示的页面'} retryText="返回" onRetry={() => navigator.pop()} />
+        )}
         {address && (
           <iframe
             title={title ?? address.href}

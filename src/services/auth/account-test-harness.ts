@@ -19,6 +19,8 @@ export interface AccountHarness {
   readonly kit: TestNetworking;
   readonly analytics: RecordingAnalyticsSdk;
   readonly container: ProviderContainer;
+  /** The device store under the key-value store; `failWrites` makes it refuse every write, as a full disk does. */
+  readonly keyValueBackend: MemoryKeyValueBackend;
   /** Logs a phone number in on the server and stores its token, as a previous run would have. */
   storeLogin(phone?: string): string;
   /** Another tab of the app writes (or, with null, removes) the stored token. */
@@ -87,6 +89,9 @@ export function accountHarness(): AccountHarness {
     },
     get container() {
       return need(container);
+    },
+    get keyValueBackend() {
+      return need(backend);
     },
     storeLogin(phone) {
       const { token } = server.backend.store.login(phone ?? demoPhone, smsCode);

@@ -10,6 +10,7 @@ import { accountHarness } from './account-test-harness';
 import { AuthState } from './auth-state';
 import { AuthStatus } from './auth-status';
 import { authServiceProvider } from './auth-service-provider';
+import { tokenNotKeptText } from './token-storage';
 
 const h = accountHarness();
 const otherPhone = '13912345678';
@@ -80,6 +81,23 @@ describe('AuthService', () => {
     expect([(error as APIException).code, (error as APIException).message]).toEqual([errorCode, text]);
     expect(auth().state).toEqual(new AuthState(AuthStatus.failure, text));
     expect(h.storage.getToken()).toBeNull();
+  });
+
+  it('fails the login when the device cannot keep the token, which the next start would not find', async () => {
+    h.keyValueBackend.failWrites = true;
+    const seen: AuthStatus[] = [];
+    auth().subscribe((next) => seen.push(next.status));
+    const error = await rejection(auth().login({ phone: demoPhone, code: smsCode }));
+    expect((error as Error).message).toBe(tokenNotKeptText);
+    expect(auth().state).toEqual(new AuthState(AuthStatus.failure, tokenNotKeptText));
+    expect([h.storage.getToken(), h.keyValueBackend.data.has('kv:default:token_key')]).toEqual([null, false]);
+    // never logged in on the way: no account service starts on it
+    expect(seen).not.toContain(AuthStatus.authenticated);
+
+    h.keyValueBackend.failWrites = false;
+    await auth().login({ phone: demoPhone, code: smsCode });
+    expect(auth().state.status).toBe(AuthStatus.authenticated);
+    expect(h.keyValueBackend.data.get('kv:default:token_key')).toBe(JSON.stringify(h.storage.getToken()));
   });
 
   it('fails with a type error when the reply data is not an object or the token not a text', async () => {
@@ -184,6 +202,23 @@ describe('a logout that does not wait for the server', () => {
     expect(logouts()).toHaveLength(1);
   });
 
+  it('a login over another account ends that account\'s session on the server as well; a login while logged out ends nothing more', async () => {
+    const first = h.storeLogin();
+    await auth().login({ phone: otherPhone, code: smsCode });
+    await vi.waitFor(() => expect(logouts()).toHaveLength(1));
+    expect(logouts()[0].headers.authorization).toBe(`Bearer ${first}`);
+    expect(h.server.backend.store.userForToken(first)).toBeNull();
+    const second = h.storage.getToken()!;
+    expect(h.server.backend.store.userForToken(second)?.phone).toBe(otherPhone);
+    expect(auth().state.status).toBe(AuthStatus.authenticated);
+
+    // logged out first: nothing is left to end
+    await auth().logout();
+    await auth().login({ phone: demoPhone, code: smsCode });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(logouts().map((r) => r.headers.authorization)).toEqual([`Bearer ${first}`, `Bearer ${second}`]);
+  });
+
   it('logs out only the session it was asked for', async () => {
     h.storeLogin();
     const before = auth().session;
@@ -225,6 +260,19 @@ describe('a login change made in another tab', () => {
     expect(wallet.state?.userId).toBe(user.state?.userId);
     expect(membership.state.dataValue?.isActive).toBe(false);
     expect(h.server.backend.lastRequest('/api/v1/wallet/me/balances')?.headers.authorization).toBe(`Bearer ${other}`);
+  });
+
+  it('tells a session begun by a login here from one found at start or followed from another tab', async () => {
+    h.storeLogin();
+    expect(auth().sessionLoggedInHere).toBe(false);
+    await auth().login({ phone: otherPhone, code: smsCode });
+    expect(auth().sessionLoggedInHere).toBe(true);
+    h.otherTabSetsToken(h.serverLogin(demoPhone));
+    await vi.waitFor(() => expect(auth().state.status).toBe(AuthStatus.authenticated));
+    expect(auth().sessionLoggedInHere).toBe(false);
+    await auth().login({ phone: otherPhone, code: smsCode });
+    await auth().logout();
+    expect(auth().sessionLoggedInHere).toBe(false);
   });
 
   it('a token arriving while logged out here logs this tab in', async () => {

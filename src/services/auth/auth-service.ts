@@ -21,6 +21,7 @@ export class AuthService extends StateNotifier<AuthState> {
   /** The token this tab's session runs on; null while logged out. */
   private token: string | null;
   private sessionNumber = 0;
+  private loggedInHere = false;
 
   constructor(
     private readonly repository: AuthRepository = new AuthRepository(),
@@ -65,7 +66,10 @@ export class AuthService extends StateNotifier<AuthState> {
     this.setState(this.state.copyWith({ status: AuthStatus.authenticating }));
     try {
       const token = await this.repository.login(phone, code);
+      const replaced = this.token;
       await this.enter(token, true);
+      // a login over another session ends that one on the server too: its token is no longer kept anywhere
+      if (replaced !== null && replaced !== token) void this.endOnServer(replaced);
     } catch (error) {
       const text = failureText(error);
       AppLogger.debug(`AuthService: login error: ${text}`);
@@ -85,11 +89,31 @@ export class AuthService extends StateNotifier<AuthState> {
       return;
     }
     this.forget(true);
+    await this.endOnServer(token);
+  }
+
+  private async endOnServer(token: string): Promise<void> {
     try {
       await this.repository.logout(token);
     } catch (error) {
       AppLogger.debug(`AuthService: logout api failed: ${failureText(error)}`);
     }
+  }
+
+  /**
+   * True while a session has a token: logged in, or between the two halves of a change of account
+   * (the state then reads logged out for a moment). False once logged out.
+   */
+  get hasSession(): boolean {
+    return this.token !== null;
+  }
+
+  /**
+   * True when the current session began with a login in this tab; false for one found stored at start
+   * or followed from another tab. What greets a new login (the trial offer) shows only where it was made.
+   */
+  get sessionLoggedInHere(): boolean {
+    return this.loggedInHere && this.token !== null;
   }
 
   /** Logs out only while `session` is still the current one. */
@@ -118,8 +142,17 @@ export class AuthService extends StateNotifier<AuthState> {
   private async enter(token: string, store: boolean): Promise<void> {
     const switching = this.state.isAuthenticated;
     this.token = token;
+    this.loggedInHere = store;
     this.sessionNumber += 1;
-    if (store) await this.tokens.saveToken(token);
+    if (store) {
+      try {
+        await this.tokens.saveToken(token);
+      } catch (error) {
+        // a session that the next start would not find is no login: this one ends here
+        this.forget(true);
+        throw error;
+      }
+    }
     if (switching) {
       this.setState(this.state.copyWith({ status: AuthStatus.unauthenticated }));
       await new Promise<void>((resolve) => this.schedule(resolve));

@@ -31,7 +31,6 @@ describe('WalletService', () => {
       12.5,
       false,
     ],
-    ['no balances key', { user_id: 1 }, null, false],
   ])('reads a reply with %s', async (_name, data, diamonds, hasLeaves) => {
     h.storeLogin();
     const wallet = h.container.read(walletServiceProvider);
@@ -46,6 +45,11 @@ describe('WalletService', () => {
   it.each([
     ['an amount given as a number', { user_id: 1, balances: [{ currency: 'DIAMOND', available: 12 }] }],
     ['no data', null],
+    // read as balances, these would show 0
+    ['no balances key', { user_id: 1 }],
+    ['balances that are not a list', { user_id: 1, balances: { DIAMOND: '12' } }],
+    ['a balance without its available amount', { user_id: 1, balances: [{ currency: 'DIAMOND', total: '12' }] }],
+    ['a list where the object belongs', [{ currency: 'DIAMOND', available: '12' }]],
   ])('keeps the previous balances on a reply with %s', async (_name, data) => {
     h.storeLogin();
     const wallet = h.container.read(walletServiceProvider);

@@ -1,4 +1,5 @@
 import { Hct, SchemeTonalSpot, hexFromArgb, sourceColorFromImageBytes } from '@material/material-color-utilities';
+import { whenIdle } from '@/utils/idle-warm-up';
 import { AppLogger } from '@/utils/log/app-logger';
 import type { Brightness } from '@/platform/system-color-scheme';
 
@@ -71,15 +72,20 @@ export const canvasPixelReader: CoverPixelReader = (url) =>
     image.src = url;
   });
 
+/** Resolves when the page is next idle. */
+const nextIdle = () => new Promise<void>((resolve) => void whenIdle(resolve));
+
 /**
  * One colour scheme per cover and brightness for the whole run. A cover that cannot be read gets the
- * fallback scheme, and that answer is kept too: it is not tried again.
+ * fallback scheme, and that answer is kept too: it is not tried again. The colour count blocks the
+ * page for a while on a slow phone, so the shared cache waits for an idle moment before it (the
+ * player opens as audio starts, and the fallback colours stand in meanwhile).
  */
 export class CoverSchemeCache {
   private static _shared: CoverSchemeCache | null = null;
 
   static get shared(): CoverSchemeCache {
-    CoverSchemeCache._shared ??= new CoverSchemeCache(canvasPixelReader);
+    CoverSchemeCache._shared ??= new CoverSchemeCache(canvasPixelReader, nextIdle);
     return CoverSchemeCache._shared;
   }
 
@@ -91,7 +97,11 @@ export class CoverSchemeCache {
   private readonly _futures = new Map<string, Promise<PlayerColorScheme>>();
   private readonly _settled = new Map<string, PlayerColorScheme>();
 
-  constructor(private readonly _read: CoverPixelReader) {}
+  constructor(
+    private readonly _read: CoverPixelReader,
+    /** Waited for between reading the pixels and counting their colours. */
+    private readonly _beforeCount: () => Promise<void> = () => Promise.resolve(),
+  ) {}
 
   private static key(url: string, brightness: Brightness): string {
     return `${url}-${brightness}`;
@@ -118,6 +128,7 @@ export class CoverSchemeCache {
   private async _extract(url: string, brightness: Brightness): Promise<PlayerColorScheme> {
     try {
       const pixels = await this._read(url);
+      await this._beforeCount();
       return schemeFromSeed(sourceColorFromImageBytes(pixels), brightness);
     } catch (error) {
       AppLogger.debug(`CoverSchemeCache: colours of the cover not readable, using the fallback: ${String(error)}`);

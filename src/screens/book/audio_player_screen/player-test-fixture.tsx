@@ -4,7 +4,7 @@ import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { setUpAntdMobile } from '@/app/antd-mobile-setup';
 import { OverlayStack } from '@/screens/components/overlay-stack';
 import { CoverSchemeCache } from './cover-color-scheme';
-import { ProviderContainer, overrideWith, overrideFamily } from '@/core/container/provider-container';
+import { ProviderContainer, overrideWith, overrideFamily, type ProviderOverride } from '@/core/container/provider-container';
 import { ProviderScope } from '@/core/container/react-bindings';
 import { AsyncValue } from '@/core/state/async-value';
 import { StateNotifier } from '@/core/state/state-notifier';
@@ -62,7 +62,11 @@ export function testBook(fields: Partial<ConstructorParameters<typeof BookDetail
  * A container whose player controller runs over the fake service (the mini-player coordinator follows it),
  * with the book page view models given by `detail` when a test needs them.
  */
-export function playerContainer(service: FakePlayerService, detail?: (bookKey: string) => BookDetailViewModel): ProviderContainer {
+export function playerContainer(
+  service: FakePlayerService,
+  detail?: (bookKey: string) => BookDetailViewModel,
+  extra: ProviderOverride[] = [],
+): ProviderContainer {
   const controller = new AudioPlayerController(service as unknown as AudioPlayerService);
   return new ProviderContainer({
     disposeDelayMs: 0,
@@ -70,6 +74,7 @@ export function playerContainer(service: FakePlayerService, detail?: (bookKey: s
       overrideWith(audioPlayerControllerProvider, () => controller),
       overrideWith(playerStateSourceProvider, () => controller),
       ...(detail ? [overrideFamily(bookDetailViewModelProvider, (_ref, key: string) => detail(key))] : []),
+      ...extra,
     ],
   });
 }

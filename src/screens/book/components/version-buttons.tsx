@@ -12,6 +12,8 @@ import { PlayCircleIcon } from './detail-icons';
 export interface VersionButtonsProps {
   model: BookDetailModel;
   player: AudioPlayerState;
+  /** The reading whose playback is starting: its button spins and says it is busy. */
+  starting?: AudioPlayVariant | null;
   onPressed: (variant: AudioPlayVariant) => void;
 }
 
@@ -48,8 +50,18 @@ function ProgressRing({ progress, playing }: { progress: number; playing: boolea
   );
 }
 
+function StartingSpinner() {
+  return (
+    <span
+      className="qx-spinner"
+      data-testid="play-starting"
+      style={{ width: 20, height: 20, margin: 2, borderWidth: 2, borderColor: 'currentColor', borderTopColor: 'transparent' }}
+    />
+  );
+}
+
 /** The summary and full reading buttons; the active one follows the player live. */
-export function VersionButtons({ model, player, onPressed }: VersionButtonsProps) {
+export function VersionButtons({ model, player, starting = null, onPressed }: VersionButtonsProps) {
   const colors = useAppColors();
   const audio = model.content?.audio ?? null;
   const current = player.current !== null && isSameBook(player.current, model);
@@ -57,7 +69,9 @@ export function VersionButtons({ model, player, onPressed }: VersionButtonsProps
   const playing = player.status === AudioPlayerStatus.playing;
 
   const icon = (variant: AudioPlayVariant) =>
-    current && player.currentVariant === variant ? (
+    starting === variant ? (
+      <StartingSpinner />
+    ) : current && player.currentVariant === variant ? (
       <ProgressRing progress={progress} playing={playing} />
     ) : (
       <PlayCircleIcon size={22} />
@@ -67,6 +81,7 @@ export function VersionButtons({ model, player, onPressed }: VersionButtonsProps
     <QxButton
       text={label('完整版', audio?.listenTime ?? null)}
       icon={icon(AudioPlayVariant.full)}
+      busy={starting === AudioPlayVariant.full}
       onPressed={() => onPressed(AudioPlayVariant.full)}
       height={48}
       borderRadius={24}
@@ -87,6 +102,7 @@ export function VersionButtons({ model, player, onPressed }: VersionButtonsProps
         <QxButton
           text={label('简要版', summarySeconds(audio.durationSeconds))}
           icon={icon(AudioPlayVariant.summary)}
+          busy={starting === AudioPlayVariant.summary}
           onPressed={() => onPressed(AudioPlayVariant.summary)}
           height={48}
           borderRadius={24}

@@ -278,7 +278,7 @@ export class SearchViewModel extends StateNotifier<SearchState> {
       this.networking.request(new CatalogSearchAPI(term, CatalogSearchType.booklist, 1, discoverSize, popular)),
       this.networking.request(new CatalogSearchAPI(term, CatalogSearchType.book, 1, discoverSize, popular)),
     ]);
-    return new SearchResultModel({ booklists: readSearchHits(booklists), books: readSearchHits(books) });
+    return new SearchResultModel({ booklists: await readSearchHits(booklists), books: await readSearchHits(books) });
   }
 
   // History and hot lists
@@ -322,11 +322,12 @@ export class SearchViewModel extends StateNotifier<SearchState> {
         this.networking.request(new CatalogSearchAPI('*', CatalogSearchType.booklist, 1, discoverSize, popular)),
         this.networking.request(new CatalogSearchAPI('*', CatalogSearchType.book, 1, discoverSize, popular)),
       ]);
+      const [hotBooklists, hotBooks] = [await readSearchHits(booklists), await readSearchHits(books)];
       if (this.disposed) return;
       this.setState(
         this.state.copyWith({
-          hotBooklists: readSearchHits(booklists),
-          hotBooks: readSearchHits(books),
+          hotBooklists,
+          hotBooks,
           activeHotTab: SearchHotTab.booklist,
         }),
       );

@@ -3,6 +3,7 @@ import { MemorySnapshotStore } from '@/platform/memory-snapshot-store';
 import { AudioPlayVariant } from '../models/audio-play-variant';
 import { createHistoryFixture } from '../history/history-test-fixture';
 import { AudioPlaybackDatabase } from './audio-playback-database';
+import { PlaybackHistoriesTable } from './playback-histories-table';
 import { loadSqlJs } from './sql-js-loader';
 
 const FILE = 'audio_playback_db.sqlite';
@@ -130,6 +131,47 @@ describe('AudioPlaybackDatabase', () => {
       // The repaired file is what the next run opens.
       const reopened = createHistoryFixture({ store: f.store });
       expect(await kept(reopened)).toEqual([...rows, [1, 'NEW', 1, 4_000, 60_000, 1]]);
+    });
+
+    it.each([
+      ['inserts', 'BEFORE INSERT'],
+      ['updates', 'BEFORE UPDATE'],
+      ['inserts and updates', 'AFTER INSERT'],
+    ])('is repaired when a trigger refuses its %s, keeping its rows, and the position is kept', async (_label, when) => {
+      const table = new PlaybackHistoriesTable();
+      const store = await damagedFile(
+        `${table.createTableSql};
+         INSERT INTO playback_histories (user_id, book_id, variant, position_ms, duration_ms, updated_at, is_dirty) VALUES (1, 'NEW', 1, 1000, 60000, ${T}, 0);
+         INSERT INTO playback_histories (user_id, book_id, variant, position_ms, duration_ms, updated_at, is_dirty) VALUES (5, 'B1', 0, 9000, 60000, ${T}, 0);
+         CREATE TRIGGER "refuse ""all""" ${when} ON playback_histories BEGIN SELECT RAISE(ABORT, 'read only'); END;
+         CREATE TRIGGER refuse_updates BEFORE UPDATE ON playback_histories BEGIN SELECT RAISE(ABORT, 'read only'); END;`,
+      );
+      const f = createHistoryFixture({ store });
+      await save(f);
+      expect(await kept(f)).toEqual([
+        [1, 'NEW', 1, 4_000, 60_000, 1],
+        [5, 'B1', 0, 9_000, 60_000, 0],
+      ]);
+      // and the next write needs no repair
+      await f.dao.upsertEntry({ bookId: 'B1', durationMs: 60_000, dirty: true, positionMs: 9_500, userId: 5, variant: AudioPlayVariant.summary });
+      await f.database.flush();
+      const reopened = createHistoryFixture({ store: f.store });
+      expect(await kept(reopened)).toEqual([
+        [1, 'NEW', 1, 4_000, 60_000, 1],
+        [5, 'B1', 0, 9_500, 60_000, 1],
+      ]);
+      expect(await reopened.database.read((db) => db.exec("SELECT name FROM sqlite_master WHERE type = 'trigger'"))).toEqual([]);
+    });
+
+    it('keeps refusing a write whose own values break the table, without a repair', async () => {
+      const f = createHistoryFixture();
+      await save(f);
+      const before = f.store.writes;
+      await expect(
+        f.database.write((db) => db.run("INSERT INTO playback_histories (user_id, book_id, variant, position_ms, updated_at, is_dirty) VALUES (3, 'B2', 1, 1, 1, 2)")),
+      ).rejects.toThrow(/CHECK/);
+      await f.database.flush();
+      expect([await kept(f), f.store.writes - before]).toEqual([[[1, 'NEW', 1, 4_000, 60_000, 1]], 1]);
     });
 
     it('gives a row that lost its time a fresh one, so it is not taken for a month old', async () => {

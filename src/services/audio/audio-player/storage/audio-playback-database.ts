@@ -78,7 +78,7 @@ export class AudioPlaybackDatabase {
   private enqueue<T>(work: (db: Database) => T, isWrite: boolean): Promise<T> {
     const result = this.queue.then(async () => {
       const db = await this.open();
-      const value = work(db);
+      const value = isWrite ? this.writeRepairing(db, work) : work(db);
       if (isWrite) {
         this.dirty = true;
         this.scheduleSnapshot();
@@ -87,6 +87,38 @@ export class AudioPlaybackDatabase {
     });
     this.queue = result.catch(() => undefined);
     return result;
+  }
+
+  /**
+   * Runs a write; when it fails on a database that carries what this schema never made (a trigger that
+   * refuses writes, a damaged table), repairs it with the rows it can read and tries once more.
+   */
+  private writeRepairing<T>(db: Database, work: (db: Database) => T): T {
+    try {
+      return work(db);
+    } catch (error) {
+      let repaired: boolean;
+      try {
+        repaired = this.repairAfterFailedWrite(db);
+      } catch (repairError) {
+        AppLogger.debug(`AudioPlaybackDatabase: Failed to repair after a failed write - ${String(repairError)}`);
+        throw error;
+      }
+      if (!repaired) throw error;
+      this.markChanged();
+      return work(db);
+    }
+  }
+
+  /** Drops the triggers (this schema has none) and rebuilds a damaged table; answers whether it changed anything. */
+  private repairAfterFailedWrite(db: Database): boolean {
+    const triggers = (db.exec("SELECT name FROM sqlite_master WHERE type = 'trigger'")[0]?.values ?? []).map((row) => String(row[0]));
+    for (const name of triggers) {
+      AppLogger.debug(`AudioPlaybackDatabase: Dropping the trigger ${name}, which this schema never made`);
+      db.exec(`DROP TRIGGER IF EXISTS "${name.replace(/"/g, '""')}"`);
+    }
+    const rebuilt = this.repairSchema(db);
+    return triggers.length > 0 || rebuilt;
   }
 
   private open(): Promise<Database> {

@@ -12,6 +12,7 @@ public class MainActivity extends BridgeActivity {
         // Plugins of the app itself are not in the generated plugin list: they join before the bridge starts.
         registerPlugin(WeChatPayPlugin.class);
         registerPlugin(AlipayPlugin.class);
+        registerPlugin(NotificationPermissionPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
