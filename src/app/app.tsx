@@ -20,7 +20,6 @@ import { scheduleWarmUps, whenIdle } from '@/utils/idle-warm-up';
 import type { AppLocale } from '@/utils/app-locale';
 import { AppLogger } from '@/utils/log/app-logger';
 import { PackageInfoUtils } from '@/utils/package-info-utils';
-import { setUpAntdMobile } from './antd-mobile-setup';
 import { appRouterProvider } from './app-router-provider';
 import { parseLocaleTag, resolveAppLocale } from './locale-resolution';
 import { startPaymentsWithLogin } from './payments-start';
@@ -29,8 +28,6 @@ import { startsPlayback } from './playback-start-rule';
 import { buildPage } from './route-pages';
 import { RefreshConfiguration, refreshConfigurationFor } from '@/screens/components/refresh-configuration';
 
-// the library's toasts (the loading overlay, floating messages) render through this
-setUpAntdMobile();
 // the mini player and its full player come after the first frame; a play tapped before waits for them
 expectPlayerSheetOpener();
 
