@@ -522,17 +522,18 @@ describe('accounts in the production build', () => {
     try {
       await startLoggedIn(page, phone);
       // typed addresses are the point here: no tap of the app opens these pages without their argument
-      // the checkout offers to choose a plan again instead of a retry that has nothing to retry
-      for (const [location, route, action] of [
-        [`/auth/verify?phone=${phone}`, 'verifyCode', '重试'],
-        ['/home/audio/detail?id=bk-1001', 'audioDetail', '重试'],
-        ['/home/book/list?code=BL-FOCUS', 'bookList', '重试'],
-        ['/membership/checkout', 'membershipCheckout', '重新选择'],
+      // none offers a retry that has nothing to retry: the pages say what is missing and lead back, the checkout
+      // offers to choose a plan again
+      for (const [location, route, text, action] of [
+        [`/auth/verify?phone=${phone}`, 'verifyCode', '页面信息缺失，无法打开', '返回'],
+        ['/home/audio/detail?id=bk-1001', 'audioDetail', '页面信息缺失，无法打开', '返回'],
+        ['/home/book/list?code=BL-FOCUS', 'bookList', '页面信息缺失，无法打开', '返回'],
+        ['/membership/checkout', 'membershipCheckout', '套餐信息加载失败，请重新选择套餐', '重新选择'],
       ]) {
         await page.goto(appUrl(location), { waitUntil: 'networkidle' });
         await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(route);
-        await expect.poll(() => topPage(page).getByText('加载失败').isVisible()).toBe(true);
-        expect(await topPage(page).getByRole('button', { name: action }).isVisible()).toBe(true);
+        await expect.poll(() => topPage(page).getByText(text).isVisible()).toBe(true);
+        expect(await topPage(page).getByRole('button', { name: action, exact: true }).last().isVisible()).toBe(true);
         expect(await page.getByText('已发送至手机').count()).toBe(0);
       }
       // nothing was asked of the server for them: no code, no book, no booklist

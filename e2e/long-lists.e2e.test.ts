@@ -79,8 +79,7 @@ describe('long lists in the production build', () => {
   });
 
   it('loads the next page at the end of a list long enough to be windowed, and its last row is drawn', async () => {
-    // the first page comes twice after the login: the list's own load and the view model's
-    await queueFavouritePage(Array.from({ length: 80 }, (_, i) => `w-${i + 1}`), 1, 2, 2);
+    await queueFavouritePage(Array.from({ length: 80 }, (_, i) => `w-${i + 1}`), 1, 2, 1);
     await queueFavouritePage(['w-81', 'w-82'], 2, 2, 1);
     const { context, page, errors } = await openPhonePage(browser);
     try {

@@ -3,7 +3,7 @@
 // chromium's touch scroll gesture moves nothing), its scroll offset read to see that it moved, and its
 // longest task and frame rate are read. A plain page of as many rows, scrolled the same way in the
 // same run, is the frame rate's anchor.
-import { fps, median, mib, ms, ratioText, verdict } from './figures.mjs';
+import { fps, median, mib, ms, verdict } from './figures.mjs';
 import { onRoute, openTab, tab, topPage, until } from './app-taps.mjs';
 import { LONG_TASK_PROBE, countFrames, longTasksSince } from './probes.mjs';
 import { MEMBER } from './returning-user.mjs';
@@ -226,7 +226,7 @@ function listLines({ list, reading, floor, error }, anchorFps) {
   return [
     `${list.name}: ${verdict(taskMet && frameMet)}`,
     `  longest task ${ms(reading.opening)} opening, ${ms(reading.longestTask)} scrolling (${verdict(taskMet)}); floor ${mib(floor.bytes)}, ${ms(floor.longestTask)}`,
-    `  ${fps(reading.fps)} scrolling, ratio ${ratioText(reading.fps, anchorFps)} (${verdict(frameMet)}; longest frame ${ms(reading.longestFrame)}, moved ${Math.round(reading.moved)} px) | ${reading.elements} elements in the list`,
+    `  ${fps(reading.fps)} scrolling, ratio ${(reading.fps / anchorFps).toFixed(3)}× (${verdict(frameMet)}; longest frame ${ms(reading.longestFrame)}, moved ${Math.round(reading.moved)} px) | ${reading.elements} elements in the list`,
   ];
 }
 

@@ -142,7 +142,8 @@ describe('a token the server no longer accepts', () => {
 
     await vi.waitFor(() => expect(auth().state.status).toBe(AuthStatus.unauthenticated));
     expect(h.storage.getToken()).toBeNull();
-    expect(h.server.backend.lastRequest('/api/v1/auth/logout')).toBeDefined();
+    // the server hears of it after the app is logged out, which a loaded machine can make later
+    await vi.waitFor(() => expect(h.server.backend.lastRequest('/api/v1/auth/logout')).toBeDefined());
     expect([user.state, wallet.state, membership.state.value]).toEqual([null, null, null]);
   });
 });
