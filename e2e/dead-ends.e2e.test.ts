@@ -32,6 +32,12 @@ describe('no dead ends', () => {
     await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(route);
   }
 
+  /** The dark theme asked for, and the page's own ground drawn in it (its colour eases in). */
+  async function inDark(page: Page): Promise<void> {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(() => topPage(page).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(18, 23, 29)');
+  }
+
   it.each([
     ['/home/audio/detail', 'audioDetail', 'home', '岚栎书苑'],
     ['/home/book/list?code=7', 'bookList', 'home', '岚栎书苑'],
@@ -65,7 +71,7 @@ describe('no dead ends', () => {
       await shown.getByText('页面不存在').waitFor();
       expect(await shown.innerText()).not.toMatch(/not found|no\/such/i);
       await saveScreenshot(page, 'dead-ends-not-found');
-      await page.emulateMedia({ colorScheme: 'dark' });
+      await inDark(page);
       await saveScreenshot(page, 'dead-ends-not-found-dark');
       await tapTo(page, shown.getByRole('button', { name: '返回首页' }), 'home');
       await shellTab(page, '岚栎书苑').waitFor();
@@ -78,7 +84,7 @@ describe('no dead ends', () => {
       await typeAddress(page, '/webview', 'webview');
       await topPage(page).getByText('没有可显示的页面').waitFor();
       await saveScreenshot(page, 'dead-ends-webview-alone');
-      await page.emulateMedia({ colorScheme: 'dark' });
+      await inDark(page);
       await saveScreenshot(page, 'dead-ends-webview-alone-dark');
       await page.emulateMedia({ colorScheme: 'light' });
       await tapBack(page, 'home');
