@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
@@ -8,9 +8,27 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   version: string;
 };
 
+const kitRenderSwitch = fileURLToPath(new URL('./node_modules/antd-mobile/es/utils/unstable-render.js', import.meta.url));
+const kitRenderSetUp = fileURLToPath(new URL('./src/app/antd-mobile-setup.ts', import.meta.url));
+
+/**
+ * The UI kit's imperative pieces (toasts) ask its render switch how to draw; every such ask gets the app's
+ * set-up module instead, which sets the switch for React 19 and passes it on. So the set-up comes with the
+ * kit's imperative code, never before it, and the first file carries neither.
+ */
+const kitRenderSetUpPlugin: Plugin = {
+  name: 'kit-render-set-up',
+  enforce: 'pre',
+  async resolveId(source, importer, options) {
+    if (!source.includes('unstable-render') || importer === undefined || importer === kitRenderSetUp) return null;
+    const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+    return resolved?.id === kitRenderSwitch ? kitRenderSetUp : null;
+  },
+};
+
 // Package information on the web comes from these build-time constants.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), kitRenderSetUpPlugin],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_NAME__: JSON.stringify('岚栎书苑'),

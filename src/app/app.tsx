@@ -16,11 +16,10 @@ import { playerStateSourceProvider } from '@/providers/player-state-source';
 import { AppThemeProvider } from '@/theme/app-theme-provider';
 import { themeModeProvider } from '@/theme/theme-mode-provider';
 import { AppLanguage } from '@/utils/app-language';
-import { scheduleWarmUps } from '@/utils/idle-warm-up';
+import { scheduleWarmUps, whenIdle } from '@/utils/idle-warm-up';
 import type { AppLocale } from '@/utils/app-locale';
 import { AppLogger } from '@/utils/log/app-logger';
 import { PackageInfoUtils } from '@/utils/package-info-utils';
-import { setUpAntdMobile } from './antd-mobile-setup';
 import { appRouterProvider } from './app-router-provider';
 import { parseLocaleTag, resolveAppLocale } from './locale-resolution';
 import { startPaymentsWithLogin } from './payments-start';
@@ -29,8 +28,6 @@ import { startsPlayback } from './playback-start-rule';
 import { buildPage } from './route-pages';
 import { RefreshConfiguration, refreshConfigurationFor } from '@/screens/components/refresh-configuration';
 
-// the library's toasts (the loading overlay, floating messages) render through this
-setUpAntdMobile();
 // the mini player and its full player come after the first frame; a play tapped before waits for them
 expectPlayerSheetOpener();
 
@@ -41,12 +38,15 @@ const GlobalMiniPlayerOverlay = lazy(() =>
   import('@/screens/mini_player/global-mini-player-overlay').then((m) => ({ default: m.GlobalMiniPlayerOverlay })),
 );
 
-/** Starts the audio side once the first frame is up; true when it has. */
+/**
+ * Starts the audio side once the first frame is up and the page is idle, so that a tap made on the first
+ * frame is not queued behind the playback engine's code; true when it has.
+ */
 function useAudioSideAfterFirstFrame(container: ReturnType<typeof useContainer>): boolean {
   const [started, setStarted] = useState(false);
   useEffect(() => {
     let alive = true;
-    const frame = requestAnimationFrame(() => {
+    const cancel = whenIdle(() => {
       void import('./audio-side')
         .then((m) => m.startAudioSide(container))
         .then(() => {
@@ -56,7 +56,7 @@ function useAudioSideAfterFirstFrame(container: ReturnType<typeof useContainer>)
     });
     return () => {
       alive = false;
-      cancelAnimationFrame(frame);
+      cancel();
     };
   }, [container]);
   return started;
@@ -88,14 +88,15 @@ export function App() {
   // the code start-up left out, once the first screen is up
   useEffect(() => scheduleWarmUps(), []);
 
-  // after the first frame: payments left pending are settled for a logged-in user, not only once the profile is opened
+  // once the first frame is up and the page idle: payments left pending are settled for a logged-in user,
+  // not only once the profile is opened
   useEffect(() => {
     let stop = () => {};
-    const frame = requestAnimationFrame(() => {
+    const cancel = whenIdle(() => {
       stop = startPaymentsWithLogin(container);
     });
     return () => {
-      cancelAnimationFrame(frame);
+      cancel();
       stop();
     };
   }, [container]);

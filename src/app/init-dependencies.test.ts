@@ -46,7 +46,7 @@ describe('start-up', () => {
     await expect(running).rejects.toThrow('initDeviceInfo failed');
   });
 
-  it('the production builder loads the production file and the services together, the logger once the file is read, the first page last; no observers', async () => {
+  it('the production builder loads the production file and the services together, the first page\'s code once the services are up, the logger and its requests once the file is read too; no observers', async () => {
     const order: string[] = [];
     let envLoaded = () => {};
     const builder = productionAppBuilder({
@@ -56,14 +56,15 @@ describe('start-up', () => {
       },
       configureLogger: () => void order.push('logger'),
       initDependencies: async () => void order.push('deps'),
-      startFirstPage: async () => void order.push('first page'),
+      fetchFirstPage: async () => void order.push('first page code'),
+      sendFirstRequests: () => void order.push('first page requests'),
     });
     const building = builder(null);
     await tick();
-    expect(order).toEqual(['env true', 'deps']);
+    expect(order).toEqual(['env true', 'deps', 'first page code']);
     envLoaded();
     const scope = await building;
-    expect(order).toEqual(['env true', 'deps', 'logger', 'first page']);
+    expect(order).toEqual(['env true', 'deps', 'first page code', 'logger', 'first page requests']);
     expect(scope.container.observers).toEqual([]);
   });
 
@@ -73,10 +74,11 @@ describe('start-up', () => {
       loadEnv: () => Promise.reject(new Error('HTTP 500')),
       configureLogger: () => void order.push('logger'),
       initDependencies: async () => void order.push('deps'),
-      startFirstPage: async () => void order.push('first page'),
+      fetchFirstPage: async () => void order.push('first page code'),
+      sendFirstRequests: () => void order.push('first page requests'),
     });
     await expect(builder(null)).rejects.toThrow('HTTP 500');
-    expect(order).toEqual(['deps']);
+    expect(order).toEqual(['deps', 'first page code']);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { UserAgreementScreen } from '@/screens/agreement/user-agreement-screen';
 import { ErrorView } from '@/screens/components/error-view';
 import { lazyScreen } from '@/screens/components/lazy-screen';
 import { MissingPage } from '@/screens/components/missing-page';
@@ -8,11 +9,10 @@ import type { StackEntry } from '@/router/navigation-stack';
 import { routeNamed, shellBranches, type RouteName, type RouteValues } from '@/router/route-definitions';
 import { TabbarScreen } from '@/router/tabbar-screen';
 
-// Every screen brings its own code: start-up fetches the one it opens on (agreement, onboarding or the
-// home tab) before the first render, every pushed page and the later tabs when first shown.
-const UserAgreementScreen = lazyScreen('UserAgreementScreen', () =>
-  import('@/screens/agreement/user-agreement-screen').then((m) => m.UserAgreementScreen),
-);
+// Every screen but the agreement brings its own code: start-up fetches the one it opens on (onboarding or
+// the home tab) before the first render, every pushed page and the later tabs when first shown. The
+// agreement, a first start's first screen, is small and comes with the first file, so that a first start
+// draws as soon as the services are up.
 const OnboardingScreen = lazyScreen('OnboardingScreen', () =>
   import('@/screens/onboarding/onboarding-screen').then((m) => m.OnboardingScreen),
 );
@@ -82,12 +82,13 @@ const profilePage = <ProfileScreen />;
 const bookshelfPage = <BookshelfScreen />;
 
 /**
- * Fetches the code of the page a start opens on, so that its first frame is whole: the agreement or the
- * onboarding while the redirect sends there, else the home tab, which the shell draws under every page.
+ * Fetches the code of the page a start opens on, so that its first frame is whole: the onboarding while
+ * the redirect sends there, else the home tab, which the shell draws under every page (the agreement's
+ * code is already there).
  */
 export function preloadStartPage(flags: RedirectFlags): Promise<void> {
   const redirect = appRedirect(flags);
-  if (redirect === userAgreementPath) return UserAgreementScreen.preload();
+  if (redirect === userAgreementPath) return Promise.resolve();
   if (redirect === onboardingPath) return OnboardingScreen.preload();
   return HomeScreen.preload();
 }

@@ -56,7 +56,7 @@ function loadHttpLibrary(): Promise<HttpLibrary> {
 
 registerWarmUp(loadHttpLibrary);
 
-/** Start-up fetches the library before the first render, so that the first page's requests need not wait for it. */
+/** Start-up fetches the library early when the first page's requests are sent before its first render. */
 export function preloadHttpLibrary(): void {
   loadHttpLibrary().catch(() => {});
 }

@@ -14,13 +14,54 @@ export function markProbe(marks) {
         pending.delete(name);
         requestAnimationFrame(() => {
           const channel = new MessageChannel();
-          channel.port1.onmessage = () => { seen[name] = performance.now(); };
+          channel.port1.onmessage = () => {
+            seen[name] = performance.now();
+            // a bench waiting to tap what the mark shows is told at once
+            window.__benchMarked?.(name);
+          };
           channel.port2.postMessage(null);
         });
       }
       if (pending.size === 0) observer.disconnect();
     };
     const observer = new MutationObserver(check);
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
+  })();`;
+}
+
+/**
+ * Taps `target` (a CSS selector) as soon as the mark `mark` is noted, and notes when the tap was answered:
+ * without `answered`, when the page received the click; with it (a CSS selector), once an element matching
+ * it appears. An answer the click's own task gives counts from the click (what follows is the work of the
+ * page the tap opens); one that comes later, a tap kept and answered afterwards, counts from its coming.
+ */
+export function tapProbe({ mark, target, answered = null }) {
+  return `(() => {
+    const tap = (window.__benchTap = {});
+    const answered = ${JSON.stringify(answered)};
+    // once the mark is painted, the bench (its binding __benchTapAt) taps the middle of the target
+    window.__benchMarked = (name) => {
+      if (name !== ${JSON.stringify(mark)}) return;
+      const box = document.querySelector(${JSON.stringify(target)})?.getBoundingClientRect();
+      window.__benchTapAt(box ? { x: box.left + box.width / 2, y: box.top + box.height / 2 } : null);
+    };
+    let inClickTask = false;
+    addEventListener('click', () => {
+      if (tap.clicked !== undefined) return;
+      tap.clicked = performance.now();
+      if (answered === null) {
+        tap.answered = tap.clicked;
+        return;
+      }
+      inClickTask = true;
+      setTimeout(() => { inClickTask = false; }, 0);
+    }, { capture: true });
+    if (answered === null) return;
+    const observer = new MutationObserver(() => {
+      if (tap.clicked === undefined || !document.querySelector(answered)) return;
+      tap.answered = inClickTask ? tap.clicked : performance.now();
+      observer.disconnect();
+    });
     observer.observe(document, { childList: true, subtree: true, attributes: true });
   })();`;
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RefreshConfiguration, refreshConfigurationFor } from '@/screens/components/refresh-configuration';
 import { LoadMoreFooter, type LoadMoreStatus } from './load-more-footer';
@@ -34,6 +34,12 @@ describe('LoadMoreFooter', () => {
     [true, 'rgb(209, 213, 219)'],
   ])('dark mode chosen %s: the text is %s', (dark, color) => {
     expect(show('idle', dark).style.color).toBe(color);
+  });
+
+  it.each([false, true])('while loading, dark mode chosen %s: the turning ring is in the footer\'s icon colour', (dark) => {
+    const ring = within(show('loading', dark)).getByRole('img', { name: '加载中' });
+    expect(ring.getAttribute('class')).toBe('spin-ring');
+    expect(ring.querySelector('circle')?.getAttribute('stroke')).toBe(refreshConfigurationFor(dark).footer.iconColor);
   });
 
   it('after a failure a tap asks again', () => {

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { useRefreshConfiguration } from '@/screens/components/refresh-configuration';
 import { ArrowUpwardIcon, AutorenewIcon, ErrorOutlineIcon } from './kit-icons';
+import { SpinRing } from './spin-ring';
 
 /** idle: waiting at the end; canLoad: pulled up far enough that letting go loads; loading; failed. */
 export type LoadMoreStatus = 'idle' | 'canLoad' | 'loading' | 'failed';
@@ -20,7 +20,7 @@ export function LoadMoreFooter({ status, onRetry }: { status: LoadMoreStatus; on
   const { footer } = useRefreshConfiguration();
   let icon: ReactNode;
   if (status === 'loading') {
-    icon = <SpinLoading color={footer.iconColor} style={{ '--size': `${iconSize}px` } as CSSProperties} />;
+    icon = <SpinRing size={iconSize} color={footer.iconColor} />;
   } else if (status === 'canLoad') {
     icon = <AutorenewIcon size={iconSize} color={footer.iconColor} />;
   } else if (status === 'failed') {

@@ -149,8 +149,9 @@ export function PullToRefresh({
     element.addEventListener('touchstart', onStart, { passive: true });
     // not passive: a pull keeps the page from scrolling or bouncing under the finger
     element.addEventListener('touchmove', onMove, { passive: false });
-    element.addEventListener('touchend', onTouchEnd);
-    element.addEventListener('touchcancel', onTouchCancel);
+    // passive: a tap on an entry of the list is then answered without waiting for this handler
+    element.addEventListener('touchend', onTouchEnd, { passive: true });
+    element.addEventListener('touchcancel', onTouchCancel, { passive: true });
     return () => {
       element.removeEventListener('touchstart', onStart);
       element.removeEventListener('touchmove', onMove);

@@ -117,6 +117,22 @@ describe('RefreshList', () => {
     expect(onLoadMore).toHaveBeenCalledTimes(loadsAfterPull);
   });
 
+  it('shows the hopping dots in the header colour while a pull refreshes, then that it is done', async () => {
+    const refreshing = deferred();
+    render(
+      <RefreshList testId="list" onRefresh={() => refreshing.promise} onLoadMore={() => Promise.resolve()} hasMore={false} itemCount={10} scrollRef={() => {}}>
+        <p>内容</p>
+      </RefreshList>,
+    );
+    layOut(screen.getByTestId('list'), 0);
+    await act(async () => pullDown());
+    const dots = screen.getByRole('img', { name: '刷新中' });
+    expect([dots.style.color, dots.querySelectorAll('rect animate').length]).toEqual(['rgb(0, 0, 0)', 3]);
+    await act(async () => refreshing.resolve());
+    expect(screen.queryByRole('img', { name: '刷新中' })).toBeNull();
+    expect(screen.getByText('刷新完成')).toBeTruthy();
+  });
+
   it('stops at a page that adds nothing until the list is scrolled away and back or pulled up, and goes on after a page that adds', async () => {
     let count = 10;
     const onLoadMore = vi.fn(() => Promise.resolve());

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
-import { DotLoading } from 'antd-mobile';
 import { PullToRefresh } from './pull-to-refresh';
 import { useRefreshConfiguration } from '@/screens/components/refresh-configuration';
 import { AppLogger } from '@/utils/log/app-logger';
 import { failureText } from '@/networking/failure-text';
 import { LoadMoreFooter, type LoadMoreStatus } from './load-more-footer';
+import { LoadingDots } from './loading-dots';
 
 /** How close to the end of the list, in px, the next page is asked for. */
 const loadMoreThreshold = 250;
@@ -167,7 +167,7 @@ export function RefreshList({ onRefresh, onLoadMore, hasMore, itemCount, scrollR
   const renderText = (status: string) => {
     if (status === 'pulling') return '下拉刷新';
     if (status === 'canRelease') return '释放立即刷新';
-    if (status === 'refreshing') return <DotLoading color={config.header.color} />;
+    if (status === 'refreshing') return <LoadingDots color={config.header.color} />;
     return refreshFailed.current ? '刷新失败' : '刷新完成';
   };
 

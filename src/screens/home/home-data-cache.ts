@@ -95,3 +95,9 @@ export class HomeDataCache {
     this.store.remove(timestampKey);
   }
 }
+
+/** Whether a saved home young enough to be drawn at start is there, without reading it whole. */
+export function hasSavedHome(store: KeyValueContainer = KeyValueStore.instance.container('default'), now: () => number = Date.now): boolean {
+  const savedAt = store.read(timestampKey) as JsonValue | undefined;
+  return typeof savedAt === 'number' && now() - savedAt <= maxAgeMs && typeof store.read(cacheKey) === 'string';
+}

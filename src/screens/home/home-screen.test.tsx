@@ -211,13 +211,16 @@ describe('HomeScreen pages', () => {
     fireEvent.click(screen.getByText('第一书单'));
     fireEvent.click(screen.getAllByTestId('booklist-card')[1]);
     fireEvent.click(screen.getByTestId('home-search-bar'));
-    expect(navigator.push.mock.calls).toEqual([
-      ['audioDetail', 'bk-free'],
-      ['audioDetail', 'bk-1'],
-      ['bookList', 'BL-ONE'],
-      ['bookList', 'BL-TWO'],
-      ['search'],
-    ]);
+    // the search opens once its code is there
+    await waitFor(() =>
+      expect(navigator.push.mock.calls).toEqual([
+        ['audioDetail', 'bk-free'],
+        ['audioDetail', 'bk-1'],
+        ['bookList', 'BL-ONE'],
+        ['bookList', 'BL-TWO'],
+        ['search'],
+      ]),
+    );
     expect(search.clearQuery.mock.invocationCallOrder[0]).toBeLessThan(search.onFocusChanged.mock.invocationCallOrder[0]);
     expect(search.onFocusChanged).toHaveBeenCalledWith(true);
   });

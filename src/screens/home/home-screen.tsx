@@ -17,7 +17,6 @@ import { HomeTabBar, tabIndicatorMs } from './components/home-tab-bar';
 import { HomeTabContent } from './components/home-tab-content';
 import type { HomeViewModel } from './home-view-model';
 import { homeViewModelProvider } from './home-view-model-provider';
-import { searchViewModelProvider } from './search/search-view-model-provider';
 import { usePageLifetime } from './use-page-lifetime';
 
 function pageKey(tab: HomeTabModel, index: number): string {
@@ -52,10 +51,13 @@ export function HomeScreen() {
     openBook: (businessKey) => void navigator.push('audioDetail', businessKey),
     openBooklist: (code) => void navigator.push('bookList', code),
     openSearch: () => {
-      const search = container.read(searchViewModelProvider);
-      search.clearQuery();
-      search.onFocusChanged(true);
-      void navigator.push('search');
+      // the search's code is not part of the home's first frame; the idle warm-up has it by the time of a tap
+      void import('./search/search-view-model-provider').then(({ searchViewModelProvider }) => {
+        const search = container.read(searchViewModelProvider);
+        search.clearQuery();
+        search.onFocusChanged(true);
+        void navigator.push('search');
+      });
     },
   };
   const openBook = useCallback((key: string) => navigation.current.openBook(key), []);

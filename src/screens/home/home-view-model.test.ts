@@ -16,7 +16,7 @@ import { KeyValueStore, type KeyValueContainer } from '@/utils/key-value-store';
 import { AppLogger } from '@/utils/log/app-logger';
 import type { FaultInput } from '../../../backend/server.mjs';
 import { CatalogHomeState } from './catalog-home-state';
-import { HomeDataCache } from './home-data-cache';
+import { HomeDataCache, hasSavedHome } from './home-data-cache';
 import { startHomeRequests, takeStartedHomeRequests } from './home-start-requests';
 import { HomeViewModel } from './home-view-model';
 
@@ -175,6 +175,27 @@ describe('HomeViewModel with a saved home', () => {
     expect(store.read('home_first_tab_cache_timestamp')).toBe(now);
   });
 
+  it('sends its refresh only once the saved home is painted; without one the first load does not wait', async () => {
+    const newViewModel = () => {
+      let painted = () => {};
+      const afterPaint = () => new Promise<void>((resolve) => (painted = resolve));
+      const vm = new HomeViewModel({ auth: auth(AuthStatus.unauthenticated), networking: server.kit.networking, cache: cacheAt(), afterPaint });
+      return { vm, paint: () => painted() };
+    };
+    const unsaved = newViewModel();
+    await vi.waitFor(() => expect(requestsTo(tabsPath)).toHaveLength(1));
+    await unsaved.vm.firstLoad;
+
+    cacheAt(() => now - 2 * day).saveCache(cachedState);
+    const saved = newViewModel();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(requestsTo(tabsPath)).toHaveLength(1);
+    saved.paint();
+    await saved.vm.firstLoad;
+    expect(requestsTo(tabsPath)).toHaveLength(2);
+    expect(saved.vm.state.dataValue!.tabs.map((t) => t.name)).toContain('历史人文');
+  });
+
   it('keeps the saved home shown when the refresh fails', async () => {
     cacheAt(() => now - 2 * day).saveCache(cachedState);
     failing(booklistsPath);
@@ -213,6 +234,18 @@ describe('HomeViewModel and the requests start-up sent', () => {
     const vm = await settled();
     expect(vm.state.dataValue!.equals(cachedState)).toBe(true);
     expect(requestsTo(freePath)).toHaveLength(1);
+  });
+});
+
+describe('hasSavedHome', () => {
+  it.each([
+    ['nothing saved', () => {}, false],
+    ['a home saved 29 days ago', () => cacheAt(() => now - 29 * day).saveCache(cachedState), true],
+    ['a home saved 31 days ago', () => cacheAt(() => now - 31 * day).saveCache(cachedState), false],
+    ['a time without the home', () => store.write('home_first_tab_cache_timestamp', now), false],
+  ])('answers for %s', (_name, arrange, expected) => {
+    arrange();
+    expect(hasSavedHome(store, () => now)).toBe(expected);
   });
 });
 

@@ -8,6 +8,7 @@ import { readUnclaimedGiftIds } from '@/networking/apis/membership-gift-replies'
 import { failureText } from '@/networking/failure-text';
 import { sharedNetworking, type RequestSender } from '@/networking/request-sender';
 import type { AuthState } from '@/services/auth/auth-state';
+import { afterNextPaint } from '@/utils/after-paint';
 import { AppLogger } from '@/utils/log/app-logger';
 import { CatalogHomeState } from './catalog-home-state';
 import { HomeDataCache } from './home-data-cache';
@@ -25,6 +26,8 @@ export interface HomeViewModelDependencies {
   readonly auth: StateHolder<AuthState>;
   readonly networking?: RequestSender;
   readonly cache?: HomeDataCache;
+  /** Resolves once the page has been painted; a saved home's refresh waits for it. */
+  readonly afterPaint?: () => Promise<void>;
 }
 
 /** The first home tab's data with its 30-day fallback copy, and the membership trial gift. */
@@ -42,10 +45,12 @@ export class HomeViewModel extends StateNotifier<AsyncValue<CatalogHomeState>> {
     super(saved ? AsyncValue.data(saved) : AsyncValue.loading());
     this.cache = cache;
     this.networking = deps.networking ?? sharedNetworking;
-    this.firstLoad = this.build();
+    this.firstLoad = this.build(saved !== null);
   }
 
-  private async build(): Promise<void> {
+  private async build(showsSaved: boolean): Promise<void> {
+    // the saved home's first frame waits neither for its refresh nor for the HTTP library that sends it
+    if (showsSaved) await (this.deps.afterPaint ?? afterNextPaint)();
     try {
       this.setState(AsyncValue.data(await this.fetchDataWithCache(takeStartedHomeRequests())));
     } catch (error) {
