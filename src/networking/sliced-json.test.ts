@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { SliceClock } from '@/utils/page-yield';
 import { decodeInSlices, longReplyChars, parseJsonInSlices } from './sliced-json';
 
@@ -66,5 +66,19 @@ describe('decodeInSlices', () => {
     const clock = steppingClock();
     expect(await decodeInSlices(new TextEncoder().encode(text), clock)).toBe(text);
     expect(clock.turns).toBeGreaterThan(0);
+  });
+
+  it('decodes nothing before the page has had a turn after the bytes came', async () => {
+    let turned = false;
+    const clock = { now: () => 0, yieldToPage: () => ((turned = true), Promise.resolve()) };
+    const decode = TextDecoder.prototype.decode;
+    const decodedAfterTurn = vi.spyOn(TextDecoder.prototype, 'decode').mockImplementation(function (this: TextDecoder, ...args) {
+      expect(turned).toBe(true);
+      return decode.apply(this, args);
+    });
+    const text = '书'.repeat(100_000);
+    expect(await decodeInSlices(new TextEncoder().encode(text), clock)).toBe(text);
+    expect(decodedAfterTurn).toHaveBeenCalled();
+    decodedAfterTurn.mockRestore();
   });
 });

@@ -8,6 +8,8 @@ const decodeChunk = 128 * 1024;
 
 /** The UTF-8 text of the bytes, decoded a chunk at a time with the page getting its turns between slices. */
 export async function decodeInSlices(bytes: Uint8Array, clock: SliceClock = pageSliceClock): Promise<string> {
+  // the task that brought so long a reply has been long already: the page gets its turn before the first chunk
+  await clock.yieldToPage();
   const budget = new SliceBudget(clock);
   const decoder = new TextDecoder();
   const parts: string[] = [];
