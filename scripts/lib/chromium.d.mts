@@ -8,3 +8,4 @@ export declare const PHONE_CONTEXT: {
   hasTouch: boolean;
   locale: string;
 };
+export declare function isExecutable(path: string): boolean;

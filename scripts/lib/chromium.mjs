@@ -24,7 +24,8 @@ export const PHONE_CONTEXT = {
   locale: 'zh-CN',
 };
 
-function isExecutable(path) {
+/** Whether the file at `path` exists and may be run. */
+export function isExecutable(path) {
   try {
     accessSync(path, constants.X_OK);
     return true;

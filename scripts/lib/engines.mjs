@@ -1,10 +1,11 @@
 // Where the other engines the app ships on are found here: WebKitGTK (the engine of the iOS web view)
 // through its WebDriver under a virtual X display, and Firefox ESR, which speaks WebDriver BiDi itself.
 import { spawn } from 'node:child_process';
-import { accessSync, constants, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { isExecutable } from './chromium.mjs';
 
 export const WEBKIT_DRIVER = '/usr/bin/WebKitWebDriver';
 export const WEBKIT_BROWSER = '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
@@ -18,15 +19,6 @@ export const ENGINE_PACKAGES = [
   { path: FIREFOX, name: 'firefox-esr' },
   { path: XVFB, name: 'xvfb' },
 ];
-
-function isExecutable(path) {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /** The Debian packages of the other engines that are not installed, each named once. */
 export function missingEnginePackages() {
