@@ -61,13 +61,17 @@ describe('long lists in the production build', () => {
       const title = (await row.textContent()) ?? '';
       await saveScreenshot(page, 'long-shelf-scrolled');
       expect(await rowsDrawn(page)).toBeLessThan(60);
-      const offset = await list.evaluate((el) => el.scrollTop);
+      // where the row stands in the view: a row above it measured again while the book was open moves
+      // the offset, never the row
+      const shown = books(page).getByText(title, { exact: true });
+      const placeInView = () => shown.evaluate((el) => el.getBoundingClientRect().top);
+      const place = await placeInView();
 
       await tapExposed(row, 'a row far down the shelf');
       await expect.poll(() => topRoute(page)).toBe('audioDetail');
       await tapBack(page, 'bookshelf');
-      await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(offset);
-      await expect.poll(() => books(page).getByText(title, { exact: true }).isVisible()).toBe(true);
+      await expect.poll(() => shown.isVisible()).toBe(true);
+      await expect.poll(async () => Math.abs((await placeInView()) - place)).toBeLessThanOrEqual(1);
       // the made-up entries have no book page on the server
       expect(errors.filter((line) => !line.includes('-L41'))).toEqual([]);
     } catch (error) {
