@@ -1,28 +1,15 @@
 // How much of a listening is lost when the page is reloaded or killed while playing: the app
 // is driven as a person would (the search, a free book, a login, play), the audio is left to
 // play, the page is ended, and the next play's start is compared with where the audio was.
+import { AUDIO_WATCH } from './audio-watch.mjs';
 import { PHONE_CONTEXT } from './chromium.mjs';
 
 const GOAL_S = 1;
 const BOOK = '深度睡眠';
 
-// Watches the page's audio element: the element, and each position the app puts it at.
-const PROBE = `(() => {
-  const seeks = [];
-  window.__benchSeeks = seeks;
-  const time = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'currentTime');
-  Object.defineProperty(HTMLMediaElement.prototype, 'currentTime', {
-    configurable: true,
-    get() { return time.get.call(this); },
-    set(value) { window.__benchAudio = this; seeks.push(value); time.set.call(this, value); },
-  });
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function () { window.__benchAudio = this; return play.call(this); };
-})();`;
-
 const audio = (page) =>
   page.evaluate(() => {
-    const el = globalThis.__benchAudio;
+    const el = globalThis.__watchedAudio;
     return { at: el?.currentTime ?? 0, playing: !!el && !el.paused && !el.ended && el.readyState > 2 };
   });
 
@@ -110,7 +97,7 @@ async function oneRun(browser, appUrl, phone, end) {
   const context = await browser.newContext(PHONE_CONTEXT);
   context.__appUrl = appUrl;
   try {
-    await context.addInitScript(PROBE);
+    await context.addInitScript(AUDIO_WATCH);
     const page = await context.newPage();
     await firstListening(page, phone);
     const was = (await audio(page)).at;
@@ -118,7 +105,7 @@ async function oneRun(browser, appUrl, phone, end) {
     await until(async () => (await shownRoute(next)) !== null, 20_000, 'the app to start again');
     if ((await shownRoute(next)) !== 'audioDetail') await openBook(next);
     await tapPlay(next);
-    const seeks = await next.evaluate(() => globalThis.__benchSeeks);
+    const seeks = await next.evaluate(() => globalThis.__watchedSeeks);
     const restored = seeks.length ? seeks[seeks.length - 1] : 0;
     return Math.max(0, was - restored);
   } finally {

@@ -9,6 +9,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { AUDIO_WATCH } from './audio-watch.mjs';
 import { PHONE_CONTEXT, chromiumLaunchOptions } from './chromium.mjs';
 import { onRoute, openTab, swipe, topPage, topRoute, until } from './bench/app-taps.mjs';
 
@@ -28,28 +29,14 @@ export const KILL_MOMENTS = [
 const BOOK = '深度睡眠';
 const SPEED = 1.5;
 
-// Watches the page's audio element: the element, each position the app puts it at.
-const PROBE = `(() => {
-  const seeks = [];
-  window.__killSeeks = seeks;
-  const time = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'currentTime');
-  Object.defineProperty(HTMLMediaElement.prototype, 'currentTime', {
-    configurable: true,
-    get() { return time.get.call(this); },
-    set(value) { window.__killAudio = this; seeks.push(value); time.set.call(this, value); },
-  });
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function () { window.__killAudio = this; return play.call(this); };
-})();`;
-
 const audio = (page) =>
   page.evaluate(() => {
-    const el = globalThis.__killAudio;
+    const el = globalThis.__watchedAudio;
     return {
       at: el?.currentTime ?? 0,
       playing: !!el && !el.paused && !el.ended && el.readyState > 2,
       rate: el?.playbackRate ?? 1,
-      seeks: [...(globalThis.__killSeeks ?? [])],
+      seeks: [...(globalThis.__watchedSeeks ?? [])],
     };
   });
 
@@ -81,7 +68,7 @@ function processGroup(pid) {
  */
 export async function launchOnProfile(dir) {
   const context = await chromium.launchPersistentContext(dir, { ...chromiumLaunchOptions(), ...PHONE_CONTEXT });
-  await context.addInitScript(PROBE);
+  await context.addInitScript(AUDIO_WATCH);
   const page = context.pages()[0] ?? (await context.newPage());
   const pid = browserProcess(dir);
   if (pid === null) {
