@@ -102,21 +102,25 @@ function exposedSpan(scroller: Locator, axis: Axis): Promise<{ low: number; high
 }
 
 /**
- * Scrolls by touch until a tap on the element would reach it (its centre on screen and not covered), as
- * a person scrolls a control out from under the mini player, up from below the fold, or along a strip.
+ * Scrolls by touch until a tap on the element would reach it (its centre on screen and not covered) and the
+ * element lies whole in what the scroller shows, as a person scrolls a control out from under the mini
+ * player, up from below the fold, or along a strip. A locator's tap scrolls a partly shown element in by
+ * itself first, which no finger does: a test that notes where the element stood would see it move.
  */
 export async function scrollIntoReach(page: Page, scroller: Locator, target: Locator, axis: Axis = 'y'): Promise<void> {
   for (let attempt = 0; attempt < 20; attempt += 1) {
-    if ((await coverAt(target)) === null) return;
     const [area, box, view] = await Promise.all([scroller.boundingBox(), target.boundingBox(), page.viewportSize()]);
     if (!area || !box || !view) throw new Error('no layout box to scroll by');
     const [start, size, limit, at, length] =
       axis === 'y' ? [area.y, area.height, view.height, box.y, box.height] : [area.x, area.width, view.width, box.x, box.width];
-    const middle = start + Math.min(size, limit - start) / 2;
-    const offset = at + length / 2 - middle;
+    const shownFrom = Math.max(start, 0);
+    const shownTo = Math.min(start + size, limit);
+    const whole = length >= shownTo - shownFrom || (at >= shownFrom - 0.5 && at + length <= shownTo + 0.5);
+    if (whole && (await coverAt(target)) === null) return;
+    const offset = at + length / 2 - (shownFrom + shownTo) / 2;
     const before = await scroller.evaluate((el, axis) => (axis === 'x' ? el.scrollLeft : el.scrollTop), axis);
     const after = await touchScroll(page, scroller, Math.sign(offset || 1) * Math.max(Math.abs(offset), 60), axis);
-    if (after === before && (await coverAt(target)) !== null) break;
+    if (after === before) break;
   }
   expect(await coverAt(target), 'scrolled as far as it goes, and the control is still out of reach').toBeNull();
 }
