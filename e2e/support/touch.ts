@@ -108,7 +108,9 @@ function exposedSpan(scroller: Locator, axis: Axis): Promise<{ low: number; high
  * itself first, which no finger does: a test that notes where the element stood would see it move.
  */
 export async function scrollIntoReach(page: Page, scroller: Locator, target: Locator, axis: Axis = 'y'): Promise<void> {
-  for (let attempt = 0; attempt < 20; attempt += 1) {
+  // drags that move nothing in a row: at the end of a list, unless a page comes in meanwhile and moves the end on
+  let stuck = 0;
+  for (let attempt = 0; attempt < 20 && stuck < 3; attempt += 1) {
     const [area, box, view] = await Promise.all([scroller.boundingBox(), target.boundingBox(), page.viewportSize()]);
     if (!area || !box || !view) throw new Error('no layout box to scroll by');
     const [start, size, limit, at, length] =
@@ -120,7 +122,7 @@ export async function scrollIntoReach(page: Page, scroller: Locator, target: Loc
     const offset = at + length / 2 - (shownFrom + shownTo) / 2;
     const before = await scroller.evaluate((el, axis) => (axis === 'x' ? el.scrollLeft : el.scrollTop), axis);
     const after = await touchScroll(page, scroller, Math.sign(offset || 1) * Math.max(Math.abs(offset), 60), axis);
-    if (after === before) break;
+    stuck = after === before ? stuck + 1 : 0;
   }
   expect(await coverAt(target), 'scrolled as far as it goes, and the control is still out of reach').toBeNull();
 }
