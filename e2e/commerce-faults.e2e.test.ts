@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { closeTrialOffer, logInBySms, reachHome, topPage, topRoute } from './support/app-pages';
 import { appUrl, launchChromium, openPhonePage, saveScreenshot } from './support/browser';
 
@@ -107,6 +107,20 @@ async function checkoutOf(page: Page, planName: string): Promise<void> {
   await expect.poll(() => top(page).getByRole('button', { name: planName }).first().getAttribute('aria-pressed')).toBe('true');
   await top(page).getByTestId('purchase-bar').tap();
   await shownRoute(page, 'membershipCheckout');
+}
+
+/** Logged in with the seeded wallet, on the checkout of the month plan. */
+async function monthCheckout(page: Page, phone: string): Promise<Locator> {
+  await loggedInOnProfile(page, phone);
+  await checkoutOf(page, '月度会员');
+  return top(page);
+}
+
+/** The server's side of one month bought with leaves: 30 of the 100 spent, in one ledger entry. */
+async function expectMonthBoughtOnceWithLeaves(phone: string): Promise<void> {
+  const account = await accountOf(phone);
+  expect([account.leaf, account.membership.current_plan?.plan_id]).toEqual([70, 'PLAN-MONTH']);
+  expect(await ledgerTypes(phone)).toEqual(['consume']);
 }
 
 describe('payments with faults at every step, in the production build', () => {
@@ -223,9 +237,7 @@ describe('payments with faults at every step, in the production build', () => {
     const { context, page, errors } = await openPhonePage(browser);
     try {
       await page.clock.install();
-      await loggedInOnProfile(page, phone);
-      await checkoutOf(page, '月度会员');
-      const checkout = top(page);
+      const checkout = await monthCheckout(page, phone);
       await checkout.getByRole('button', { name: '微信支付' }).tap();
       await expect.poll(() => checkout.getByTestId('amount-due').innerText()).toBe('应付： 3元');
       // the payment app has the money, the server does not know yet
@@ -263,9 +275,7 @@ describe('payments with faults at every step, in the production build', () => {
     const { context, page, errors } = await openPhonePage(browser);
     try {
       await page.clock.install();
-      await loggedInOnProfile(page, phone);
-      await checkoutOf(page, '月度会员');
-      const checkout = top(page);
+      const checkout = await monthCheckout(page, phone);
       await checkout.getByRole('button', { name: '微信支付' }).tap();
       // WeChat opens and never answers; the user does not pay
       await queuePayment({ pay: false, answer: 'none' });
@@ -398,9 +408,7 @@ describe('payments with faults at every step, in the production build', () => {
       const { context, page, errors } = await openPhonePage(browser);
       try {
         await page.clock.install();
-        await loggedInOnProfile(page, phone);
-        await checkoutOf(page, '月度会员');
-        const checkout = top(page);
+        const checkout = await monthCheckout(page, phone);
         await expect.poll(() => checkout.getByTestId('amount-due').innerText()).toBe('应付： 30岚栎叶');
         await queueFault({ method: 'POST', path: '/api/v1/membership/orders', kind });
         await checkout.getByRole('button', { name: '确认支付' }).tap();
@@ -418,9 +426,7 @@ describe('payments with faults at every step, in the production build', () => {
         await page.getByRole('button', { name: '知道了' }).tap();
         await shownRoute(page, 'membership');
         await expect.poll(() => top(page).getByText(/您的会员将于/).isVisible(), { timeout: 10_000 }).toBe(true);
-        const account = await accountOf(phone);
-        expect([account.leaf, account.membership.current_plan?.plan_id]).toEqual([70, 'PLAN-MONTH']);
-        expect(await ledgerTypes(phone)).toEqual(['consume']);
+        await expectMonthBoughtOnceWithLeaves(phone);
         expect(unexpected(errors)).toEqual([]);
       } finally {
         await context.close();
@@ -441,9 +447,7 @@ describe('payments with faults at every step, in the production build', () => {
       const phone = '13966660010';
       const { context, page, errors } = await openPhonePage(browser);
       try {
-        await loggedInOnProfile(page, phone);
-        await checkoutOf(page, '月度会员');
-        const checkout = top(page);
+        const checkout = await monthCheckout(page, phone);
         await expect.poll(() => checkout.getByTestId('amount-due').innerText()).toBe('应付： 30岚栎叶');
         await queueFault({ method: 'POST', path: ordersPath, kind: 'dropAfter', delayMs: 1500 });
         await checkout.getByRole('button', { name: '确认支付' }).tap();
@@ -474,9 +478,7 @@ describe('payments with faults at every step, in the production build', () => {
           await expect.poll(() => top(tab).getByTestId('amount-due').innerText(), { timeout: 45_000 }).toBe('应付： 30岚栎叶');
           await expect.poll(() => top(tab).getByTestId('wallet-balance').innerText()).toBe('70 岚栎叶');
         }
-        const account = await accountOf(phone);
-        expect([account.leaf, account.membership.current_plan?.plan_id]).toEqual([70, 'PLAN-MONTH']);
-        expect(await ledgerTypes(phone)).toEqual(['consume']);
+        await expectMonthBoughtOnceWithLeaves(phone);
         expect(await ordersSent()).toBe(1);
         expect(unexpected(errors)).toEqual([]);
       } finally {
@@ -488,9 +490,7 @@ describe('payments with faults at every step, in the production build', () => {
       const phone = '13966660011';
       const { context, page, errors } = await openPhonePage(browser);
       try {
-        await loggedInOnProfile(page, phone);
-        await checkoutOf(page, '月度会员');
-        const checkout = top(page);
+        const checkout = await monthCheckout(page, phone);
         await expect.poll(() => checkout.getByTestId('amount-due').innerText()).toBe('应付： 30岚栎叶');
         // the server takes longer than the app's 60 seconds over the order
         await queueFault({ method: 'POST', path: ordersPath, kind: 'delay', delayMs: 66_000 });
@@ -500,9 +500,7 @@ describe('payments with faults at every step, in the production build', () => {
         await page.getByRole('button', { name: '知道了' }).waitFor({ timeout: 60_000 });
         await page.getByRole('button', { name: '知道了' }).tap();
         await shownRoute(page, 'membership');
-        const account = await accountOf(phone);
-        expect([account.leaf, account.membership.current_plan?.plan_id]).toEqual([70, 'PLAN-MONTH']);
-        expect(await ledgerTypes(phone)).toEqual(['consume']);
+        await expectMonthBoughtOnceWithLeaves(phone);
         expect(await ordersSent()).toBe(1);
         expect(unexpected(errors)).toEqual([]);
       } finally {
@@ -515,9 +513,7 @@ describe('payments with faults at every step, in the production build', () => {
       const phone = '13966660012';
       const { context, page, errors } = await openPhonePage(browser);
       try {
-        await loggedInOnProfile(page, phone);
-        await checkoutOf(page, '月度会员');
-        const checkout = top(page);
+        const checkout = await monthCheckout(page, phone);
         await checkout.getByRole('button', { name: '微信支付' }).tap();
         await expect.poll(() => checkout.getByTestId('amount-due').innerText()).toBe('应付： 3元');
         await queuePayment({ hold: true });
