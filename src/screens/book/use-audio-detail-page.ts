@@ -18,6 +18,7 @@ import { bookDetailViewModelProvider } from './book-detail-view-model-provider';
 import type { BookDetailViewModel } from './book-detail-view-model';
 import { openPlayerSheet } from '@/screens/components/player-sheet';
 import { whenIdle } from '@/utils/idle-warm-up';
+import { useShown } from '@/screens/components/use-shown';
 
 /** The height of the purchase bar the mini player keeps clear of. */
 const purchaseBarHeight = 80;
@@ -42,14 +43,8 @@ export function useAudioDetailPage(businessKey: string, { shareSheet, clipboard 
   const playerState = useProviderState(audioPlayerControllerProvider);
   const isAuthenticated = useProviderState(authServiceProvider).isAuthenticated;
 
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  const isShown = useCallback(() => shown.current, []);
+  const shown = useShown();
+  const isShown = useCallback(() => shown.current, [shown]);
   // the reading whose playback is starting, drawn as a loading button
   const [starting, setStarting] = useState<AudioPlayVariant | null>(null);
 
@@ -77,7 +72,7 @@ export function useAudioDetailPage(businessKey: string, { shareSheet, clipboard 
     void vm.loadData().then(() => {
       if (shown.current) scheduleReport();
     });
-  }, [isAuthenticated, vm, scheduleReport]);
+  }, [isAuthenticated, vm, scheduleReport, shown]);
 
   const flow = useMemo(() => {
     const page: AudioDetailPage = {

@@ -6,6 +6,7 @@ import { AppDialog } from '@/screens/components/app-dialog';
 import { miniPlayerVisibilityCoordinatorProvider } from '@/providers/mini-player-visibility-coordinator';
 import { BookshelfTabType } from './bookshelf-tab-type';
 import { bookshelfViewModelProvider } from './bookshelf-view-model-provider';
+import { useShown } from '@/screens/components/use-shown';
 
 /** What the removal asks and does for each tab. */
 const removals = {
@@ -39,13 +40,7 @@ export function useBookshelfEditing(currentTab: BookshelfTabType, isAuthenticate
   const editingRef = useRef(editing);
   editingRef.current = editing;
 
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const toggleEdit = useCallback(() => {
     const coordinator = container.read(miniPlayerVisibilityCoordinatorProvider);

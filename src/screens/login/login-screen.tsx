@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { Toast } from 'antd-mobile';
 import { useContainer } from '@/core/container/react-bindings';
 import { assetUrl } from '@/generated/r';
@@ -16,6 +16,7 @@ import { TextEditingController } from '@/utils/text-editing-controller';
 import { loginViewModelProvider } from './login-view-model-provider';
 import { Column } from '@/screens/components/layout';
 import { TypeScale } from '@/theme/type-scale';
+import { useShown } from '@/screens/components/use-shown';
 
 function AgreementLink({ page, children }: { page: (typeof AgreementPages)[keyof typeof AgreementPages]; children: ReactNode }) {
   return (
@@ -41,14 +42,13 @@ export function LoginScreen() {
   const [isPhoneValid, setIsPhoneValid] = useState(false);
   const [isAgreed, setIsAgreed] = useState(false);
   const [isSending, setIsSending] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
+  const shown = useShown();
+  useEffect(
+    () => () => {
       phoneController.dispose();
-    };
-  }, [phoneController]);
+    },
+    [phoneController],
+  );
 
   const canSubmit = isPhoneValid && !isSending;
 

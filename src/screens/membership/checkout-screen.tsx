@@ -23,6 +23,7 @@ import { showCheckoutSuccessDialog } from './checkout-success-dialog';
 import { checkoutViewModelProvider } from './checkout-view-model-provider';
 import { channelTypeOfCode, sheetChannelTypes, walletChannelCode } from '@/payments/models/payment-channel-codes';
 import { Row, Column } from '@/screens/components/layout';
+import { useShown } from '@/screens/components/use-shown';
 
 /** What giving up a pending payment came to. */
 function abandonOutcomeText(status: OrderStatus): string {
@@ -40,13 +41,7 @@ export function CheckoutScreen({ plan }: { plan: MembershipPlan }) {
   const state = useProviderState(provider);
   const progressOpen = useRef(false);
   const sheetOpen = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   /** Opens the progress dialog unless one is open, then runs the purchase it follows. */
   const followInProgressDialog = useCallback(
@@ -70,7 +65,7 @@ export function CheckoutScreen({ plan }: { plan: MembershipPlan }) {
         AppLogger.debug(`CheckoutScreen: recharge purchase failed: ${failureText(error)}`);
       });
     },
-    [navigator, plan, vm],
+    [navigator, plan, shown, vm],
   );
 
   const payWithRecharge = useCallback(
@@ -97,7 +92,7 @@ export function CheckoutScreen({ plan }: { plan: MembershipPlan }) {
       placedOrder,
       plan,
     );
-  }, [navigator, placedOrder, plan, vm]);
+  }, [navigator, placedOrder, plan, shown, vm]);
 
   const handlePay = async (value: CheckoutState) => {
     if (value.walletOrderPending) {

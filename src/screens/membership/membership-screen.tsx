@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { Toast } from 'antd-mobile';
 import { PullToRefresh } from '@/screens/components/pull-to-refresh';
 import { useContainer, useProvider, useProviderState } from '@/core/container/react-bindings';
@@ -19,6 +19,7 @@ import type { MembershipState } from './membership-state';
 import { membershipViewModelProvider } from './membership-view-model-provider';
 import { SubscribedMembershipCard } from './subscribed-membership-card';
 import { Column } from '@/screens/components/layout';
+import { useShown } from '@/screens/components/use-shown';
 
 function openMembershipAgreement(): void {
   openUrl(agreementUrl(AgreementPages.membership));
@@ -31,13 +32,7 @@ export function MembershipScreen() {
   const colors = useAppColors();
   const vm = useProvider(membershipViewModelProvider);
   const state = useProviderState(membershipViewModelProvider);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const onRefresh = async () => {
     try {
@@ -73,7 +68,7 @@ export function MembershipScreen() {
       }
       if (shown.current) void navigator.push('membershipCheckout', plan);
     },
-    [navigator, vm],
+    [navigator, shown, vm],
   );
 
   let body;

@@ -6,7 +6,7 @@ import { useAppColors } from '@/theme/app-theme-provider';
 import { AppBar } from '@/screens/components/app-bar';
 import { SettingsGroup } from './settings-group';
 import { SettingsItem } from './settings-item';
-import { useShown } from './use-shown';
+import { useShown } from '@/screens/components/use-shown';
 import { Column } from '@/screens/components/layout';
 
 /** The bound phone number, with the way to change it, and the entry to account deletion. */

@@ -20,7 +20,7 @@ import { runBusyRequest } from './run-busy-request';
 import { CountdownSlot, SmsCodeField } from './sms-code-field';
 import { StepPages } from './step-pages';
 import { useAccountFlow } from './use-account-flow';
-import { useShown } from './use-shown';
+import { useShown } from '@/screens/components/use-shown';
 import { realRepeatingTimer, useSmsCountdown, type RepeatingTimer } from './use-sms-countdown';
 import { Column } from '@/screens/components/layout';
 import { TypeScale } from '@/theme/type-scale';

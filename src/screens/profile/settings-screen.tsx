@@ -19,7 +19,7 @@ import { cacheSizeText } from './cache-size-text';
 import { AppBar } from '@/screens/components/app-bar';
 import { SettingsGroup } from './settings-group';
 import { SettingsItem } from './settings-item';
-import { useShown } from './use-shown';
+import { useShown } from '@/screens/components/use-shown';
 import { Column } from '@/screens/components/layout';
 import { TypeScale } from '@/theme/type-scale';
 

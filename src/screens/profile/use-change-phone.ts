@@ -9,7 +9,7 @@ import { TextEditingController } from '@/utils/text-editing-controller';
 import { runBusyRequest } from './run-busy-request';
 import { showPhoneChangedDialog } from './phone-changed-dialog';
 import { useAccountFlow } from './use-account-flow';
-import { useShown } from './use-shown';
+import { useShown } from '@/screens/components/use-shown';
 import { useSmsCountdown, type RepeatingTimer } from './use-sms-countdown';
 
 function showMessage(text: string): void {

@@ -14,6 +14,7 @@ import { formatPrice } from '@/screens/components/format-price';
 import { customAmountError, isPayable, parseCustomAmount, purchaseFailureText } from './diamond-recharge-format';
 import type { DiamondRechargeState } from './diamond-recharge-state';
 import { diamondRechargeViewModelProvider } from './diamond-recharge-view-model-provider';
+import { useShown } from '@/screens/components/use-shown';
 
 const statusMessages: Partial<Record<OrderStatus, string>> = {
   [OrderStatus.processing]: '订单处理中，请稍后查看余额',
@@ -44,14 +45,13 @@ export function useDiamondRecharge(onPaid: (diamonds: number) => void) {
   const [customAmount, setCustomAmount] = useState<number | null>(null);
   const [customError, setCustomError] = useState<string | null>(null);
   const controller = useMemo(() => new TextEditingController(), []);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
+  const shown = useShown();
+  useEffect(
+    () => () => {
       controller.dispose();
-    };
-  }, [controller]);
+    },
+    [controller],
+  );
 
   const value = state.dataValue;
   const plans = useMemo(() => value?.plans ?? [], [value]);

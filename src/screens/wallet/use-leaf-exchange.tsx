@@ -7,6 +7,7 @@ import { walletServiceProvider } from '@/services/wallet/wallet-service-provider
 import { TextEditingController } from '@/utils/text-editing-controller';
 import { formatFieldAmount } from './leaf-amount-format';
 import { orvaneLeafViewModelProvider } from './orvane-leaf-view-model-provider';
+import { useShown } from '@/screens/components/use-shown';
 
 function showMessage(text: string): void {
   Toast.show({ content: text, position: 'bottom' });
@@ -29,15 +30,14 @@ export function useLeafExchange(initialDiamondAmount: number | undefined, onExch
   const leafBox = useRef<HTMLDivElement>(null);
   const syncing = useRef(false);
   const initialApplied = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
+  const shown = useShown();
+  useEffect(
+    () => () => {
       diamondController.dispose();
       leafController.dispose();
-    };
-  }, [diamondController, leafController]);
+    },
+    [diamondController, leafController],
+  );
 
   const syncField = useCallback(
     (controller: TextEditingController, amount: number | null | undefined) => {
@@ -97,7 +97,7 @@ export function useLeafExchange(initialDiamondAmount: number | undefined, onExch
       vm.updateDiamondAmount(String(amount));
       syncAll();
     });
-  }, [config, wallet, available, initialDiamondAmount, vm, syncAll]);
+  }, [config, wallet, available, initialDiamondAmount, vm, syncAll, shown]);
 
   const submitExchange = async () => {
     const current = vm.state.value;

@@ -38,6 +38,7 @@ import './audio-player-screen.css';
 import { TranslucentColors } from '@/theme/translucent-colors';
 import { Row, Column } from '@/screens/components/layout';
 import { TypeScale } from '@/theme/type-scale';
+import { useShown } from '@/screens/components/use-shown';
 
 const modeAnimationMs = 520;
 
@@ -221,15 +222,8 @@ export function AudioPlayerScreen({ book, onClose }: { book: BookDetailModel; on
   const detailValue = useProviderState(detailProvider);
   const [mode, setMode] = useState(PlayerMode.audio);
   const { value: v, animateTo } = useModeAnimation(modeAnimationMs);
-  const shownRef = useRef(true);
+  const shownRef = useShown();
   const started = useRef(false);
-
-  useEffect(() => {
-    shownRef.current = true;
-    return () => {
-      shownRef.current = false;
-    };
-  }, []);
 
   // after the first frame: start the book unless it is already the current one
   useEffect(() => {
